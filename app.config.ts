@@ -1,0 +1,67 @@
+import type { ExpoConfig } from 'expo/config';
+
+import { DEMO_INTEGRATION, DEMO_PORT, DEMO_SCHOOL_CODE } from './demo-service/demoSettings';
+
+// Build settings. Each one comes from the environment; unset, the build talks to the local
+// demo school service (on the web: the page's own origin, which the demo service serves).
+const env = process.env;
+const demo = !env.SCHOOL_SERVICE_URL && !env.SCHOOL_LOGIN_URL;
+const demoHost = `http://localhost:${DEMO_PORT}`;
+
+const school = {
+  // Empty means "the demo service": the page's origin on the web, demoHost on phones.
+  serviceUrl: env.SCHOOL_SERVICE_URL ?? '',
+  loginUrl: env.SCHOOL_LOGIN_URL ?? env.SCHOOL_SERVICE_URL ?? '',
+  clientId: env.SCHOOL_CLIENT_ID ?? DEMO_INTEGRATION.client_id,
+  clientSecret: env.SCHOOL_CLIENT_SECRET ?? DEMO_INTEGRATION.client_secret,
+  apiUsername: env.SCHOOL_API_USERNAME ?? DEMO_INTEGRATION.username,
+  apiPassword: env.SCHOOL_API_PASSWORD ?? DEMO_INTEGRATION.password,
+  schoolCode: env.SCHOOL_CODE ?? DEMO_SCHOOL_CODE,
+  // A build without service settings is a demo build: it may use plain HTTP on the
+  // demo service's address.
+  demo,
+  demoHost,
+};
+
+const config: ExpoConfig = {
+  name: 'zerorezad',
+  slug: 'zerorezad',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: 'zerorezad',
+  userInterfaceStyle: 'light',
+  ios: {
+    bundleIdentifier: 'org.tamvo.zerorezad',
+    supportsTablet: false,
+    infoPlist: {
+      NSFaceIDUsageDescription: 'Sign in to the school app with Face ID.',
+      NSCalendarsUsageDescription: 'Add school events to your calendar.',
+      NSCalendarsFullAccessUsageDescription: 'Add school events to your calendar.',
+      NSRemindersUsageDescription: 'Add school events to your calendar.',
+    },
+  },
+  android: {
+    package: 'org.tamvo.zerorezad',
+    permissions: [
+      'USE_BIOMETRIC',
+      'USE_FINGERPRINT',
+      'READ_CALENDAR',
+      'WRITE_CALENDAR',
+      'WRITE_EXTERNAL_STORAGE',
+      'POST_NOTIFICATIONS',
+    ],
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    ['expo-splash-screen', { backgroundColor: '#ffffff' }],
+    ['expo-local-authentication', { faceIDPermission: 'Sign in to the school app with Face ID.' }],
+    ['expo-calendar', { calendarPermission: 'Add school events to your calendar.' }],
+    'expo-notifications',
+    '@config-plugins/react-native-pdf',
+  ],
+  extra: { school },
+};
+
+export default config;

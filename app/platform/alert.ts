@@ -1,0 +1,24 @@
+// Alerts on phones: the platform's own alert.
+import { Alert } from 'react-native';
+
+import type { AlertButton, AlertOptions } from './alertTypes';
+
+export type { AlertButton, AlertOptions } from './alertTypes';
+
+/**
+ * Shows an alert with a title, a message and buttons. `cancelable: false` (the default here)
+ * means a tap outside it does not dismiss it.
+ */
+export function alert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options: AlertOptions = { cancelable: false },
+): void {
+  Alert.alert(
+    title,
+    message,
+    buttons?.map((b) => ({ text: b.text, onPress: b.onPress, style: b.style })),
+    { cancelable: options.cancelable ?? false },
+  );
+}
