@@ -12,3 +12,9 @@ export const DEMO_SCHOOL_CODE = 'KVT';
 
 /** Port the demo service listens on when none is given. */
 export const DEMO_PORT = 8787;
+
+/** The registered demo parent, who has a password. */
+export const DEMO_PARENT = { email: 'jane.parent@demo-school.org', password: 'Tamvo#Demo2026' } as const;
+
+/** A registered address without a password yet: the first password is set with a one-time code. */
+export const DEMO_NEW_PARENT_EMAIL = 'new.parent@demo-school.org';
