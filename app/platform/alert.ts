@@ -22,3 +22,18 @@ export function alert(
     { cancelable: options.cancelable ?? false },
   );
 }
+
+export type PendingAlert = {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  cancelable: boolean;
+};
+
+/** Phones draw alerts themselves: there is never an in-app dialog to show. */
+export function subscribeAlerts(_listener: (q: PendingAlert[]) => void): () => void {
+  return () => undefined;
+}
+
+export function dismissAlert(_id: number, _button?: AlertButton): void {}

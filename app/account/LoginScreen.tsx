@@ -1,0 +1,308 @@
+// The login screen: e-mail address and password sign-in, the school's logo, the way to a
+// new password, and biometric sign-in once it is on.
+import { useEffect, useRef, useState } from 'react';
+import {
+  Dimensions,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { alert } from '../platform/alert';
+import { authenticate, availableBiometry } from '../platform/biometrics';
+import { callLoginAuthApi, saveEventGlobleLogo } from '../service/client';
+import { schoolCode_N } from '../service/config';
+import { failureText, INVALID_CREDENTIALS } from '../service/errors';
+import { asCredentials, isSignedInAnswer, storeSignIn } from '../service/session';
+import { getJSON, setJSON } from '../service/store';
+import { requestAccessToken } from '../service/token';
+import { useAppNavigation } from '../shell/navigation';
+import { BusyIndicator } from '../ui/BusyIndicator';
+import { fontfamily, NAVY } from '../ui/theme';
+import { biometricButtonText, logoUrlOf, showBiometricButton, showSignUp } from './loginRules';
+
+export default function LoginScreen() {
+  const navigation = useAppNavigation();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [userOld, setUserOld] = useState('tamvo');
+  const [thumbPermission, setThumbPermission] = useState<string>('');
+  const [biometryType, setBiometryType] = useState<string | null>(null);
+  const [messageData, setMessageData] = useState<Record<string, unknown>>({});
+  const [loading, setLoading] = useState(false);
+  const passwordRef = useRef<TextInput>(null);
+  const scrollRef = useRef<ScrollView>(null);
+  const mounted = useRef(true);
+
+  // Values read by handlers that complete later.
+  const latest = useRef({ biometryType, thumbPermission });
+  useEffect(() => {
+    latest.current = { biometryType, thumbPermission };
+  }, [biometryType, thumbPermission]);
+
+  const done = () => {
+    if (mounted.current) setLoading(false);
+  };
+
+  async function takeToken(): Promise<string | null> {
+    try {
+      const token = await requestAccessToken();
+      if (!token) done();
+      return token;
+    } catch (e) {
+      done();
+      alert(failureText(e));
+      return null;
+    }
+  }
+
+  async function loadLogos() {
+    setLoading(true);
+    const token = await takeToken();
+    if (!token) return;
+    try {
+      const answer = await saveEventGlobleLogo('StaticImages', { schoolCode: schoolCode_N }, token);
+      done();
+      if (answer && typeof answer === 'object' && !Array.isArray(answer) && 'tamvo__School_Code__c' in answer) {
+        void setJSON('sidemenuLogo', answer.tamvo__Menu_Tab_Logo_URL__c);
+        void setJSON('applogo', answer.tamvo__Login_Page_Logo_URL__c);
+        if (mounted.current) setMessageData(answer);
+      }
+    } catch {
+      done();
+    }
+  }
+
+  /** Signs in with an e-mail address and password; true when the sign-in was stored. */
+  async function signIn(email: string, pass: string): Promise<void> {
+    setLoading(true);
+    const token = await takeToken();
+    if (!token) return;
+    let answer: unknown;
+    try {
+      answer = await callLoginAuthApi(email, pass, token);
+    } catch (e) {
+      done();
+      alert(failureText(e));
+      return;
+    }
+    done();
+    if (!isSignedInAnswer(answer)) return;
+    storeSignIn(answer, token);
+    afterSignIn(email, pass);
+  }
+
+  function afterSignIn(email: string, pass: string) {
+    const record = { username: email, password: pass, biometryType: latest.current.biometryType };
+    void setJSON('bodyAuth1', record);
+    if (record.biometryType && latest.current.thumbPermission !== 'truee') {
+      navigation.navigate('FaceLogin', { bodyAuth: record });
+    } else {
+      navigation.navigate('Events');
+    }
+  }
+
+  function LOGIN() {
+    if (username === '' || password === '') {
+      alert(INVALID_CREDENTIALS);
+      return;
+    }
+    void signIn(username, password);
+  }
+
+  async function biometricSignIn() {
+    const record = asCredentials(await getJSON('bodyAuth1'));
+    if (!record) return;
+    let passed = false;
+    try {
+      passed = await authenticate();
+    } catch {
+      alert('Authentication Failed');
+      return;
+    }
+    if (!passed) return;
+    if (record.username === '' || record.password === '') {
+      alert(INVALID_CREDENTIALS);
+      return;
+    }
+    await signIn(record.username, record.password);
+  }
+
+  useEffect(() => {
+    mounted.current = true;
+    // 1. The last user name.
+    void getJSON('bodyAuth1').then((stored) => {
+      const record = asCredentials(stored);
+      if (record && mounted.current) {
+        setUsername(record.username);
+        setUserOld(record.username);
+      }
+    });
+    // 2. The school's logos (shows the busy indicator at once).
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadLogos();
+    // 3. What biometric check the phone offers.
+    void availableBiometry().then((kind) => {
+      if (kind && mounted.current) setBiometryType(kind);
+    });
+    // 4. Whether biometric sign-in is on.
+    void getJSON('thumbPermission').then((value) => {
+      if (mounted.current) setThumbPermission(typeof value === 'string' ? value : '');
+    });
+    return () => {
+      mounted.current = false;
+    };
+    // Runs once per visit of the sign-in stack.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const { height, width } = Dimensions.get('window');
+  const logoUrl = logoUrlOf(messageData);
+
+  if (loading) return <BusyIndicator />;
+
+  return (
+    <SafeAreaView style={styles.safe}>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          ref={scrollRef}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={[styles.logoBox, { height: height / 5, width: width * 0.7 }]}>
+            {logoUrl ? (
+              <Image
+                source={{ uri: logoUrl }}
+                style={styles.logo}
+                resizeMode="contain"
+                accessibilityLabel="School logo"
+              />
+            ) : null}
+          </View>
+          <TextInput
+            style={styles.input}
+            placeholder="Email address"
+            placeholderTextColor="#888"
+            value={username}
+            onChangeText={setUsername}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            textContentType="username"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordRef.current?.focus()}
+            onFocus={() => scrollRef.current?.scrollTo({ y: height / 10, animated: true })}
+            accessibilityLabel="Email address"
+          />
+          <TextInput
+            ref={passwordRef}
+            style={styles.input}
+            placeholder="Password"
+            placeholderTextColor="#888"
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            textContentType="password"
+            returnKeyType="done"
+            onFocus={() => scrollRef.current?.scrollTo({ y: height / 10, animated: true })}
+            accessibilityLabel="Password"
+          />
+          <Pressable
+            style={styles.linkRow}
+            onPress={() => navigation.navigate('SetPass')}
+            accessibilityRole="link"
+            accessibilityLabel="Set New Password"
+          >
+            <Text style={styles.link}>Set New Password</Text>
+          </Pressable>
+          <Pressable
+            style={styles.button}
+            onPress={LOGIN}
+            accessibilityRole="button"
+            accessibilityLabel="LOGIN"
+          >
+            <Text style={styles.buttonText}>LOGIN</Text>
+          </Pressable>
+          {showSignUp(username, userOld) ? (
+            <Pressable
+              style={styles.secondary}
+              onPress={() => navigation.navigate('SetPass')}
+              accessibilityRole="button"
+              accessibilityLabel="Sign Up"
+            >
+              <Text style={styles.secondaryText}>Sign Up</Text>
+            </Pressable>
+          ) : null}
+          {showBiometricButton(username, userOld, thumbPermission) ? (
+            <Pressable
+              style={styles.secondary}
+              onPress={() => void biometricSignIn()}
+              accessibilityRole="button"
+              accessibilityLabel={biometricButtonText(biometryType).trim()}
+            >
+              <Text style={styles.secondaryText}>{biometricButtonText(biometryType)}</Text>
+            </Pressable>
+          ) : null}
+          <View style={styles.spacer} />
+          <Text style={styles.powered}>Powered by Tamvo</Text>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: '#ffffff' },
+  fill: { flex: 1 },
+  content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 28, paddingTop: 24 },
+  logoBox: { alignItems: 'center', justifyContent: 'center', marginBottom: 24 },
+  logo: { width: '100%', height: '100%' },
+  input: {
+    alignSelf: 'stretch',
+    height: 48,
+    borderBottomWidth: 1,
+    borderBottomColor: '#b8b8c8',
+    fontSize: 16,
+    fontFamily: fontfamily,
+    color: '#000',
+    marginBottom: 12,
+  },
+  linkRow: { alignSelf: 'flex-end', paddingVertical: 6, marginBottom: 18 },
+  link: { textDecorationLine: 'underline', color: NAVY, fontFamily: fontfamily, fontSize: 14 },
+  button: {
+    alignSelf: 'stretch',
+    height: 48,
+    borderRadius: 6,
+    backgroundColor: NAVY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#ffffff', fontWeight: 'bold', fontSize: 16, fontFamily: fontfamily },
+  secondary: {
+    alignSelf: 'stretch',
+    height: 46,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: NAVY,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 12,
+  },
+  secondaryText: { color: NAVY, fontSize: 15, fontFamily: fontfamily },
+  spacer: { flex: 1, minHeight: 24 },
+  powered: { color: '#777', fontSize: 13, fontFamily: fontfamily, paddingVertical: 16 },
+});

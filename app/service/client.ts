@@ -1,0 +1,222 @@
+// The service client: one free function per kind of call to the school's service.
+//
+// Each resolves with the decoded JSON answer (callEventApi: the whole response) or fails with
+// a ServiceError whose message is one of the fixed texts of ./errors.
+
+import { Host_URL_N, schoolCode_N } from './config';
+import {
+  INVALID_CREDENTIALS,
+  NO_ANSWER,
+  NO_SUCH_USER,
+  NOT_SIGNED_IN,
+  SERVER_ERROR,
+  ServiceError,
+  TOKEN_EXPIRED,
+  USER_EXISTS,
+} from './errors';
+import { decodeBody, exchange, NoAnswer, type RawResponse } from './http';
+import { debugLog } from './log';
+import { getJSON } from './store';
+
+type Mapping = 'general' | 'account';
+
+export type ServiceResponse<T = unknown> = {
+  status: number;
+  headers: Record<string, string>;
+  data: T;
+};
+
+function messageOf(text: string): string {
+  try {
+    const body = decodeBody(text) as unknown;
+    const pick = (o: unknown) =>
+      o && typeof o === 'object' && typeof (o as { message?: unknown }).message === 'string'
+        ? (o as { message: string }).message
+        : '';
+    return Array.isArray(body) ? body.map(pick).join(' ') : pick(body);
+  } catch {
+    return '';
+  }
+}
+
+/** Chooses the failure text for a status outside 200–299. */
+export function failureFor(status: number, text: string, mapping: Mapping): string {
+  if (status === 400) {
+    if (mapping === 'account') {
+      const message = messageOf(text);
+      if (message.includes('This user does not exists in the system')) return NO_SUCH_USER;
+      if (message.includes('This user already exists in the system')) return USER_EXISTS;
+    }
+    return INVALID_CREDENTIALS;
+  }
+  if (status === 401) return TOKEN_EXPIRED;
+  return SERVER_ERROR;
+}
+
+async function send(
+  operation: string,
+  method: 'GET' | 'POST',
+  url: string,
+  token: string,
+  body: unknown,
+  mapping: Mapping,
+): Promise<ServiceResponse> {
+  let res: RawResponse;
+  try {
+    res = await exchange({
+      method,
+      url,
+      headers: { 'Content-Type': 'application/json', Authorization: token },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  } catch (e) {
+    debugLog(operation, e instanceof NoAnswer ? e.message : 'failed');
+    throw new ServiceError(NO_ANSWER);
+  }
+  debugLog(operation, res.status);
+  if (res.status < 200 || res.status > 299) {
+    throw new ServiceError(failureFor(res.status, res.text, mapping));
+  }
+  let data: unknown;
+  try {
+    data = decodeBody(res.text);
+  } catch {
+    // A success status with a body that is not JSON (an HTML error page from a proxy, say).
+    debugLog(operation, 'answer is not JSON');
+    throw new ServiceError(SERVER_ERROR);
+  }
+  return { status: res.status, headers: res.headers, data };
+}
+
+async function answer(
+  operation: string,
+  method: 'GET' | 'POST',
+  url: string,
+  token: string,
+  body: unknown,
+  mapping: Mapping,
+): Promise<any> {
+  return (await send(operation, method, url, token, body, mapping)).data;
+}
+
+/** The stored token value, decoded, with every quote character removed. */
+export async function storedToken(): Promise<string> {
+  const value = await getJSON<unknown>('Authorization');
+  if (typeof value !== 'string' || value === '') throw new ServiceError(NOT_SIGNED_IN);
+  return value.replace(/["']/g, '');
+}
+
+const lower = (email: string) => String(email ?? '').toLowerCase();
+
+export function callLoginAuthApi(email: string, password: string, token: string): Promise<any> {
+  return answer(
+    'login',
+    'POST',
+    Host_URL_N + 'login',
+    token,
+    { uname: lower(email), schoolCode: schoolCode_N, password },
+    'general',
+  );
+}
+
+export function ForgotPasswordApi(email: string, token: string): Promise<any> {
+  return answer(
+    'ForgotPassword',
+    'POST',
+    Host_URL_N + 'ForgotPassword',
+    token,
+    { uname: lower(email), schoolCode: schoolCode_N },
+    'account',
+  );
+}
+
+export function callValidateOTPApi(email: string, token: string, otp: string): Promise<any> {
+  return answer(
+    'verifyOTP',
+    'POST',
+    Host_URL_N + 'verifyOTP',
+    token,
+    { uname: lower(email), schoolCode: schoolCode_N, otp },
+    'account',
+  );
+}
+
+export function callChangePassApi(email: string, token: string, password: string): Promise<any> {
+  return answer(
+    'ChangePassword',
+    'POST',
+    Host_URL_N + 'ChangePassword',
+    token,
+    { uname: lower(email), schoolCode: schoolCode_N, password },
+    'account',
+  );
+}
+
+export function saveEventGlobleLogo(operation: string, body: unknown, token: string): Promise<any> {
+  return answer(operation, 'POST', Host_URL_N + operation, token, body, 'general');
+}
+
+export async function saveEventGloble(operation: string, body: unknown): Promise<any> {
+  const token = await storedToken();
+  return answer(operation, 'POST', Host_URL_N + operation, token, body, 'general');
+}
+
+export async function getApiGloble(url: string): Promise<any> {
+  const token = await storedToken();
+  const operation = url.startsWith(Host_URL_N) ? url.slice(Host_URL_N.length).split('/')[0] : 'GET';
+  return answer(operation, 'GET', url, token, undefined, 'general');
+}
+
+export async function getCurrentValueOfCurrency(): Promise<any> {
+  const token = await storedToken();
+  return answer(
+    'ManageInvoiceCurrency',
+    'POST',
+    Host_URL_N + 'ManageInvoiceCurrency',
+    token,
+    undefined,
+    'general',
+  );
+}
+
+export function callEventApi(
+  token: string,
+  accountId: string,
+  contactId: string,
+): Promise<ServiceResponse<any>> {
+  return send(
+    'currentweekeventsnew',
+    'GET',
+    `${Host_URL_N}currentweekeventsnew/${contactId}/${accountId}`,
+    token,
+    undefined,
+    'general',
+  );
+}
+
+export function callEventNextPrevApi(
+  sDate: string,
+  token: string,
+  accountId: string,
+  contactId: string,
+): Promise<any> {
+  return answer(
+    'currentweekeventsnew',
+    'POST',
+    Host_URL_N + 'currentweekeventsnew',
+    token,
+    { accId: accountId, sDate, conId: contactId },
+    'general',
+  );
+}
+
+export function callTermDateApi(token: string, accountId: string, contactId: string): Promise<any> {
+  return answer(
+    'termdatesnew',
+    'GET',
+    `${Host_URL_N}termdatesnew/${contactId}/${accountId}`,
+    token,
+    undefined,
+    'general',
+  );
+}

@@ -1,0 +1,54 @@
+// One HTTP exchange with a time-out. Resolves with the status, headers and the raw body
+// text; rejects (with NoAnswer) only when no answer arrived.
+
+export const REQUEST_TIMEOUT_MS = 60_000;
+
+export class NoAnswer extends Error {
+  constructor(cause: string) {
+    super(cause);
+    this.name = 'NoAnswer';
+  }
+}
+
+export type RawResponse = {
+  status: number;
+  headers: Record<string, string>;
+  text: string;
+};
+
+export type HttpRequest = {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+  timeoutMs?: number;
+};
+
+export async function exchange(req: HttpRequest): Promise<RawResponse> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), req.timeoutMs ?? REQUEST_TIMEOUT_MS);
+  try {
+    const res = await fetch(req.url, {
+      method: req.method,
+      headers: req.headers,
+      body: req.body,
+      signal: controller.signal,
+    });
+    const headers: Record<string, string> = {};
+    res.headers.forEach((value, key) => {
+      headers[key] = value;
+    });
+    const text = await res.text();
+    return { status: res.status, headers, text };
+  } catch {
+    throw new NoAnswer(controller.signal.aborted ? 'timed out' : 'no answer');
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The decoded JSON body; an empty body decodes to null. Throws on text that is not JSON. */
+export function decodeBody(text: string): unknown {
+  if (text.trim() === '') return null;
+  return JSON.parse(text);
+}

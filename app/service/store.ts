@@ -1,0 +1,65 @@
+// The local store: one interface over the plain key-value store and the secure store.
+//
+// Operations are applied strictly in the order they are issued, whichever store holds the
+// key, so a read issued after a write sees it even when the writer did not wait.
+
+import { plainStore } from '../platform/keyValueStore';
+import { secureStore } from '../platform/secureStore';
+
+/** Keys that hold credentials and live in the secure store. */
+export const SECURE_KEYS: readonly string[] = ['Authorization', 'bodyAuth1'];
+
+let tail: Promise<unknown> = Promise.resolve();
+
+function enqueue<T>(op: () => Promise<T>): Promise<T> {
+  const run = tail.then(op, op);
+  // Keep the chain alive whatever this operation does.
+  tail = run.catch(() => undefined);
+  return run;
+}
+
+const backend = (key: string) => (SECURE_KEYS.includes(key) ? secureStore : plainStore);
+
+/** Reads a value; an absent key reads as null. A failed read also reads as null. */
+export function get(key: string): Promise<string | null> {
+  return enqueue(() => backend(key).getItem(key)).catch(() => null);
+}
+
+/** Creates or replaces a value. A failed write is not reported. */
+export function set(key: string, value: string): Promise<void> {
+  return enqueue(() => backend(key).setItem(key, value)).catch(() => undefined);
+}
+
+export function remove(key: string): Promise<void> {
+  return enqueue(() => backend(key).removeItem(key)).catch(() => undefined);
+}
+
+/** The full clear: every key of both stores. */
+export function clear(): Promise<void> {
+  return enqueue(async () => {
+    await plainStore.clear();
+    await Promise.all(SECURE_KEYS.map((k) => secureStore.removeItem(k)));
+  }).catch(() => undefined);
+}
+
+/** Decodes a stored JSON value; nothing, or text that is not JSON, decodes to null. */
+export function decode<T = unknown>(value: string | null): T | null {
+  if (value == null) return null;
+  try {
+    return JSON.parse(value) as T;
+  } catch {
+    return null;
+  }
+}
+
+/** Reads and decodes a JSON-encoded key. */
+export async function getJSON<T = unknown>(key: string): Promise<T | null> {
+  return decode<T>(await get(key));
+}
+
+/** Encodes and writes a JSON value. */
+export function setJSON(key: string, value: unknown): Promise<void> {
+  return set(key, JSON.stringify(value));
+}
+
+export const localStore = { get, set, remove, clear, getJSON, setJSON, decode };

@@ -1,0 +1,71 @@
+// The app's root: launch screen, icon font, settings check, and the switch between the
+// signed-in side and the sign-in stack.
+import { NavigationContainer } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useIconFonts } from '../platform/iconFont';
+import { hideLaunchScreen, holdLaunchScreen } from '../platform/launchScreen';
+import { settingsError } from '../service/config';
+import { DialogHost } from '../ui/DialogHost';
+import { navigationRef, SideContext, type Entry, type SideControl, type SideState } from './navigation';
+import { HomeSide, SignInSide } from './RouteTree';
+import type { Side } from './routes';
+
+holdLaunchScreen();
+
+// The screens of the route tree are set up at this point, before the root is shown.
+hideLaunchScreen();
+
+export default function App() {
+  // The icon fonts load in the background; icons draw as soon as they are in.
+  useIconFonts();
+  const [state, setState] = useState<SideState>({ side: 'Home', entry: null, generation: 0 });
+
+  useEffect(() => {
+    if (Platform.OS !== 'android') return undefined;
+    // Android sometimes keeps the launch screen over the first frame: ask again.
+    const t = setTimeout(hideLaunchScreen, 500);
+    return () => clearTimeout(t);
+  }, []);
+
+  const switchTo = useCallback((side: Side, entry: Entry | null) => {
+    setState((s) => ({ side, entry, generation: s.generation + 1 }));
+  }, []);
+  const control: SideControl = useMemo(() => ({ side: state.side, switchTo }), [state.side, switchTo]);
+
+  if (settingsError) {
+    return (
+      <View style={styles.error} accessibilityRole="alert">
+        <Text style={styles.errorTitle}>This build is not set up correctly</Text>
+        <Text style={styles.errorText}>{settingsError}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <SideContext.Provider value={control}>
+          <NavigationContainer ref={navigationRef}>
+            {state.side === 'Home' ? (
+              <HomeSide key={`home-${state.generation}`} entry={state.entry} />
+            ) : (
+              <SignInSide key={`login-${state.generation}`} entry={state.entry} />
+            )}
+          </NavigationContainer>
+          <DialogHost />
+        </SideContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  error: { flex: 1, padding: 24, justifyContent: 'center', backgroundColor: '#fff' },
+  errorTitle: { fontSize: 18, fontWeight: '700', marginBottom: 12 },
+  errorText: { fontSize: 14, color: '#333' },
+});

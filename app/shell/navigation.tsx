@@ -1,0 +1,104 @@
+// Navigation with the app's semantics over React Navigation:
+// - navigate(name) looks the name up in the whole tree: a screen of the current stack, a
+//   drawer route, a screen inside another drawer route, or the other side of the switch;
+// - navigating to a screen already on its stack returns to it and merges the parameters;
+// - push always adds a copy on top of the current stack;
+// - changing side drops the side that is left (it is rendered conditionally at the root).
+
+import {
+  createNavigationContainerRef,
+  DrawerActions,
+  StackActions,
+  useNavigation,
+} from '@react-navigation/native';
+import { createContext, useCallback, useContext, useMemo } from 'react';
+
+import { placeOf, type Side } from './routes';
+
+export type Params = Record<string, unknown> | undefined;
+
+export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+
+export type Entry = { name: string; params?: Params };
+
+export type SideState = { side: Side; entry: Entry | null; generation: number };
+
+export type SideControl = {
+  side: Side;
+  /** Changes the side of the switch, entering it at `entry` (or its first screen). */
+  switchTo(side: Side, entry: Entry | null): void;
+};
+
+export const SideContext = createContext<SideControl | null>(null);
+
+/** Navigates within the side that is shown. */
+function navigateInside(name: string, params: Params): void {
+  const place = placeOf(name);
+  if (!place || !navigationRef.isReady()) return;
+  const nav = navigationRef as unknown as {
+    navigate(name: string, params?: object, options?: { merge?: boolean; pop?: boolean }): void;
+  };
+  if (place.side === 'LogIn') {
+    nav.navigate(name, params, { merge: true, pop: true });
+    return;
+  }
+  if (place.screen === null) {
+    // A single-screen drawer route.
+    nav.navigate(place.drawer, params, { merge: true });
+    return;
+  }
+  nav.navigate(place.drawer, {
+    screen: place.screen,
+    params,
+    merge: true,
+    pop: true,
+    initial: place.first,
+  });
+}
+
+export function navigateTo(control: SideControl | null, name: string, params?: Params): void {
+  const place = placeOf(name);
+  if (!place) {
+    console.warn(`[navigation] unknown route ${name}`);
+    return;
+  }
+  if (control && place.side !== control.side) {
+    control.switchTo(place.side, { name, params });
+    return;
+  }
+  navigateInside(name, params);
+}
+
+export type AppNavigation = {
+  navigate(name: string, params?: Params): void;
+  push(name: string, params?: Params): void;
+  goBack(): void;
+  openDrawer(): void;
+  closeDrawer(): void;
+};
+
+/** The navigation operations for a screen (or the side menu). */
+export function useAppNavigation(): AppNavigation {
+  const control = useContext(SideContext);
+  const screenNav = useNavigation();
+  const navigate = useCallback(
+    (name: string, params?: Params) => navigateTo(control, name, params),
+    [control],
+  );
+  return useMemo(
+    () => ({
+      navigate,
+      push: (name: string, params?: Params) => screenNav.dispatch(StackActions.push(name, params)),
+      goBack: () => {
+        if (screenNav.canGoBack()) screenNav.goBack();
+      },
+      openDrawer: () => {
+        if (navigationRef.isReady()) navigationRef.dispatch(DrawerActions.openDrawer());
+      },
+      closeDrawer: () => {
+        if (navigationRef.isReady()) navigationRef.dispatch(DrawerActions.closeDrawer());
+      },
+    }),
+    [navigate, screenNav],
+  );
+}

@@ -1,0 +1,23 @@
+// The screens behind the route names. A route is registered once its screen exists.
+import type { ComponentType } from 'react';
+
+import FaceLoginScreen from '../account/FaceLoginScreen';
+import LoginScreen from '../account/LoginScreen';
+import EventsScreen from '../planner/EventsScreen';
+import type { DrawerRoute } from './routes';
+
+type Screen = ComponentType<any>;
+
+/** Screens of the signed-in side, by drawer route (stacks) or the drawer route itself. */
+export const HOME_SCREENS: Partial<Record<DrawerRoute, Screen | Record<string, Screen>>> = {
+  EventStack: { Events: EventsScreen },
+};
+
+/** Screens of the sign-in stack. */
+export const SIGN_IN_SCREENS: Record<string, Screen> = {
+  LogIn: LoginScreen,
+  FaceLogin: FaceLoginScreen,
+};
+
+/** The side menu drawn as the drawer's content (null until it exists). */
+export { default as SideMenu } from './SideMenu';

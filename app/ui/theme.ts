@@ -1,0 +1,3 @@
+export const NAVY = '#000033';
+/** The app's text font family. */
+export const fontfamily = 'CenturyGothic';
