@@ -1,6 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { DEMO_INTEGRATION, DEMO_PORT, DEMO_SCHOOL_CODE } from './demo-service/demoSettings';
+import demoSettings from './demo-service/demoSettings.json';
+
+const DEMO_INTEGRATION = demoSettings.integration;
+const DEMO_PORT = demoSettings.port;
+const DEMO_SCHOOL_CODE = demoSettings.schoolCode;
 
 // Build settings. Each one comes from the environment; unset, the build talks to the local
 // demo school service (on the web: the page's own origin, which the demo service serves).
