@@ -1,0 +1,127 @@
+// Browser-test harness: the web build served by the demo school service (control API on),
+// driven in headless Chromium at 390 × 844.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createInterface } from 'node:readline';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+// eslint-disable-next-line import/no-unresolved
+import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
+
+export type DemoInfo = {
+  url: string;
+  email: string;
+  password: string;
+  integration: Record<string, string>;
+};
+
+export type Demo = DemoInfo & {
+  control(path: string, init?: { method?: string; body?: unknown }): Promise<any>;
+  journal(): Promise<{ method: string; path: string; body: any; at?: string }[]>;
+  clearJournal(): Promise<void>;
+  force(rule: {
+    operation: string;
+    count?: number;
+    status?: number;
+    message?: string;
+    body?: unknown;
+    delayMs?: number;
+    drop?: boolean;
+  }): Promise<void>;
+  reset(): Promise<void>;
+  stop(): Promise<void>;
+};
+
+/** Starts the demo service with the control API on, serving the web build in dist/web. */
+export async function startDemo(staticDir = process.env.E2E_STATIC ?? 'dist/web'): Promise<Demo> {
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'demo-service/main.ts', '--port', '0', '--control', '--static', staticDir],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const info = await new Promise<DemoInfo>((resolve, reject) => {
+    const rl = createInterface({ input: child.stdout! });
+    rl.once('line', (line) => {
+      try {
+        resolve(JSON.parse(line));
+      } catch (e) {
+        reject(new Error(`demo service did not start: ${line}`));
+      }
+    });
+    child.once('exit', (code) => reject(new Error(`demo service exited with ${code}`)));
+  });
+  // Keep draining its output.
+  child.stdout!.resume();
+  const control = async (path: string, init: { method?: string; body?: unknown } = {}) => {
+    const res = await fetch(`${info.url}/__demo/${path}`, {
+      method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+      headers: init.body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: init.body === undefined ? undefined : JSON.stringify(init.body),
+    });
+    const text = await res.text();
+    if (!res.ok) throw new Error(`control ${path}: ${res.status} ${text}`);
+    return text ? JSON.parse(text) : null;
+  };
+  return {
+    ...info,
+    control,
+    journal: () => control('journal'),
+    clearJournal: async () => {
+      await control('journal', { method: 'DELETE' });
+    },
+    force: async (rule) => {
+      await control('force', { body: rule });
+    },
+    reset: async () => {
+      await control('reset', { method: 'POST' });
+    },
+    stop: async () => {
+      child.kill('SIGTERM');
+      await new Promise((r) => child.once('exit', r));
+    },
+  };
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch(chromiumLaunchOptions());
+}
+
+/** A fresh phone-sized browser context (empty storage) and a page on the app. */
+export async function openApp(
+  browser: Browser,
+  demo: Demo,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('[page error]', e.message));
+  await page.goto(demo.url);
+  return { context, page };
+}
+
+/** Signs in through the login screen with the demo parent. */
+export async function signIn(page: Page, demo: Demo): Promise<void> {
+  await page.getByPlaceholder('Email address').fill(demo.email);
+  await page.getByPlaceholder('Password').fill(demo.password);
+  await page.getByText('LOGIN', { exact: true }).click();
+}
+
+/** The text of the in-app alert dialog, once it shows. */
+export async function alertText(page: Page): Promise<string> {
+  const dialog = page.getByRole('alertdialog');
+  await dialog.waitFor();
+  return (await dialog.innerText()).trim();
+}
+
+/** Presses a button of the in-app alert dialog. */
+export async function pressAlertButton(page: Page, text: string): Promise<void> {
+  await page.getByRole('alertdialog').getByRole('button', { name: text, exact: true }).click();
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/${name}.png` });
+}
