@@ -5,7 +5,6 @@ import { createInterface } from 'node:readline';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-// eslint-disable-next-line import/no-unresolved
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
 
 export type DemoInfo = {
@@ -44,7 +43,7 @@ export async function startDemo(staticDir = process.env.E2E_STATIC ?? 'dist/web'
     rl.once('line', (line) => {
       try {
         resolve(JSON.parse(line));
-      } catch (e) {
+      } catch {
         reject(new Error(`demo service did not start: ${line}`));
       }
     });
