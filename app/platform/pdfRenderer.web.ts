@@ -1,0 +1,22 @@
+// HTML → PDF on the web: the composed page itself, as an object URL that the web viewer shows in
+// an iframe; printing it from there gives the PDF.
+export type PdfDirectory = 'Documents' | 'Download';
+
+const current = new Map<string, string>();
+
+/**
+ * Resolves with an object URL of the page (`text/html`). Rendering the same directory and name
+ * again replaces (and releases) the earlier URL.
+ */
+export async function renderPdf(html: string, fileName: string, directory: PdfDirectory): Promise<string> {
+  try {
+    const url = URL.createObjectURL(new Blob([html], { type: 'text/html;charset=utf-8' }));
+    const key = `${directory}/${fileName}`;
+    const earlier = current.get(key);
+    if (earlier) URL.revokeObjectURL(earlier);
+    current.set(key, url);
+    return url;
+  } catch (error) {
+    throw new Error(error instanceof Error ? error.message : String(error));
+  }
+}
