@@ -1,0 +1,201 @@
+// In-memory state of the demo school: the data set, access tokens, one-time codes,
+// the request journal and the answers that tests have forced.
+import { createHmac, randomBytes, randomInt } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { sampleData } from './data/sample';
+import { sameRecord } from './ids';
+import type { DemoData, DemoParent, Json } from './data/types';
+
+export interface JournalEntry {
+  method: string;
+  path: string;
+  body: Json;
+  at: string;
+}
+
+export interface ForcedAnswer {
+  operation: string;
+  count: number;
+  status?: number;
+  message?: string;
+  body?: Json;
+  delayMs?: number;
+  drop?: boolean;
+}
+
+const MASKED_KEYS = new Set(['password', 'otp', 'client_secret', 'access_token', 'authorization', 'token']);
+
+/** A copy of a request body with every secret value replaced by "***". */
+export function maskSecrets(value: Json): Json {
+  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (value && typeof value === 'object') {
+    const out: { [key: string]: Json } = {};
+    for (const [k, v] of Object.entries(value)) out[k] = MASKED_KEYS.has(k.toLowerCase()) ? '***' : maskSecrets(v);
+    return out;
+  }
+  return value;
+}
+
+/** How long a one-time code stays good, and how long a verified code allows a password change. */
+export const OTP_TTL_MS = 10 * 60 * 1000;
+export const VERIFIED_TTL_MS = 15 * 60 * 1000;
+
+const ORG_ID = '00D5g00000DemoKVT';
+const INTEGRATION_USER_ID = '0055g00000DemoAPI';
+
+export class DemoState {
+  data!: DemoData;
+  private tokens = new Map<string, number>(); // token -> expiry (ms since epoch)
+  private codes = new Map<string, { code: string; issuedAt: number }>();
+  private lastCodes = new Map<string, string>();
+  private verified = new Map<string, number>(); // e-mail -> time the code was verified
+  journal: JournalEntry[] = [];
+  forced: ForcedAnswer[] = [];
+
+  constructor(
+    private readonly dataFile: string | undefined,
+    readonly tokenTtlMs: number,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.reset();
+  }
+
+  /** Back to the data set as it was at start (sample data for today, or the data file). */
+  reset(): void {
+    this.data = this.dataFile ? (JSON.parse(readFileSync(this.dataFile, 'utf8')) as DemoData) : sampleData();
+    this.codes.clear();
+    this.verified.clear();
+    this.lastCodes.clear();
+    this.journal = [];
+    this.forced = [];
+  }
+
+  // ---- access tokens ------------------------------------------------------------------
+
+  issueToken(origin: string, clientSecret: string): Record<string, string> {
+    const token = `${ORG_ID}!AR${randomBytes(72).toString('base64url')}`;
+    const issuedAt = String(this.now());
+    this.tokens.set(token, this.now() + this.tokenTtlMs);
+    const id = `${origin}/id/${ORG_ID}/${INTEGRATION_USER_ID}`;
+    return {
+      access_token: token,
+      instance_url: origin,
+      id,
+      token_type: 'Bearer',
+      issued_at: issuedAt,
+      signature: createHmac('sha256', clientSecret).update(id + issuedAt).digest('base64'),
+    };
+  }
+
+  tokenIsValid(token: string): boolean {
+    const expiry = this.tokens.get(token);
+    if (expiry === undefined) return false;
+    if (this.now() >= expiry) {
+      this.tokens.delete(token);
+      return false;
+    }
+    return true;
+  }
+
+  expireTokens(): void {
+    this.tokens.clear();
+  }
+
+  activeTokens(): number {
+    let n = 0;
+    for (const token of [...this.tokens.keys()]) if (this.tokenIsValid(token)) n++;
+    return n;
+  }
+
+  // ---- parents and one-time codes ---------------------------------------------------------
+
+  parentByEmail(email: string, schoolCode: string): DemoParent | undefined {
+    if (schoolCode !== this.data.schoolCode) return undefined;
+    const wanted = email.trim().toLowerCase();
+    return this.data.parents.find((p) => p.contact.Email.toLowerCase() === wanted);
+  }
+
+  parentById(id: string): DemoParent | undefined {
+    return this.data.parents.find((p) => sameId(p.contact.Id, id));
+  }
+
+  /** Make a new 4-digit code for the address; earlier codes stop working. */
+  newCode(email: string): string {
+    const code = String(randomInt(0, 10000)).padStart(4, '0');
+    const key = email.toLowerCase();
+    this.codes.set(key, { code, issuedAt: this.now() });
+    this.lastCodes.set(key, code);
+    this.verified.delete(key);
+    return code;
+  }
+
+  lastCode(email: string): string | undefined {
+    return this.lastCodes.get(email.trim().toLowerCase());
+  }
+
+  /** 'ok', 'wrong' (no such code) or 'expired'. A good code is used up. */
+  checkCode(email: string, code: string): 'ok' | 'wrong' | 'expired' {
+    const key = email.toLowerCase();
+    const issued = this.codes.get(key);
+    if (!issued || issued.code !== code.trim()) return 'wrong';
+    if (this.now() - issued.issuedAt > OTP_TTL_MS) return 'expired';
+    this.codes.delete(key);
+    this.verified.set(key, this.now());
+    return 'ok';
+  }
+
+  /** True once per verified code, within its window. */
+  takeVerification(email: string): boolean {
+    const key = email.toLowerCase();
+    const at = this.verified.get(key);
+    if (at === undefined || this.now() - at > VERIFIED_TTL_MS) return false;
+    this.verified.delete(key);
+    return true;
+  }
+
+  // ---- journal and forced answers -------------------------------------------------------
+
+  record(method: string, path: string, body: Json): void {
+    this.journal.push({ method, path, body: maskSecrets(body), at: new Date(this.now()).toISOString() });
+  }
+
+  /** The forced answer for the next request to an operation, if any (and count it). */
+  takeForced(operation: string): ForcedAnswer | undefined {
+    const i = this.forced.findIndex((f) => f.operation.toLowerCase() === operation.toLowerCase() && f.count > 0);
+    if (i < 0) return undefined;
+    const f = this.forced[i];
+    f.count -= 1;
+    if (f.count <= 0) this.forced.splice(i, 1);
+    return f;
+  }
+
+  /** A small view of what the app has changed, for tests. */
+  summary(): Json {
+    const parents = this.data.parents.map((p) => ({
+      email: p.contact.Email,
+      contactId: p.contact.Id,
+      hasPassword: p.password !== null,
+      notificationStatus: p.contact.tamvo__Notification_Status__c ?? null,
+      deviceId: p.contact.tamvo__Device_ID__c ?? null,
+    }));
+    const first = this.data.parents[0];
+    const savedEvents: { [id: string]: Json } = {};
+    for (const e of this.data.events) if (e.tamvo__Event_Device_ID__c) savedEvents[e.Id] = e.tamvo__Event_Device_ID__c;
+    return {
+      profile: first ? first.contact : null,
+      notificationStatus: first?.contact.tamvo__Notification_Status__c ?? null,
+      deviceId: first?.contact.tamvo__Device_ID__c ?? null,
+      readMessageIds: this.data.messages.filter((m) => m.tamvo__Read__c === true).map((m) => m.Id),
+      savedEvents,
+      parents,
+      activeTokens: this.activeTokens(),
+      journalLength: this.journal.length,
+      forced: this.forced.map((f) => ({ operation: f.operation, count: f.count })),
+    };
+  }
+}
+
+/** Ids compare on their first 15 characters, so a 15-character id finds its 18-character record. */
+export function sameId(a: unknown, b: unknown): boolean {
+  return typeof a === 'string' && typeof b === 'string' && sameRecord(a, b);
+}
