@@ -15,7 +15,6 @@ function messageOf(error: unknown): string {
 
 /** A file name that stays inside its directory: path separators and control characters go. */
 function safeFileName(name: string): string {
-  // eslint-disable-next-line no-control-regex
   const cleaned = name.replace(/[/\\\u0000-\u001f]/g, '_');
   return cleaned === '' || cleaned === '.' || cleaned === '..' ? `_${cleaned}` : cleaned;
 }
