@@ -19,10 +19,29 @@ holdLaunchScreen();
 // The screens of the route tree are set up at this point, before the root is shown.
 hideLaunchScreen();
 
+/** The switch between the two sides; the side left is unmounted, so it starts afresh. */
+export function RouteSwitch() {
+  const [state, setState] = useState<SideState>({ side: 'Home', entry: null, generation: 0 });
+  const switchTo = useCallback((side: Side, entry: Entry | null) => {
+    setState((s) => ({ side, entry, generation: s.generation + 1 }));
+  }, []);
+  const control: SideControl = useMemo(() => ({ side: state.side, switchTo }), [state.side, switchTo]);
+  return (
+    <SideContext.Provider value={control}>
+      <NavigationContainer ref={navigationRef}>
+        {state.side === 'Home' ? (
+          <HomeSide key={`home-${state.generation}`} entry={state.entry} />
+        ) : (
+          <SignInSide key={`login-${state.generation}`} entry={state.entry} />
+        )}
+      </NavigationContainer>
+    </SideContext.Provider>
+  );
+}
+
 export default function App() {
   // The icon fonts load in the background; icons draw as soon as they are in.
   useIconFonts();
-  const [state, setState] = useState<SideState>({ side: 'Home', entry: null, generation: 0 });
 
   useEffect(() => {
     if (Platform.OS !== 'android') return undefined;
@@ -30,11 +49,6 @@ export default function App() {
     const t = setTimeout(hideLaunchScreen, 500);
     return () => clearTimeout(t);
   }, []);
-
-  const switchTo = useCallback((side: Side, entry: Entry | null) => {
-    setState((s) => ({ side, entry, generation: s.generation + 1 }));
-  }, []);
-  const control: SideControl = useMemo(() => ({ side: state.side, switchTo }), [state.side, switchTo]);
 
   if (settingsError) {
     return (
@@ -48,16 +62,8 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <SideContext.Provider value={control}>
-          <NavigationContainer ref={navigationRef}>
-            {state.side === 'Home' ? (
-              <HomeSide key={`home-${state.generation}`} entry={state.entry} />
-            ) : (
-              <SignInSide key={`login-${state.generation}`} entry={state.entry} />
-            )}
-          </NavigationContainer>
-          <DialogHost />
-        </SideContext.Provider>
+        <RouteSwitch />
+        <DialogHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
