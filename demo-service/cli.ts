@@ -20,7 +20,8 @@ export function parseArgs(argv: string[]): CliOptions {
   };
   const number = (text: string, flag: string): number => {
     const n = Number(text);
-    if (!Number.isInteger(n) || n < 0) throw new Error(`${flag} needs a whole number, not "${text}"`);
+    if (!Number.isInteger(n) || n < 0)
+      throw new Error(`${flag} needs a whole number, not "${text}"`);
     return n;
   };
   for (let i = 0; i < argv.length; i++) {

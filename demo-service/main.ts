@@ -26,7 +26,12 @@ async function main(): Promise<void> {
     tokenTtlSeconds: opts.tokenTtlSeconds ?? envNumber(process.env.DEMO_TOKEN_TTL) ?? 7200,
     integration,
   });
-  const first = { url: service.url, email: DEMO_PARENT.email, password: DEMO_PARENT.password, integration };
+  const first = {
+    url: service.url,
+    email: DEMO_PARENT.email,
+    password: DEMO_PARENT.password,
+    integration,
+  };
   process.stdout.write(JSON.stringify(first) + '\n');
   const stop = () => {
     service.close().then(

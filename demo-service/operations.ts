@@ -46,7 +46,8 @@ function object(body: Json | undefined): { [key: string]: Json } {
 
 function text(body: Json | undefined, name: string): string {
   const value = object(body)[name];
-  if (value === undefined || value === null) throw new BadRequest(`Missing required field: ${name}`);
+  if (value === undefined || value === null)
+    throw new BadRequest(`Missing required field: ${name}`);
   if (typeof value !== 'string') throw new BadRequest(`Field ${name} must be a text`);
   return value;
 }
@@ -63,11 +64,16 @@ function id(value: string, name: string): string {
   return value;
 }
 
-const refuse = (message: string, extra: SfRecord = {}): Answer => new Answer(400, { ...extra, message });
+const refuse = (message: string, extra: SfRecord = {}): Answer =>
+  new Answer(400, { ...extra, message });
 
 // ---- lookups ----------------------------------------------------------------------------
 
-function contactOf(ctx: OperationContext, contactId: string, field = 'conId'): DemoParent | undefined {
+function contactOf(
+  ctx: OperationContext,
+  contactId: string,
+  field = 'conId',
+): DemoParent | undefined {
   return ctx.state.parentById(id(contactId, field));
 }
 
@@ -133,7 +139,10 @@ export const OPERATIONS: Record<string, Operation> = {
       if (!parent) return refuse(USER_DOES_NOT_EXIST);
       const code = ctx.state.newCode(email);
       ctx.mailbox(`[demo mailbox] one-time code for ${email}: ${code}`);
-      return { success: true, message: 'A one-time code has been sent to your registered email address' };
+      return {
+        success: true,
+        message: 'A one-time code has been sent to your registered email address',
+      };
     },
   },
   'POST verifyOTP': {
@@ -145,7 +154,8 @@ export const OPERATIONS: Record<string, Operation> = {
       if (!parent) return refuse(USER_DOES_NOT_EXIST);
       const outcome = ctx.state.checkCode(email, code);
       if (outcome === 'wrong') return refuse('Invalid OTP', { success: false });
-      if (outcome === 'expired') return { success: false, message: 'This code has expired. Please ask for a new code.' };
+      if (outcome === 'expired')
+        return { success: false, message: 'This code has expired. Please ask for a new code.' };
       return { success: true, message: 'OTP verified' };
     },
   },
@@ -156,9 +166,12 @@ export const OPERATIONS: Record<string, Operation> = {
       const { parent, email } = accountUser(ctx);
       const password = text(ctx.body, 'password');
       if (!parent) return refuse(USER_DOES_NOT_EXIST);
-      if (password.length === 0) return refuse('The new password must not be empty', { success: false });
+      if (password.length === 0)
+        return refuse('The new password must not be empty', { success: false });
       if (!ctx.state.takeVerification(email)) {
-        return refuse('Please verify the one-time code before changing the password', { success: false });
+        return refuse('Please verify the one-time code before changing the password', {
+          success: false,
+        });
       }
       parent.password = password;
       return { success: true, message: 'Your password has been changed' };
@@ -169,7 +182,8 @@ export const OPERATIONS: Record<string, Operation> = {
     args: 0,
     run(ctx) {
       const schoolCode = text(ctx.body, 'schoolCode');
-      if (schoolCode !== ctx.state.data.schoolCode) return { message: `No school found for the code ${schoolCode}` };
+      if (schoolCode !== ctx.state.data.schoolCode)
+        return { message: `No school found for the code ${schoolCode}` };
       return ctx.state.data.school;
     },
   },
@@ -254,7 +268,8 @@ export const OPERATIONS: Record<string, Operation> = {
     run(ctx) {
       const msgId = id(text(ctx.body, 'msgId'), 'msgId');
       const status = text(ctx.body, 'status');
-      if (!/^(true|false)$/i.test(status)) throw new BadRequest(`status must be "True" or "False": ${status}`);
+      if (!/^(true|false)$/i.test(status))
+        throw new BadRequest(`status must be "True" or "False": ${status}`);
       const message = ctx.state.data.messages.find((m) => sameId(m.Id, msgId));
       if (!message) return refuse('Message not found');
       message.tamvo__Read__c = status.toLowerCase() === 'true';
@@ -283,7 +298,9 @@ export const OPERATIONS: Record<string, Operation> = {
     args: 0,
     run(ctx) {
       const pupils = familyPupilIds(ctx, contactOf(ctx, text(ctx.body, 'conId')));
-      return ctx.state.data.progressReports.filter((r) => pupils.some((p) => sameId(p, r.tamvo__Student__c)));
+      return ctx.state.data.progressReports.filter((r) =>
+        pupils.some((p) => sameId(p, r.tamvo__Student__c)),
+      );
     },
   },
   'POST SchoolReportSummaryNew': {
@@ -304,7 +321,9 @@ export const OPERATIONS: Record<string, Operation> = {
     method: 'POST',
     args: 0,
     run(ctx) {
-      return text(ctx.body, 'sclCode') === ctx.state.data.schoolCode ? ctx.state.data.schoolRecords : [];
+      return text(ctx.body, 'sclCode') === ctx.state.data.schoolCode
+        ? ctx.state.data.schoolRecords
+        : [];
     },
   },
   'POST ManageInvoiceCurrency': {
@@ -400,7 +419,10 @@ export function runOperation(method: string, name: string, ctx: OperationContext
     if (known.length > 0 && !op) {
       const allowed = known.map((k) => k.method).join(',');
       return new Answer(405, [
-        { errorCode: 'METHOD_NOT_ALLOWED', message: `HTTP Method '${method}' not allowed. Allowed are ${allowed}` },
+        {
+          errorCode: 'METHOD_NOT_ALLOWED',
+          message: `HTTP Method '${method}' not allowed. Allowed are ${allowed}`,
+        },
       ]);
     }
     return new Answer(404, [{ errorCode: 'NOT_FOUND', message: 'Could not find a match for URL' }]);

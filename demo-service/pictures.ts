@@ -69,12 +69,14 @@ const crest: Painter = (x, y, w, h) => {
   const u = x / w - 0.5;
   const v = y / h;
   // The shield: straight sides down to 55 %, then a curve to the point.
-  const half = v < 0.1 ? -1 : v < 0.55 ? 0.4 : 0.4 * Math.sqrt(Math.max(0, 1 - ((v - 0.55) / 0.37) ** 2));
+  const half =
+    v < 0.1 ? -1 : v < 0.55 ? 0.4 : 0.4 * Math.sqrt(Math.max(0, 1 - ((v - 0.55) / 0.37) ** 2));
   if (half < 0 || Math.abs(u) > half || v > 0.92) return CLEAR;
   if (Math.abs(u) > half - 0.04 || v < 0.14) return GOLD;
   const chevron = Math.abs(v - (0.62 - Math.abs(u) * 0.8));
   if (chevron < 0.05) return GOLD;
-  if ((u + 0.15) ** 2 + (v - 0.3) ** 2 < 0.004 || (u - 0.15) ** 2 + (v - 0.3) ** 2 < 0.004) return WHITE;
+  if ((u + 0.15) ** 2 + (v - 0.3) ** 2 < 0.004 || (u - 0.15) ** 2 + (v - 0.3) ** 2 < 0.004)
+    return WHITE;
   return NAVY;
 };
 

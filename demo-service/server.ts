@@ -33,7 +33,9 @@ export const BODY_LIMIT = 1024 * 1024;
 const OPERATIONS_PREFIX = '/services/apexrest/Tamvo/';
 const TOKEN_PATH = '/services/oauth2/token';
 const RESERVED = ['/services/', '/__demo', '/demo-images/', '/demo-pages/'];
-const SESSION_INVALID: Json = [{ message: 'Session expired or invalid', errorCode: 'INVALID_SESSION_ID' }];
+const SESSION_INVALID: Json = [
+  { message: 'Session expired or invalid', errorCode: 'INVALID_SESSION_ID' },
+];
 const AUTH_FAILURE: Json = { error: 'invalid_grant', error_description: 'authentication failure' };
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -60,7 +62,8 @@ const CONTENT_TYPES: Record<string, string> = {
 
 /** Replace the "@origin@" marker of the data set with this service's origin, in every text. */
 function withOrigin(value: Json, origin: string): Json {
-  if (typeof value === 'string') return value.includes('@origin@') ? value.split('@origin@').join(origin) : value;
+  if (typeof value === 'string')
+    return value.includes('@origin@') ? value.split('@origin@').join(origin) : value;
   if (Array.isArray(value)) return value.map((v) => withOrigin(v, origin));
   if (value && typeof value === 'object') {
     const out: { [key: string]: Json } = {};
@@ -98,7 +101,11 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   const staticRoot = opts.staticDir ? resolve(opts.staticDir) : undefined;
   let listenOrigin = '';
 
-  const app = Fastify({ bodyLimit: BODY_LIMIT, logger: false, routerOptions: { ignoreTrailingSlash: true } });
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    logger: false,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
 
   // Every body arrives as raw bytes; each route decodes what it expects.
   app.removeAllContentTypeParsers();
@@ -112,7 +119,10 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   };
 
   const send = (reply: FastifyReply, status: number, body: Json) =>
-    reply.code(status).header('content-type', 'application/json;charset=UTF-8').send(JSON.stringify(body));
+    reply
+      .code(status)
+      .header('content-type', 'application/json;charset=UTF-8')
+      .send(JSON.stringify(body));
 
   app.addHook('onRequest', async (req, reply) => {
     (req as FastifyRequest & { startedAt?: number }).startedAt = Date.now();
@@ -141,19 +151,25 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   });
 
   /** Apply a forced answer; true when the request has been answered (or dropped). */
-  async function applyForced(forced: ForcedAnswer, req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  async function applyForced(
+    forced: ForcedAnswer,
+    req: FastifyRequest,
+    reply: FastifyReply,
+  ): Promise<boolean> {
     if (forced.delayMs) await sleep(forced.delayMs);
     if (forced.drop) {
       reply.hijack();
       req.raw.socket.destroy();
       return true;
     }
-    if (forced.status === undefined && forced.body === undefined && forced.message === undefined) return false;
+    if (forced.status === undefined && forced.body === undefined && forced.message === undefined)
+      return false;
     const status = forced.status ?? 200;
     let body: Json;
     if (forced.body !== undefined) body = forced.body;
     else if (forced.message !== undefined) body = { message: forced.message };
-    else body = status === 401 ? SESSION_INVALID : { message: `Forced answer with status ${status}` };
+    else
+      body = status === 401 ? SESSION_INVALID : { message: `Forced answer with status ${status}` };
     send(reply, status, body);
     return true;
   }
@@ -161,7 +177,9 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   // ---- token endpoint ----------------------------------------------------------------------
 
   app.post(TOKEN_PATH, async (req, reply) => {
-    const params = new URLSearchParams(req.url.includes('?') ? req.url.slice(req.url.indexOf('?') + 1) : '');
+    const params = new URLSearchParams(
+      req.url.includes('?') ? req.url.slice(req.url.indexOf('?') + 1) : '',
+    );
     const contentType = String(req.headers['content-type'] ?? '');
     if (Buffer.isBuffer(req.body) && contentType.startsWith('application/x-www-form-urlencoded')) {
       for (const [k, v] of new URLSearchParams(req.body.toString('utf8'))) params.set(k, v);
@@ -172,7 +190,10 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
     if (forced && (await applyForced(forced, req, reply))) return reply;
     reply.header('cache-control', 'no-cache,must-revalidate,max-age=0,no-store,private');
     if (fields.grant_type !== 'password') {
-      return send(reply, 400, { error: 'unsupported_grant_type', error_description: 'grant type not supported' });
+      return send(reply, 400, {
+        error: 'unsupported_grant_type',
+        error_description: 'grant type not supported',
+      });
     }
     const good =
       fields.client_id === integration.client_id &&
@@ -194,8 +215,13 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
       return send(reply, 400, { message: 'Malformed path' });
     }
     const name = segments[0];
-    const decoded = req.method === 'GET' ? ({ ok: true, value: undefined } as Decoded) : decodeJson(req.body);
-    state.record(req.method, pathOnly(req.url), decoded.ok ? (decoded.value ?? null) : '(not JSON)');
+    const decoded =
+      req.method === 'GET' ? ({ ok: true, value: undefined } as Decoded) : decodeJson(req.body);
+    state.record(
+      req.method,
+      pathOnly(req.url),
+      decoded.ok ? (decoded.value ?? null) : '(not JSON)',
+    );
 
     const forced = state.takeForced(name);
     if (forced && (await applyForced(forced, req, reply))) return reply;
@@ -220,12 +246,19 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
     const file = (req.params as { file: string }).file;
     const png = file.endsWith('.png') ? picture(file.slice(0, -4)) : undefined;
     if (!png) return send(reply, 404, { message: 'No such picture' });
-    return reply.header('content-type', 'image/png').header('cache-control', 'public, max-age=3600').send(png);
+    return reply
+      .header('content-type', 'image/png')
+      .header('cache-control', 'public, max-age=3600')
+      .send(png);
   });
 
   app.get('/demo-pages/:file', async (req, reply) => {
     const doc = demoPage((req.params as { file: string }).file);
-    if (!doc) return reply.code(404).header('content-type', 'text/html; charset=utf-8').send('<h1>Page not found</h1>');
+    if (!doc)
+      return reply
+        .code(404)
+        .header('content-type', 'text/html; charset=utf-8')
+        .send('<h1>Page not found</h1>');
     return reply.header('content-type', doc.contentType).send(doc.body);
   });
 
@@ -236,7 +269,9 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
       state.reset();
       return send(reply, 200, { ok: true });
     });
-    app.get('/__demo/journal', async (_req, reply) => send(reply, 200, state.journal as unknown as Json));
+    app.get('/__demo/journal', async (_req, reply) =>
+      send(reply, 200, state.journal as unknown as Json),
+    );
     app.delete('/__demo/journal', async (_req, reply) => {
       state.journal = [];
       return send(reply, 200, { ok: true });
@@ -244,7 +279,8 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
     app.get('/__demo/otp', async (req, reply) => {
       const email = (req.query as { email?: string }).email ?? '';
       const code = state.lastCode(email);
-      if (code === undefined) return send(reply, 404, { message: `No one-time code sent to ${email}` });
+      if (code === undefined)
+        return send(reply, 404, { message: `No one-time code sent to ${email}` });
       return send(reply, 200, { otp: code });
     });
     app.post('/__demo/force', async (req, reply) => {
@@ -279,7 +315,8 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
         } catch {
           file = undefined;
         }
-        if (file && existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
+        if (file && existsSync(file) && statSync(file).isDirectory())
+          file = join(file, 'index.html');
         if (file && existsSync(file) && statSync(file).isFile()) {
           const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
           return reply.header('content-type', type).send(createReadStream(file));
@@ -291,8 +328,10 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
       } else if (path === '/') {
         return reply
           .header('content-type', CONTENT_TYPES['.html'])
-          .send('<!doctype html><title>Demo school service</title><h1>Demo school service</h1>' +
-            '<p>The school operations answer under /services/apexrest/Tamvo/.</p>');
+          .send(
+            '<!doctype html><title>Demo school service</title><h1>Demo school service</h1>' +
+              '<p>The school operations answer under /services/apexrest/Tamvo/.</p>',
+          );
       }
     }
     return send(reply, 404, { message: `Not found: ${req.method} ${path}` });
@@ -301,7 +340,14 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   await app.listen({ port: opts.port ?? 0, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (opts.port ?? 0);
-  const shownHost = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '[::1]' : host.includes(':') ? `[${host}]` : host;
+  const shownHost =
+    host === '0.0.0.0'
+      ? '127.0.0.1'
+      : host === '::'
+        ? '[::1]'
+        : host.includes(':')
+          ? `[${host}]`
+          : host;
   listenOrigin = `http://${shownHost}:${port}`;
   return {
     url: listenOrigin,
@@ -313,11 +359,17 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
 
 /** Check a force request; a text is the reason it was refused. */
 function parseForce(value: Json | undefined): ForcedAnswer | string {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return 'The body must be a JSON object';
+  if (!value || typeof value !== 'object' || Array.isArray(value))
+    return 'The body must be a JSON object';
   const { operation, count = 1, status, message, body, delayMs, drop } = value;
-  if (typeof operation !== 'string' || operation === '') return 'operation must be a non-empty text';
-  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) return 'count must be a whole number above 0';
-  if (status !== undefined && (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599)) {
+  if (typeof operation !== 'string' || operation === '')
+    return 'operation must be a non-empty text';
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1)
+    return 'count must be a whole number above 0';
+  if (
+    status !== undefined &&
+    (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599)
+  ) {
     return 'status must be a whole number from 200 to 599';
   }
   if (message !== undefined && typeof message !== 'string') return 'message must be a text';

@@ -23,14 +23,22 @@ export interface ForcedAnswer {
   drop?: boolean;
 }
 
-const MASKED_KEYS = new Set(['password', 'otp', 'client_secret', 'access_token', 'authorization', 'token']);
+const MASKED_KEYS = new Set([
+  'password',
+  'otp',
+  'client_secret',
+  'access_token',
+  'authorization',
+  'token',
+]);
 
 /** A copy of a request body with every secret value replaced by "***". */
 export function maskSecrets(value: Json): Json {
   if (Array.isArray(value)) return value.map(maskSecrets);
   if (value && typeof value === 'object') {
     const out: { [key: string]: Json } = {};
-    for (const [k, v] of Object.entries(value)) out[k] = MASKED_KEYS.has(k.toLowerCase()) ? '***' : maskSecrets(v);
+    for (const [k, v] of Object.entries(value))
+      out[k] = MASKED_KEYS.has(k.toLowerCase()) ? '***' : maskSecrets(v);
     return out;
   }
   return value;
@@ -62,7 +70,9 @@ export class DemoState {
 
   /** Back to the data set as it was at start (sample data for today, or the data file). */
   reset(): void {
-    this.data = this.dataFile ? (JSON.parse(readFileSync(this.dataFile, 'utf8')) as DemoData) : sampleData();
+    this.data = this.dataFile
+      ? (JSON.parse(readFileSync(this.dataFile, 'utf8')) as DemoData)
+      : sampleData();
     this.codes.clear();
     this.verified.clear();
     this.lastCodes.clear();
@@ -83,7 +93,9 @@ export class DemoState {
       id,
       token_type: 'Bearer',
       issued_at: issuedAt,
-      signature: createHmac('sha256', clientSecret).update(id + issuedAt).digest('base64'),
+      signature: createHmac('sha256', clientSecret)
+        .update(id + issuedAt)
+        .digest('base64'),
     };
   }
 
@@ -156,12 +168,19 @@ export class DemoState {
   // ---- journal and forced answers -------------------------------------------------------
 
   record(method: string, path: string, body: Json): void {
-    this.journal.push({ method, path, body: maskSecrets(body), at: new Date(this.now()).toISOString() });
+    this.journal.push({
+      method,
+      path,
+      body: maskSecrets(body),
+      at: new Date(this.now()).toISOString(),
+    });
   }
 
   /** The forced answer for the next request to an operation, if any (and count it). */
   takeForced(operation: string): ForcedAnswer | undefined {
-    const i = this.forced.findIndex((f) => f.operation.toLowerCase() === operation.toLowerCase() && f.count > 0);
+    const i = this.forced.findIndex(
+      (f) => f.operation.toLowerCase() === operation.toLowerCase() && f.count > 0,
+    );
     if (i < 0) return undefined;
     const f = this.forced[i];
     f.count -= 1;
@@ -180,7 +199,8 @@ export class DemoState {
     }));
     const first = this.data.parents[0];
     const savedEvents: { [id: string]: Json } = {};
-    for (const e of this.data.events) if (e.tamvo__Event_Device_ID__c) savedEvents[e.Id] = e.tamvo__Event_Device_ID__c;
+    for (const e of this.data.events)
+      if (e.tamvo__Event_Device_ID__c) savedEvents[e.Id] = e.tamvo__Event_Device_ID__c;
     return {
       profile: first ? first.contact : null,
       notificationStatus: first?.contact.tamvo__Notification_Status__c ?? null,

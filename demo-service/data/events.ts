@@ -20,27 +20,153 @@ interface EventSpec {
 
 const SPECS: EventSpec[] = [
   // This week: one of every kind of row.
-  { week: 0, day: 0, time: '08:30', title: 'Whole-school assembly', description: 'Assembly in the main hall led by the headteacher. Parents are welcome.' },
-  { week: 0, day: 0, time: '15:30', title: 'Football practice', group: 'Year 5', sports: true, description: 'Bring football boots, shin pads and a water bottle.' },
-  { week: 0, day: 1, title: 'Non-uniform day', description: 'Pupils may come in their own clothes for a donation of £1 to the school charity.' },
-  { week: 0, day: 1, time: '09:30', title: 'Museum trip', group: 'Year 2', description: 'Year 2 visit the Natural History Museum. Packed lunch needed.', document: 'museum-trip.html' },
-  { week: 0, day: 2, time: '09:15', title: "Parents' coffee morning", description: 'Meet other parents and the parents’ association in the library.' },
-  { week: 0, day: 2, time: '14:00', title: 'Swimming gala', group: 'Year 5', sports: true, description: 'Inter-house swimming gala at the leisure centre.', photos: 'swimming-gala-photos.html' },
-  { week: 0, day: 3, time: '13:00', title: 'Science workshop', group: 'Year 2', description: 'A visiting scientist runs hands-on experiments with magnets, light and sound. Pupils will bring home a small kit to try the experiments again with their families over the weekend.' },
-  { week: 0, day: 3, time: '16:00', title: 'Choir rehearsal', group: 'Choir', description: 'Last rehearsal before the summer concert.' },
-  { week: 0, day: 4, time: '18:00', title: 'Summer concert', description: 'Doors open at 17:30 in the main hall.', document: 'concert.html' },
-  { week: 0, day: 5, time: '10:00', title: 'Saturday tournament', group: 'Year 5', sports: true, description: 'Five-a-side tournament at Kingsvale Park.' },
-  { week: 0, day: 6, time: '11:00', title: 'Family fun run', description: 'A 3 km run around the school fields, for every age.' },
+  {
+    week: 0,
+    day: 0,
+    time: '08:30',
+    title: 'Whole-school assembly',
+    description: 'Assembly in the main hall led by the headteacher. Parents are welcome.',
+  },
+  {
+    week: 0,
+    day: 0,
+    time: '15:30',
+    title: 'Football practice',
+    group: 'Year 5',
+    sports: true,
+    description: 'Bring football boots, shin pads and a water bottle.',
+  },
+  {
+    week: 0,
+    day: 1,
+    title: 'Non-uniform day',
+    description: 'Pupils may come in their own clothes for a donation of £1 to the school charity.',
+  },
+  {
+    week: 0,
+    day: 1,
+    time: '09:30',
+    title: 'Museum trip',
+    group: 'Year 2',
+    description: 'Year 2 visit the Natural History Museum. Packed lunch needed.',
+    document: 'museum-trip.html',
+  },
+  {
+    week: 0,
+    day: 2,
+    time: '09:15',
+    title: "Parents' coffee morning",
+    description: 'Meet other parents and the parents’ association in the library.',
+  },
+  {
+    week: 0,
+    day: 2,
+    time: '14:00',
+    title: 'Swimming gala',
+    group: 'Year 5',
+    sports: true,
+    description: 'Inter-house swimming gala at the leisure centre.',
+    photos: 'swimming-gala-photos.html',
+  },
+  {
+    week: 0,
+    day: 3,
+    time: '13:00',
+    title: 'Science workshop',
+    group: 'Year 2',
+    description:
+      'A visiting scientist runs hands-on experiments with magnets, light and sound. Pupils will bring home a small kit to try the experiments again with their families over the weekend.',
+  },
+  {
+    week: 0,
+    day: 3,
+    time: '16:00',
+    title: 'Choir rehearsal',
+    group: 'Choir',
+    description: 'Last rehearsal before the summer concert.',
+  },
+  {
+    week: 0,
+    day: 4,
+    time: '18:00',
+    title: 'Summer concert',
+    description: 'Doors open at 17:30 in the main hall.',
+    document: 'concert.html',
+  },
+  {
+    week: 0,
+    day: 5,
+    time: '10:00',
+    title: 'Saturday tournament',
+    group: 'Year 5',
+    sports: true,
+    description: 'Five-a-side tournament at Kingsvale Park.',
+  },
+  {
+    week: 0,
+    day: 6,
+    time: '11:00',
+    title: 'Family fun run',
+    description: 'A 3 km run around the school fields, for every age.',
+  },
   // Next week.
-  { week: 1, day: 0, title: 'Book week begins', description: 'Dress up as a character from a favourite book on Friday.' },
-  { week: 1, day: 2, time: '13:30', title: 'Sports day', group: 'Year 2', sports: true, description: 'Races on the field; parents welcome from 13:15.', photos: 'sports-day-photos.html' },
-  { week: 1, day: 4, time: '09:00', title: 'Maths test', group: 'Year 5', description: 'End-of-unit test; the topics are in the document.', document: 'maths-test-topics.pdf' },
-  { week: 1, day: 5, time: '16:00', title: 'Choir performance', group: 'Choir', description: 'Performance at the town festival.' },
+  {
+    week: 1,
+    day: 0,
+    title: 'Book week begins',
+    description: 'Dress up as a character from a favourite book on Friday.',
+  },
+  {
+    week: 1,
+    day: 2,
+    time: '13:30',
+    title: 'Sports day',
+    group: 'Year 2',
+    sports: true,
+    description: 'Races on the field; parents welcome from 13:15.',
+    photos: 'sports-day-photos.html',
+  },
+  {
+    week: 1,
+    day: 4,
+    time: '09:00',
+    title: 'Maths test',
+    group: 'Year 5',
+    description: 'End-of-unit test; the topics are in the document.',
+    document: 'maths-test-topics.pdf',
+  },
+  {
+    week: 1,
+    day: 5,
+    time: '16:00',
+    title: 'Choir performance',
+    group: 'Choir',
+    description: 'Performance at the town festival.',
+  },
   // In two weeks.
-  { week: 2, day: 1, time: '19:00', title: 'Parent-teacher evening', description: 'Book your appointments at the school office.', document: 'parents-evening.html' },
-  { week: 2, day: 3, title: 'Residential trip', group: 'Year 5', description: 'Three days at the outdoor centre; kit list to follow.' },
+  {
+    week: 2,
+    day: 1,
+    time: '19:00',
+    title: 'Parent-teacher evening',
+    description: 'Book your appointments at the school office.',
+    document: 'parents-evening.html',
+  },
+  {
+    week: 2,
+    day: 3,
+    title: 'Residential trip',
+    group: 'Year 5',
+    description: 'Three days at the outdoor centre; kit list to follow.',
+  },
   // In three weeks: only a Sunday event.
-  { week: 3, day: 6, time: '11:00', title: 'Open day', description: 'Prospective families tour the school.' },
+  {
+    week: 3,
+    day: 6,
+    time: '11:00',
+    title: 'Open day',
+    description: 'Prospective families tour the school.',
+  },
 ];
 
 const GROUP_IDS: Record<string, string> = {
@@ -67,7 +193,8 @@ export function events(today: Dayjs): DemoEvent[] {
     };
     // Salesforce leaves empty fields out of the answer.
     if (spec.time) record.tamvo__Time__c = `${spec.time}:00.000Z`;
-    if (group) record.tamvo__People__r = { Id: GROUP_IDS[group] ?? recordId('a0P', 99), Name: group };
+    if (group)
+      record.tamvo__People__r = { Id: GROUP_IDS[group] ?? recordId('a0P', 99), Name: group };
     if (link) record.tamvo__Link_URL__c = page(link);
     if (!spec.description) delete record.tamvo__Long_Description__c;
     return record;

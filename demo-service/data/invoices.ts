@@ -66,42 +66,175 @@ const NAMES: Record<string, { Id: string; Name: string }> = {
 };
 
 const SPECS: Spec[] = [
-  { n: 1, number: 'INV-000101', status: 'Paid', currency: 'EUR', issued: 120, due: 30, paid: 3920, outstanding: 0,
+  {
+    n: 1,
+    number: 'INV-000101',
+    status: 'Paid',
+    currency: 'EUR',
+    issued: 120,
+    due: 30,
+    paid: 3920,
+    outstanding: 0,
     lines: [
       { d: 'Tuition fees', covers: 'Autumn term', pupil: 'Oliver', fee: 3500, amount: 3500 },
       { d: 'School lunches', covers: 'Autumn term', pupil: 'Emily', fee: 420, tax: 0, amount: 420 },
-    ] },
-  { n: 2, number: 'INV-000102', status: 'Settled', currency: 'GBP', issued: 90, due: 30, paid: 200, creditAllocated: 40, outstanding: 0,
-    lines: [{ d: 'Music lessons', covers: '10 lessons', pupil: 'Emily', fee: 240, amount: 240 }] },
-  { n: 3, number: 'INV-000103', status: 'Pending', currency: 'EUR', issued: 5, due: 30, outstanding: 3585.5,
+    ],
+  },
+  {
+    n: 2,
+    number: 'INV-000102',
+    status: 'Settled',
+    currency: 'GBP',
+    issued: 90,
+    due: 30,
+    paid: 200,
+    creditAllocated: 40,
+    outstanding: 0,
+    lines: [{ d: 'Music lessons', covers: '10 lessons', pupil: 'Emily', fee: 240, amount: 240 }],
+  },
+  {
+    n: 3,
+    number: 'INV-000103',
+    status: 'Pending',
+    currency: 'EUR',
+    issued: 5,
+    due: 30,
+    outstanding: 3585.5,
     lines: [
       { d: 'Tuition fees', covers: 'Spring term', pupil: 'Oliver', fee: 3500, amount: 3500 },
       { d: 'Museum trip', covers: 'Year 2 trip', pupil: 'Emily', fee: 85.5, amount: 85.5 },
-    ] },
-  { n: 4, number: 'INV-000104', status: 'Waiting Payment', currency: 'GBP', issued: 20, due: 30, outstanding: 180,
+    ],
+  },
+  {
+    n: 4,
+    number: 'INV-000104',
+    status: 'Waiting Payment',
+    currency: 'GBP',
+    issued: 20,
+    due: 30,
+    outstanding: 180,
     lines: [
-      { d: 'Uniform', covers: 'Blazer and PE kit', pupil: 'Oliver', fee: 120, tax: 24, amount: 144 },
-      { d: 'Materials & books (<5 items)', covers: 'Spring term', pupil: 'Emily', fee: null, amount: 36 },
-    ] },
-  { n: 5, number: 'INV-000105', status: 'Overdue', currency: 'EUR', issued: 60, due: 14, creditAllocated: 20, outstanding: 280,
-    lines: [{ d: 'After-school club', covers: 'Autumn term', pupil: 'Oliver', fee: 300, amount: 300 }] },
-  { n: 6, number: 'INV-000106', status: 'Pending', currency: 'EUR', proforma: true, issued: 2, due: 21, outstanding: 250,
-    lines: [{ d: 'Residential trip deposit', covers: 'Year 5 residential', pupil: 'Oliver', fee: 250, amount: 250 }] },
-  { n: 7, number: 'INV-000107', status: 'Paid', currency: 'USD', issued: 150, due: 30, paid: 108, outstanding: 0, noCompany: true,
-    lines: [{ d: 'Exam board fee', covers: 'Cambridge English', pupil: 'Oliver', fee: 108, amount: 108 }] },
-  { n: 8, number: 'CRN-000201', credit: true, status: 'Credit Available', currency: 'EUR', issued: 30, due: 0, outstanding: -55,
+      {
+        d: 'Uniform',
+        covers: 'Blazer and PE kit',
+        pupil: 'Oliver',
+        fee: 120,
+        tax: 24,
+        amount: 144,
+      },
+      {
+        d: 'Materials & books (<5 items)',
+        covers: 'Spring term',
+        pupil: 'Emily',
+        fee: null,
+        amount: 36,
+      },
+    ],
+  },
+  {
+    n: 5,
+    number: 'INV-000105',
+    status: 'Overdue',
+    currency: 'EUR',
+    issued: 60,
+    due: 14,
+    creditAllocated: 20,
+    outstanding: 280,
     lines: [
-      { d: 'Refund: cancelled swimming lessons', covers: 'Autumn term', pupil: 'Oliver', fee: -50, amount: -50 },
-      { d: 'Refund: lunch days missed', covers: 'Autumn term', pupil: 'Emily', fee: -25, tax: 0, amount: -25 },
+      { d: 'After-school club', covers: 'Autumn term', pupil: 'Oliver', fee: 300, amount: 300 },
+    ],
+  },
+  {
+    n: 6,
+    number: 'INV-000106',
+    status: 'Pending',
+    currency: 'EUR',
+    proforma: true,
+    issued: 2,
+    due: 21,
+    outstanding: 250,
+    lines: [
+      {
+        d: 'Residential trip deposit',
+        covers: 'Year 5 residential',
+        pupil: 'Oliver',
+        fee: 250,
+        amount: 250,
+      },
+    ],
+  },
+  {
+    n: 7,
+    number: 'INV-000107',
+    status: 'Paid',
+    currency: 'USD',
+    issued: 150,
+    due: 30,
+    paid: 108,
+    outstanding: 0,
+    noCompany: true,
+    lines: [
+      { d: 'Exam board fee', covers: 'Cambridge English', pupil: 'Oliver', fee: 108, amount: 108 },
+    ],
+  },
+  {
+    n: 8,
+    number: 'CRN-000201',
+    credit: true,
+    status: 'Credit Available',
+    currency: 'EUR',
+    issued: 30,
+    due: 0,
+    outstanding: -55,
+    lines: [
+      {
+        d: 'Refund: cancelled swimming lessons',
+        covers: 'Autumn term',
+        pupil: 'Oliver',
+        fee: -50,
+        amount: -50,
+      },
+      {
+        d: 'Refund: lunch days missed',
+        covers: 'Autumn term',
+        pupil: 'Emily',
+        fee: -25,
+        tax: 0,
+        amount: -25,
+      },
     ],
     payments: [{ daysAgo: 10, allocated: 20, covering: 20 }],
-    allocations: [{ invoice: 'INV-000105', amount: 20 }] },
-  { n: 9, number: 'CRN-000202', credit: true, status: 'Settled', currency: 'GBP', issued: 80, due: 0, outstanding: 0,
-    lines: [{ d: 'Music lesson refund', covers: '2 lessons', pupil: 'Emily', fee: -40, amount: -40 }],
+    allocations: [{ invoice: 'INV-000105', amount: 20 }],
+  },
+  {
+    n: 9,
+    number: 'CRN-000202',
+    credit: true,
+    status: 'Settled',
+    currency: 'GBP',
+    issued: 80,
+    due: 0,
+    outstanding: 0,
+    lines: [
+      { d: 'Music lesson refund', covers: '2 lessons', pupil: 'Emily', fee: -40, amount: -40 },
+    ],
     payments: [{ daysAgo: 75, allocated: 120.5, covering: 40 }],
-    allocations: [{ invoice: 'INV-000102', amount: 40 }] },
-  { n: 10, number: 'CRN-000203', credit: true, proforma: true, status: 'Credit Pending', currency: 'EUR', issued: 3, due: 0, outstanding: -30,
-    lines: [{ d: 'Trip overpayment', covers: 'Year 2 trip', pupil: 'Emily', fee: -30, amount: -30 }] },
+    allocations: [{ invoice: 'INV-000102', amount: 40 }],
+  },
+  {
+    n: 10,
+    number: 'CRN-000203',
+    credit: true,
+    proforma: true,
+    status: 'Credit Pending',
+    currency: 'EUR',
+    issued: 3,
+    due: 0,
+    outstanding: -30,
+    lines: [
+      { d: 'Trip overpayment', covers: 'Year 2 trip', pupil: 'Emily', fee: -30, amount: -30 },
+    ],
+  },
 ];
 
 const DATE = 'YYYY-MM-DD';
@@ -165,7 +298,10 @@ function build(spec: Spec, today: Dayjs): SfRecord {
     rec.tamvo__Company_Invoicing__r = {
       Id: recordId('001', 1),
       Name: 'Kingsvale Trust School Ltd',
-      tamvo__Umbrella_Institution__r: { Id: recordId('001', 9), tamvo__Invoice_Logo__c: img('invoice-logo') },
+      tamvo__Umbrella_Institution__r: {
+        Id: recordId('001', 9),
+        tamvo__Invoice_Logo__c: img('invoice-logo'),
+      },
     };
   }
   if (spec.payments) {
@@ -175,7 +311,8 @@ function build(spec: Spec, today: Dayjs): SfRecord {
           Id: recordId('a0Q', spec.n * 10 + i),
           tamvo__Date__c: today.subtract(p.daysAgo, 'day').format(DATE),
         };
-        if (p.allocated !== undefined) pay.tamvo__Allocate_Credit__r = { tamvo__Amount__c: p.allocated };
+        if (p.allocated !== undefined)
+          pay.tamvo__Allocate_Credit__r = { tamvo__Amount__c: p.allocated };
         if (p.covering !== undefined) pay.tamvo__Amount_Covering_Spend__c = p.covering;
         return pay;
       }),

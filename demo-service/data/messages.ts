@@ -74,7 +74,8 @@ export function messages(today: Dayjs): DemoMessage[] {
       // No subject, no sender picture, no link.
       tamvo__Contact__c: JANE_ID,
       CreatedDate: at(today, 12, '15:20:00'),
-      tamvo__Message_Body__c: '<p>Lost property will be on the tables by the main entrance all week.</p>',
+      tamvo__Message_Body__c:
+        '<p>Lost property will be on the tables by the main entrance all week.</p>',
       tamvo__Important__c: false,
       tamvo__Read__c: false,
       tamvo__Document__c: false,
@@ -91,7 +92,11 @@ export function messages(today: Dayjs): DemoMessage[] {
       tamvo__Photos__c: false,
     },
   ];
-  return list.map((m, i): DemoMessage => ({ ...m, Id: recordId('a0M', i + 1), Name: `MSG-${String(i + 1).padStart(5, '0')}` }));
+  return list.map((m, i): DemoMessage => ({
+    ...m,
+    Id: recordId('a0M', i + 1),
+    Name: `MSG-${String(i + 1).padStart(5, '0')}`,
+  }));
 }
 
 export function attachments(msgs: DemoMessage[]): Record<string, SfRecord[]> {

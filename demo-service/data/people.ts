@@ -13,7 +13,11 @@ export const JANE_ID = recordId('003', 1);
 export const SAM_ID = recordId('003', 2);
 export const OLIVER_ID = recordId('003', 3);
 export const EMILY_ID = recordId('003', 4);
-export const HEADTEACHER = { Id: recordId('005', 1), Title: 'Headteacher', Name: 'Dr Margaret Hill' };
+export const HEADTEACHER = {
+  Id: recordId('005', 1),
+  Title: 'Headteacher',
+  Name: 'Dr Margaret Hill',
+};
 export const TUTOR = { Id: recordId('005', 2), Name: 'Mr Daniel Okafor' };
 export const TEACHER_LINDQVIST = { Id: recordId('005', 3), Name: 'Ms Anna Lindqvist' };
 export const TEACHER_BROWN = { Id: recordId('005', 4), Name: 'Mrs Priya Brown' };
@@ -110,7 +114,17 @@ export function parents(): DemoParent[] {
 
 export function pupils(): SfRecord[] {
   return [
-    { Id: OLIVER_ID, Name: 'Oliver Parent', AccountId: FAMILY_ACCOUNT_ID, tamvo__Year_Group__c: 'Year 5' },
-    { Id: EMILY_ID, Name: 'Emily Parent', AccountId: FAMILY_ACCOUNT_ID, tamvo__Year_Group__c: 'Year 2' },
+    {
+      Id: OLIVER_ID,
+      Name: 'Oliver Parent',
+      AccountId: FAMILY_ACCOUNT_ID,
+      tamvo__Year_Group__c: 'Year 5',
+    },
+    {
+      Id: EMILY_ID,
+      Name: 'Emily Parent',
+      AccountId: FAMILY_ACCOUNT_ID,
+      tamvo__Year_Group__c: 'Year 2',
+    },
   ];
 }

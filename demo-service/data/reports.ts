@@ -1,6 +1,13 @@
 // Term reports and single assessments of the two pupils.
 import { recordId } from '../ids';
-import { EMILY_ID, OLIVER_ID, schoolRecords, TEACHER_BROWN, TEACHER_LINDQVIST, TUTOR } from './people';
+import {
+  EMILY_ID,
+  OLIVER_ID,
+  schoolRecords,
+  TEACHER_BROWN,
+  TEACHER_LINDQVIST,
+  TUTOR,
+} from './people';
 import type { DemoReportSummary, SfRecord } from './types';
 
 const TERM1_ID = recordId('a0R', 1);
@@ -60,7 +67,10 @@ function subject(
   const rec: SfRecord = {
     Id: recordId('a0S', subjectCounter),
     Owner: { Id: teacher.Id, Name: teacher.Name },
-    tamvo__Class__r: { Name: classKind === 'Tutor Group' ? 'Tutor group 5A' : `${name ?? 'General'} class`, RecordType: { Name: classKind } },
+    tamvo__Class__r: {
+      Name: classKind === 'Tutor Group' ? 'Tutor group 5A' : `${name ?? 'General'} class`,
+      RecordType: { Name: classKind },
+    },
     tamvo__Comment_for_Parents__c: comment,
     ...grades(g),
   };
@@ -115,14 +125,63 @@ export function reportSummaries(): DemoReportSummary[] {
       'He contributes to discussions and has taken on the role of class librarian with pride.',
     ],
     [
-      subject('English', TEACHER_BROWN, 'Subject Class', { type: 'Attainment Scale', scale: 'Meeting', effort: 'Excellent' }, LONG_ENGLISH),
-      subject('Mathematics', TEACHER_LINDQVIST, 'Subject Class', { type: 'Number', number: 7, scale: 'Exceeding', effort: 'Good' }, 'Confident with place value and written methods.'),
-      subject('Science', TEACHER_LINDQVIST, 'Subject Class', { type: 'Percentage', percentage: 85, scale: 'Developing', effort: 'Satisfactory' }, 'Good practical work; write-ups need more detail.'),
-      subject('French', TEACHER_BROWN, 'Subject Class', { type: 'Letter', letter: 'B+', scale: 'Beginning', effort: 'Improvement Needed' }, 'Oliver should practise his vocabulary every week.'),
-      subject('History', TEACHER_BROWN, 'Subject Class', { type: 'Comment Only', scale: 'Working Towards', effort: 'Outstanding' }, 'A lively interest in the Romans.'),
-      subject('Physical Education', TEACHER_LINDQVIST, 'Subject Class', { scale: 'Meeting Expectations' }, 'Works hard in every lesson.'),
-      subject('Personal Development', TUTOR, 'Tutor Group', { type: 'Attainment Scale', scale: 'Above Expectations', effort: 'Good' }, 'A caring friend to others.', 'PSHE'),
-      subject('Art', TUTOR, 'Tutor Group', { type: 'Attainment Scale', scale: 'Well Below', effort: 'Satisfactory' }, 'Oliver needs to finish his sketchbook tasks.'),
+      subject(
+        'English',
+        TEACHER_BROWN,
+        'Subject Class',
+        { type: 'Attainment Scale', scale: 'Meeting', effort: 'Excellent' },
+        LONG_ENGLISH,
+      ),
+      subject(
+        'Mathematics',
+        TEACHER_LINDQVIST,
+        'Subject Class',
+        { type: 'Number', number: 7, scale: 'Exceeding', effort: 'Good' },
+        'Confident with place value and written methods.',
+      ),
+      subject(
+        'Science',
+        TEACHER_LINDQVIST,
+        'Subject Class',
+        { type: 'Percentage', percentage: 85, scale: 'Developing', effort: 'Satisfactory' },
+        'Good practical work; write-ups need more detail.',
+      ),
+      subject(
+        'French',
+        TEACHER_BROWN,
+        'Subject Class',
+        { type: 'Letter', letter: 'B+', scale: 'Beginning', effort: 'Improvement Needed' },
+        'Oliver should practise his vocabulary every week.',
+      ),
+      subject(
+        'History',
+        TEACHER_BROWN,
+        'Subject Class',
+        { type: 'Comment Only', scale: 'Working Towards', effort: 'Outstanding' },
+        'A lively interest in the Romans.',
+      ),
+      subject(
+        'Physical Education',
+        TEACHER_LINDQVIST,
+        'Subject Class',
+        { scale: 'Meeting Expectations' },
+        'Works hard in every lesson.',
+      ),
+      subject(
+        'Personal Development',
+        TUTOR,
+        'Tutor Group',
+        { type: 'Attainment Scale', scale: 'Above Expectations', effort: 'Good' },
+        'A caring friend to others.',
+        'PSHE',
+      ),
+      subject(
+        'Art',
+        TUTOR,
+        'Tutor Group',
+        { type: 'Attainment Scale', scale: 'Well Below', effort: 'Satisfactory' },
+        'Oliver needs to finish his sketchbook tasks.',
+      ),
     ],
     [
       'Oliver has had a very successful term. He is polite, hard-working and well liked by his peers.',
@@ -137,9 +196,27 @@ export function reportSummaries(): DemoReportSummary[] {
     'Term 2',
     ['', ''],
     [
-      subject('English', TEACHER_BROWN, 'Subject Class', { type: 'Attainment Scale', scale: 'Meeting', effort: 'Good' }, 'On track.'),
-      subject('Mathematics', TEACHER_LINDQVIST, 'Subject Class', { type: 'Number', number: 0, effort: 'Good' }, 'Assessment to follow.'),
-      subject(null, TEACHER_LINDQVIST, 'Subject Class', { type: 'Attainment Scale', scale: 'Outside the scale' }, 'Entry without a subject.'),
+      subject(
+        'English',
+        TEACHER_BROWN,
+        'Subject Class',
+        { type: 'Attainment Scale', scale: 'Meeting', effort: 'Good' },
+        'On track.',
+      ),
+      subject(
+        'Mathematics',
+        TEACHER_LINDQVIST,
+        'Subject Class',
+        { type: 'Number', number: 0, effort: 'Good' },
+        'Assessment to follow.',
+      ),
+      subject(
+        null,
+        TEACHER_LINDQVIST,
+        'Subject Class',
+        { type: 'Attainment Scale', scale: 'Outside the scale' },
+        'Entry without a subject.',
+      ),
     ],
     [],
     false,
@@ -152,10 +229,34 @@ export function reportSummaries(): DemoReportSummary[] {
     'Term 1',
     [emilyComment.repeat(8), emilyComment.repeat(6)],
     [
-      subject('Reading', TEACHER_BROWN, 'Subject Class', { type: 'Attainment Scale', scale: 'Exceeding', effort: 'Excellent' }, 'Emily reads fluently and with expression.'),
-      subject('Writing', TEACHER_BROWN, 'Subject Class', { type: 'Attainment Scale', scale: 'Developing', effort: 'Good' }, 'Her sentences are becoming more varied.'),
-      subject('Mathematics', TEACHER_LINDQVIST, 'Subject Class', { type: 'Percentage', percentage: 92, scale: 'Meeting', effort: 'Excellent' }, 'Quick and accurate with number bonds.'),
-      subject('Music', TEACHER_LINDQVIST, 'Subject Class', { type: 'Letter', letter: 'A', scale: 'Beginning to sing in tune', effort: 'Good' }, 'Enjoys singing in the choir.'),
+      subject(
+        'Reading',
+        TEACHER_BROWN,
+        'Subject Class',
+        { type: 'Attainment Scale', scale: 'Exceeding', effort: 'Excellent' },
+        'Emily reads fluently and with expression.',
+      ),
+      subject(
+        'Writing',
+        TEACHER_BROWN,
+        'Subject Class',
+        { type: 'Attainment Scale', scale: 'Developing', effort: 'Good' },
+        'Her sentences are becoming more varied.',
+      ),
+      subject(
+        'Mathematics',
+        TEACHER_LINDQVIST,
+        'Subject Class',
+        { type: 'Percentage', percentage: 92, scale: 'Meeting', effort: 'Excellent' },
+        'Quick and accurate with number bonds.',
+      ),
+      subject(
+        'Music',
+        TEACHER_LINDQVIST,
+        'Subject Class',
+        { type: 'Letter', letter: 'A', scale: 'Beginning to sing in tune', effort: 'Good' },
+        'Enjoys singing in the choir.',
+      ),
     ],
     ['Emily has made an excellent start to Year 2.'],
     true,
@@ -165,7 +266,15 @@ export function reportSummaries(): DemoReportSummary[] {
     'Mid-Term Review',
     'Term 2',
     ['Emily continues to work hard.'],
-    [subject('Reading', TEACHER_BROWN, 'Subject Class', { type: 'Attainment Scale', scale: 'Towards', effort: 'Good' }, 'Keep reading every day.')],
+    [
+      subject(
+        'Reading',
+        TEACHER_BROWN,
+        'Subject Class',
+        { type: 'Attainment Scale', scale: 'Towards', effort: 'Good' },
+        'Keep reading every day.',
+      ),
+    ],
     ['A good half term.'],
     false,
   );
@@ -178,7 +287,14 @@ export function reportSummaries(): DemoReportSummary[] {
 }
 
 export function progressReports(): SfRecord[] {
-  const rec = (n: number, stdId: string, name: string, type: string | null, g: Grade, comment: string): SfRecord => {
+  const rec = (
+    n: number,
+    stdId: string,
+    name: string,
+    type: string | null,
+    g: Grade,
+    comment: string,
+  ): SfRecord => {
     const r: SfRecord = {
       Id: recordId('a0G', n),
       Name: name,
@@ -192,12 +308,46 @@ export function progressReports(): SfRecord[] {
     return r;
   };
   return [
-    rec(1, OLIVER_ID, 'Autumn maths exam', 'Exam', { type: 'Percentage', percentage: 78, scale: 'Meeting', effort: 'Good' }, 'A solid paper; revise long division.'),
-    rec(2, EMILY_ID, 'Spelling test 4', 'Test', { type: 'Number', number: 18, scale: 'Exceeding', effort: 'Excellent' }, '18 out of 20. Well done!'),
-    rec(3, OLIVER_ID, 'Science project', 'Project', { type: 'Letter', letter: 'A', scale: 'Developing', effort: 'Satisfactory' }, 'A creative model of the solar system.'),
-    rec(4, EMILY_ID, 'Mock exam test', 'Mock Exam Test', { type: 'Attainment Scale', scale: 'Beginning', effort: 'Improvement Needed' }, 'Emily found the timing difficult.'),
+    rec(
+      1,
+      OLIVER_ID,
+      'Autumn maths exam',
+      'Exam',
+      { type: 'Percentage', percentage: 78, scale: 'Meeting', effort: 'Good' },
+      'A solid paper; revise long division.',
+    ),
+    rec(
+      2,
+      EMILY_ID,
+      'Spelling test 4',
+      'Test',
+      { type: 'Number', number: 18, scale: 'Exceeding', effort: 'Excellent' },
+      '18 out of 20. Well done!',
+    ),
+    rec(
+      3,
+      OLIVER_ID,
+      'Science project',
+      'Project',
+      { type: 'Letter', letter: 'A', scale: 'Developing', effort: 'Satisfactory' },
+      'A creative model of the solar system.',
+    ),
+    rec(
+      4,
+      EMILY_ID,
+      'Mock exam test',
+      'Mock Exam Test',
+      { type: 'Attainment Scale', scale: 'Beginning', effort: 'Improvement Needed' },
+      'Emily found the timing difficult.',
+    ),
     rec(5, OLIVER_ID, 'Reading check', null, { scale: 'Meeting' }, 'Reading age above his age.'),
-    rec(6, OLIVER_ID, 'Term 1 report', 'School Report', { type: 'Attainment Scale', scale: 'Meeting' }, 'Shown under school reports.'),
+    rec(
+      6,
+      OLIVER_ID,
+      'Term 1 report',
+      'School Report',
+      { type: 'Attainment Scale', scale: 'Meeting' },
+      'Shown under school reports.',
+    ),
   ];
 }
-
