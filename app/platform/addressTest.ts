@@ -4,15 +4,13 @@ import { isWebAddress } from './links';
 
 export const ADDRESS_TEST_TIMEOUT_MS = 20_000;
 
-/** What the request may be sent with; the web build asks for an opaque (no-cors) answer. */
-export type AddressTestInit = { mode?: 'no-cors' };
-
-export async function probeAddress(address: string, init: AddressTestInit): Promise<boolean> {
-  if (!isWebAddress(address)) return false;
+/** Resolves true when the address answered, false when nothing answered. */
+export async function testAddress(address: unknown): Promise<boolean> {
+  if (typeof address !== 'string' || !isWebAddress(address)) return false;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), ADDRESS_TEST_TIMEOUT_MS);
   try {
-    await fetch(address.trim(), { method: 'GET', signal: controller.signal, ...init });
+    await fetch(address.trim(), { method: 'GET', signal: controller.signal });
     return true;
   } catch {
     return false;
@@ -21,9 +19,4 @@ export async function probeAddress(address: string, init: AddressTestInit): Prom
     // The answer's body is of no use here: stop downloading it.
     controller.abort();
   }
-}
-
-/** Resolves true when the address answered, false when nothing answered. */
-export function testAddress(address: unknown): Promise<boolean> {
-  return typeof address === 'string' ? probeAddress(address, {}) : Promise.resolve(false);
 }

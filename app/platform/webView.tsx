@@ -1,0 +1,35 @@
+// The embedded web page view on phones.
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { isWebAddress } from './links';
+
+export type PageViewProps = {
+  /** The page's address (http or https). */
+  uri: string;
+  /** Called once loading has ended, whether it succeeded or not. */
+  onLoadEnd: () => void;
+};
+
+/** The page loads as soon as the view is drawn; its own errors are not shown. */
+export function PageView({ uri, onLoadEnd }: PageViewProps) {
+  return (
+    <WebView
+      style={styles.fill}
+      source={{ uri }}
+      originWhitelist={['http://*', 'https://*']}
+      // Only web pages open inside the view: no file:, javascript:, intent: or app links.
+      onShouldStartLoadWithRequest={(req) => isWebAddress(req.url) || req.url === 'about:blank'}
+      onLoadEnd={onLoadEnd}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      setSupportMultipleWindows={false}
+      mixedContentMode="never"
+      startInLoadingState={false}
+      accessibilityLabel="Web page"
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,78 @@
+// The in-app web page screen: a back bar, the page at `Data`, and a busy indicator until
+// the page view reports the end of loading. An address that gets no answer at all shows
+// "Invalid Url", whose "OK" returns to the screen that opened the page.
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { testAddress } from '../platform/addressTest';
+import { alert } from '../platform/alert';
+import { isWebAddress } from '../platform/links';
+import { PageView } from '../platform/webView';
+import { BusyIndicator } from '../ui/BusyIndicator';
+import { NAVY } from '../ui/theme';
+import { useAppNavigation } from './navigation';
+
+export type WebPageScreenProps = {
+  /** The screen that "OK" of the "Invalid Url" alert returns to. */
+  opener: 'EventDetail' | 'MessageDetails';
+};
+
+export function WebPageScreen({ opener }: WebPageScreenProps) {
+  const navigation = useAppNavigation();
+  const route = useRoute();
+  const { width, height } = useWindowDimensions();
+  const data = (route.params as { Data?: unknown } | undefined)?.Data;
+  const address = typeof data === 'string' ? data.trim() : '';
+  // Only http and https pages are ever loaded; anything else counts as an address with no answer.
+  const loadable = isWebAddress(address);
+  const [visible, setVisible] = useState(true);
+
+  const loadEnded = useCallback(() => setVisible(false), []);
+
+  useEffect(() => {
+    let alive = true;
+    void testAddress(loadable ? address : '').then((answered) => {
+      if (!alive || answered) return;
+      setVisible(false);
+      alert('Invalid Url', '', [{ text: 'OK', onPress: () => navigation.navigate(opener) }], {
+        cancelable: false,
+      });
+    });
+    return () => {
+      alive = false;
+    };
+    // The test runs once, when the screen is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
+      <View style={[styles.bar, { height: height / 15 }]}>
+        <Pressable
+          style={[styles.back, { width: width / 8 }]}
+          onPress={navigation.goBack}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={6}
+        >
+          <AntDesign name="arrow-left" size={30} color="#ffffff" />
+        </Pressable>
+      </View>
+      <View style={styles.page}>
+        {loadable ? <PageView uri={address} onLoadEnd={loadEnded} /> : null}
+        {visible ? <BusyIndicator style={styles.cover} /> : null}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: NAVY },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: NAVY },
+  back: { height: '100%', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  cover: { ...StyleSheet.absoluteFillObject },
+});

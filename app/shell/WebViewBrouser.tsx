@@ -1,0 +1,6 @@
+// The web page of a message (MessageStack).
+import { WebPageScreen } from './WebPageScreen';
+
+export default function WebViewBrouser() {
+  return <WebPageScreen opener="MessageDetails" />;
+}
