@@ -12,7 +12,7 @@ export function DialogHost() {
   const current = queue[0];
   if (!current) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
       <Pressable
         style={styles.backdrop}
         accessible={false}
