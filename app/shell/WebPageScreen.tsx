@@ -74,5 +74,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: NAVY },
   back: { height: '100%', alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, backgroundColor: '#ffffff' },
-  cover: { ...StyleSheet.absoluteFillObject },
+  cover: StyleSheet.absoluteFill,
 });

@@ -1,0 +1,104 @@
+// A message body as rich text: uniform text in the app font, colours ignored, pictures
+// capped, scripts, styles, frames and forms never drawn, links handed to `onLink`.
+import RenderHTML, {
+  defaultSystemFonts,
+  HTMLContentModel,
+  HTMLElementModel,
+  type CSSPropertyNameList,
+  type Element,
+  type MixedStyleDeclaration,
+} from '@native-html/render';
+import { memo, useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { serviceHost } from '../service/config';
+import { fontfamily } from '../ui/theme';
+import { IGNORED_BODY_TAGS, isPictureAddress } from './messageRules';
+
+export type MessageBodyProps = {
+  /** The prepared body (see prepareBody). */
+  html: string;
+  /** Width the body is drawn in. */
+  contentWidth: number;
+  onLink: (href: string) => void;
+};
+
+const UNIFORM_TAGS = [
+  'p',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'li',
+  'span',
+  'div',
+  'b',
+  'strong',
+  'blockquote',
+  'font',
+] as const;
+
+// <font> is not known to the renderer: it is plain inline text.
+const customHTMLElementModels = {
+  font: HTMLElementModel.fromCustomModel({
+    tagName: 'font',
+    contentModel: HTMLContentModel.textual,
+  }),
+};
+
+const systemFonts = [...defaultSystemFonts, fontfamily];
+const ignoredStyles: CSSPropertyNameList = ['color'];
+
+const domVisitors = {
+  onElement(element: Element) {
+    const attribs = element.attribs;
+    for (const name of Object.keys(attribs)) {
+      // Event handlers never do anything here; drop them so nothing carries them on.
+      if (/^on/i.test(name)) delete attribs[name];
+    }
+    if (element.name === 'img' && !isPictureAddress(attribs.src)) delete attribs.src;
+  },
+};
+
+function MessageBodyView({ html, contentWidth, onLink }: MessageBodyProps) {
+  const { width, height } = useWindowDimensions();
+  const tagsStyles = useMemo(() => {
+    const uniform: MixedStyleDeclaration = {
+      fontFamily: fontfamily,
+      fontSize: height / 45,
+      lineHeight: 28,
+      textAlign: 'justify',
+    };
+    return Object.fromEntries(UNIFORM_TAGS.map((t) => [t, uniform]));
+  }, [height]);
+  const baseStyle = useMemo(() => ({ fontSize: height / 48 }), [height]);
+  const source = useMemo(() => ({ html, baseUrl: serviceHost }), [html]);
+  const renderersProps = useMemo(
+    () => ({ a: { onPress: (_e: unknown, href: string) => onLink(href) } }),
+    [onLink],
+  );
+  const computeEmbeddedMaxWidth = useMemo(
+    () => (available: number) => Math.min(available, width / 1.08),
+    [width],
+  );
+  return (
+    <RenderHTML
+      source={source}
+      contentWidth={contentWidth}
+      baseStyle={baseStyle}
+      tagsStyles={tagsStyles}
+      systemFonts={systemFonts}
+      ignoredStyles={ignoredStyles}
+      ignoredDomTags={IGNORED_BODY_TAGS}
+      customHTMLElementModels={customHTMLElementModels}
+      domVisitors={domVisitors}
+      computeEmbeddedMaxWidth={computeEmbeddedMaxWidth}
+      renderersProps={renderersProps}
+      enableExperimentalMarginCollapsing
+    />
+  );
+}
+
+export const MessageBody = memo(MessageBodyView);
