@@ -6,7 +6,7 @@ import { DEMO_NEW_PARENT_EMAIL, DEMO_PARENT } from './demoSettings';
 import { isRecordId } from './ids';
 import { useService } from './testkit';
 
-type Rec = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Rec = Record<string, any>;
 
 describe('operations as the app calls them', () => {
   const kit = useService();
@@ -17,14 +17,12 @@ describe('operations as the app calls them', () => {
   });
 
   async function post(op: string, body?: unknown): Promise<any> {
-    // eslint-disable-line @typescript-eslint/no-explicit-any
     const res = await kit.call(op, body, { token: who.token });
     assert.equal(res.status, 200, `${op} answered ${res.status}`);
     return res.json();
   }
 
   async function get(path: string): Promise<any> {
-    // eslint-disable-line @typescript-eslint/no-explicit-any
     const res = await kit.call(path, undefined, { token: who.token, method: 'GET' });
     assert.equal(res.status, 200, `${path} answered ${res.status}`);
     return res.json();
