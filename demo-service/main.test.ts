@@ -11,7 +11,8 @@ test('main prints one JSON line first, then serves until stopped', async () => {
     process.execPath,
     ['--import', 'tsx', join(__dirname, 'main.ts'), '--port', '0', '--control'],
     {
-      stdio: ['ignore', 'pipe', 'inherit'],
+      cwd: join(__dirname, '..'),
+    stdio: ['ignore', 'pipe', 'inherit'],
     },
   );
   try {
