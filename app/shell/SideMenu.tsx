@@ -1,7 +1,135 @@
-// The side menu: the drawer's content.
+// The side menu: the drawer's content. The school's menu logo at the top, one row per
+// signed-in screen, and logout.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { View } from 'react-native';
+import { useEffect, useState } from 'react';
+import {
+  Dimensions,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { alert } from '../platform/alert';
+import { getJSON, remove } from '../service/store';
+import { fontfamily, NAVY } from '../ui/theme';
+import { useAppNavigation, type Params } from './navigation';
+
+type Row = {
+  label: string;
+  icon: ImageSourcePropType | 'insert-comment';
+  route?: string;
+  params?: Params;
+};
+
+export const MENU_ROWS: readonly Row[] = [
+  { label: ' Planner', icon: require('../images/event-icon.png'), route: 'Events', params: { pushstatus: 'trueee' } },
+  { label: ' Term Dates', icon: require('../images/term-dates-icon.png'), route: 'Calendar' },
+  { label: '  Messages', icon: require('../images/Email-icon.png'), route: 'Message', params: { message: 'Message' } },
+  { label: ' Progress', icon: require('../images/progress.png'), route: 'Progress' },
+  { label: ' Invoices', icon: 'insert-comment', route: 'Invoices' },
+  { label: '  Contact Us', icon: require('../images/contact-icon.png'), route: 'Contact' },
+  { label: '  Profile', icon: require('../images/profile.png'), route: 'Profile' },
+  { label: ' Logout', icon: require('../images/logout-icon.png') },
+];
+
+const ICON = 26;
 
 export default function SideMenu(_props: DrawerContentComponentProps) {
-  return <View style={{ flex: 1, backgroundColor: '#ffffff' }} />;
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  const [sidemenuLogo, setSidemenuLogo] = useState('');
+  // The window height is read once, when the menu is built.
+  const [logoSize] = useState(() => Dimensions.get('window').height / 10);
+
+  useEffect(() => {
+    // Read once per entry into the signed-in side: the menu is built then and lives with it.
+    let active = true;
+    void getJSON('sidemenuLogo').then((value) => {
+      if (active && typeof value === 'string') setSidemenuLogo(value);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  function logout() {
+    alert(
+      'Logout',
+      'Do you want to logout?',
+      [
+        { text: 'Cancel', style: 'cancel', onPress: navigation.closeDrawer },
+        {
+          text: 'Confirm',
+          onPress: () => {
+            void remove('status');
+            navigation.navigate('LogIn');
+          },
+        },
+      ],
+      { cancelable: false },
+    );
+  }
+
+  function press(row: Row) {
+    if (!row.route) {
+      logout();
+      return;
+    }
+    navigation.closeDrawer();
+    navigation.navigate(row.route, row.params);
+  }
+
+  return (
+    <ScrollView
+      style={s.menu}
+      contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}
+      accessibilityRole="menu"
+    >
+      {sidemenuLogo !== '' ? (
+        <View style={s.logoBox}>
+          <Image
+            source={{ uri: sidemenuLogo }}
+            style={{ width: logoSize, height: logoSize }}
+            resizeMode="contain"
+            accessibilityLabel="School logo"
+          />
+        </View>
+      ) : null}
+      <View style={s.rule} />
+      {MENU_ROWS.map((row) => (
+        <View key={row.label}>
+          <Pressable
+            style={({ pressed }) => [s.row, pressed && s.pressed]}
+            onPress={() => press(row)}
+            accessibilityRole="menuitem"
+            accessibilityLabel={row.label.trim()}
+          >
+            {row.icon === 'insert-comment' ? (
+              <MaterialIcons name="insert-comment" size={ICON} color={NAVY} />
+            ) : (
+              <Image source={row.icon} style={s.icon} accessible={false} aria-hidden />
+            )}
+            <Text style={s.label}>{row.label}</Text>
+          </Pressable>
+          <View style={s.rule} />
+        </View>
+      ))}
+    </ScrollView>
+  );
 }
+
+const s = StyleSheet.create({
+  menu: { flex: 1, backgroundColor: '#ffffff' },
+  logoBox: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#d3d3d3' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 16 },
+  pressed: { backgroundColor: '#f0f0f5' },
+  icon: { width: ICON, height: ICON },
+  label: { marginLeft: 12, color: NAVY, fontFamily: fontfamily, fontSize: 17 },
+});
