@@ -3,14 +3,19 @@ import type { ComponentType } from 'react';
 
 import FaceLoginScreen from '../account/FaceLoginScreen';
 import LoginScreen from '../account/LoginScreen';
+import MessageDetailsScreen from '../messages/MessageDetailsScreen';
+import MessageScreen from '../messages/MessageScreen';
 import EventsScreen from '../planner/EventsScreen';
 import type { DrawerRoute } from './routes';
+import WebBrouser from './WebBrouser';
+import WebViewBrouser from './WebViewBrouser';
 
 type Screen = ComponentType<any>;
 
 /** Screens of the signed-in side, by drawer route (stacks) or the drawer route itself. */
 export const HOME_SCREENS: Partial<Record<DrawerRoute, Screen | Record<string, Screen>>> = {
-  EventStack: { Events: EventsScreen },
+  EventStack: { Events: EventsScreen, WebBrouser },
+  MessageStack: { Message: MessageScreen, MessageDetails: MessageDetailsScreen, WebViewBrouser },
 };
 
 /** Screens of the sign-in stack. */

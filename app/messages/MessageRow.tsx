@@ -1,0 +1,85 @@
+// One row of the message list: sender picture, date (with the star of an important message),
+// subject, arrow. Unread messages are drawn bold, read ones light. Rows have one fixed height.
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fontfamily, NAVY } from '../ui/theme';
+import { asRecord, isImportant, isRead, messageDate, pictureAddress, textOf } from './messageRules';
+import { SenderPicture } from './SenderPicture';
+
+const star = require('../images/star.png');
+
+export const ROW_HEIGHT = 76;
+const PICTURE = 46;
+
+export type MessageRowProps = {
+  item: unknown;
+  token: string;
+  onOpen: (record: unknown) => void;
+};
+
+function MessageRowView({ item, token, onOpen }: MessageRowProps) {
+  const record = asRecord(item);
+  const date = messageDate(record?.CreatedDate, 'NA');
+  const subject = textOf(record, 'tamvo__Subject__c');
+  const important = isImportant(record);
+  const read = isRead(record);
+  const weight = read ? styles.light : styles.bold;
+  const label = [
+    subject || 'Message without subject',
+    date,
+    important ? 'Important' : null,
+    read ? null : 'Unread',
+  ]
+    .filter(Boolean)
+    .join(', ');
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+      onPress={() => onOpen(item)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <SenderPicture uri={pictureAddress(record)} token={token} size={PICTURE} />
+      <View style={styles.texts}>
+        <View style={styles.dateLine}>
+          <Text style={[styles.date, weight]} numberOfLines={1}>
+            {date}
+          </Text>
+          {important ? (
+            <Image source={star} style={styles.star} accessibilityLabel="Important" role="img" />
+          ) : null}
+        </View>
+        <Text style={[styles.subject, weight]} numberOfLines={1}>
+          {subject}
+        </Text>
+      </View>
+      <Text style={styles.arrow} importantForAccessibility="no" accessibilityElementsHidden>
+        →
+      </Text>
+    </Pressable>
+  );
+}
+
+export const MessageRow = memo(MessageRowView);
+
+const styles = StyleSheet.create({
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: NAVY,
+    backgroundColor: '#ffffff',
+  },
+  pressed: { backgroundColor: '#eef0f6' },
+  texts: { flex: 1, marginLeft: 12, justifyContent: 'center' },
+  dateLine: { flexDirection: 'row', alignItems: 'center' },
+  date: { fontFamily: fontfamily, fontSize: 14, color: NAVY },
+  star: { width: 16, height: 16, marginLeft: 6 },
+  subject: { fontFamily: fontfamily, fontSize: 15, color: NAVY, marginTop: 4 },
+  bold: { fontWeight: 'bold' },
+  light: { fontWeight: '300' },
+  arrow: { fontSize: 22, color: NAVY, marginLeft: 8 },
+});
