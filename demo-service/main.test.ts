@@ -12,7 +12,7 @@ test('main prints one JSON line first, then serves until stopped', async () => {
     ['--import', 'tsx', join(__dirname, 'main.ts'), '--port', '0', '--control'],
     {
       cwd: join(__dirname, '..'),
-    stdio: ['ignore', 'pipe', 'inherit'],
+      stdio: ['ignore', 'pipe', 'inherit'],
     },
   );
   try {
