@@ -36,10 +36,12 @@ export function recordId(prefix: string, n: number): string {
   return id15 + idSuffix(id15);
 }
 
-/** True for a 15- or 18-character id whose suffix (if any) is right. */
+/**
+ * True for text shaped like a record id: 15 letters and digits, or 18 with an upper-case
+ * suffix. The suffix itself is not checked, so hand-written data files work too.
+ */
 export function isRecordId(value: string): boolean {
-  if (!/^[0-9A-Za-z]{15}([0-9A-Z]{3})?$/.test(value)) return false;
-  return value.length === 15 || idSuffix(value.slice(0, 15)) === value.slice(15);
+  return /^[0-9A-Za-z]{15}([0-9A-Z]{3})?$/.test(value);
 }
 
 /** Compare two ids the way an org does: by their first 15 characters. */
