@@ -180,7 +180,7 @@ export function originOf(address: unknown): Origin | null {
   const m = /^(https?):\/\/(?:[^/?#@]*@)?([^/?#:@[\]]+|\[[0-9a-f:.]+\])(?::(\d*))?(?=[/?#]|$)/i.exec(address);
   if (!m) return null;
   const scheme = m[1].toLowerCase();
-  const host = m[2].toLowerCase().replace(/\.$/, '');
+  const host = m[2].toLowerCase();
   const port = m[3] ? String(Number(m[3])) : DEFAULT_PORTS[scheme];
   return { scheme, host, port };
 }
