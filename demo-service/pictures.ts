@@ -75,7 +75,9 @@ const crest: Painter = (x, y, w, h) => {
   if (Math.abs(u) > half - 0.04 || v < 0.14) return GOLD;
   const chevron = Math.abs(v - (0.62 - Math.abs(u) * 0.8));
   if (chevron < 0.05) return GOLD;
-  if ((u + 0.15) ** 2 + (v - 0.3) ** 2 < 0.004 || (u - 0.15) ** 2 + (v - 0.3) ** 2 < 0.004)
+  // An open book above the chevron: two white pages with a navy spine between them.
+  const slope = Math.abs(u) * 0.15;
+  if (Math.abs(u) < 0.2 && Math.abs(u) > 0.012 && v > 0.24 - slope && v < 0.38 - slope)
     return WHITE;
   return NAVY;
 };
