@@ -23,7 +23,9 @@ hideLaunchScreen();
 export function RouteSwitch() {
   const [state, setState] = useState<SideState>({ side: 'Home', entry: null, generation: 0 });
   const switchTo = useCallback((side: Side, entry: Entry | null) => {
-    setState((s) => ({ side, entry, generation: s.generation + 1 }));
+    // A second request for the side already shown (two screens reacting to one event)
+    // must not build that side again.
+    setState((s) => (s.side === side ? s : { side, entry, generation: s.generation + 1 }));
   }, []);
   const control: SideControl = useMemo(() => ({ side: state.side, switchTo }), [state.side, switchTo]);
   return (

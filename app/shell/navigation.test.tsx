@@ -118,3 +118,14 @@ it('entering the signed-in side at the planner passes the parameters given', asy
   await go(() => nav().navigate('Events', { pushstatus: 'trueee' }));
   expect(screen.getByText('Events {"pushstatus":"trueee"}')).toBeTruthy();
 });
+
+it('a second change to the side already shown does not build it again', async () => {
+  render(<RouteSwitch />);
+  await screen.findByText('Events {}');
+  const n = nav();
+  await go(() => n.navigate('LogIn'));
+  // The planner's navigation object, from before the change, asks once more.
+  await go(() => n.navigate('LogIn'));
+  expect(focused()).toBe('LogIn');
+  expect(mockState.mounts.LogIn).toBe(1);
+});
