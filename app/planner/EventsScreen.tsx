@@ -223,6 +223,9 @@ export default function EventsScreen() {
     setAccountId(accountId);
     setAuthorization(token);
     setTodayDate(today);
+    // The reference date is today again, so the week on show is the current week, however
+    // this load was asked for (focus, the menu, or a notification).
+    setWeekCounter(0);
     setLoading(true);
     try {
       const response = await callEventApi(token ?? '', accountId ?? '', contactId ?? '');

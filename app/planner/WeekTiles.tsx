@@ -44,9 +44,7 @@ const TileView = memo(function TileView({
         accessibilityRole="button"
         accessibilityLabel={`${tile.label.trim()}, ${count} ${count === 1 ? 'event' : 'events'}`}
       >
-        <Text style={s.label} numberOfLines={1}>
-          {tile.label}
-        </Text>
+        <Text style={s.label}>{tile.label}</Text>
       </Pressable>
       <ScrollView style={s.list} contentContainerStyle={s.listContent}>
         <Pressable onPress={press} accessible={false} style={s.listPress}>

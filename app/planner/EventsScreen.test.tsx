@@ -1,0 +1,485 @@
+// The planner inside the real route tree (drawer, stacks, the app's navigation helper), with
+// the service client, the token request and the device adapters replaced.
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+
+import { callEventApi, callEventNextPrevApi, callLoginAuthApi } from '../service/client';
+import { NO_ANSWER, SERVER_ERROR, ServiceError, TOKEN_EXPIRED } from '../service/errors';
+import { requestAccessToken } from '../service/token';
+import { alert } from '../platform/alert';
+import { isConnected } from '../platform/network';
+import { registerNotificationHandlers, startPushSetup } from './pushSetup';
+import { resetAllowanceForTests } from './relogin';
+
+jest.mock('../service/client', () => ({
+  callEventApi: jest.fn(),
+  callEventNextPrevApi: jest.fn(),
+  callLoginAuthApi: jest.fn(),
+}));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('../service/token', () => ({ requestAccessToken: jest.fn() }));
+jest.mock('../service/config', () => ({ settingsError: null }));
+jest.mock('../platform/alert', () => ({
+  alert: jest.fn(),
+  subscribeAlerts: () => () => undefined,
+  dismissAlert: () => undefined,
+}));
+jest.mock('../platform/network', () => ({ isConnected: jest.fn() }));
+jest.mock('../platform/iconFont', () => ({ useIconFonts: () => true }));
+jest.mock('../platform/launchScreen', () => ({
+  holdLaunchScreen: () => undefined,
+  hideLaunchScreen: () => undefined,
+}));
+jest.mock('./pushSetup', () => ({
+  startPushSetup: jest.fn(),
+  registerNotificationHandlers: jest.fn(() => () => undefined),
+}));
+
+const mockStore = new Map<string, string>();
+const memoryStore = () => ({
+  getItem: async (k: string) => mockStore.get(k) ?? null,
+  setItem: async (k: string, v: string) => void mockStore.set(k, v),
+  removeItem: async (k: string) => void mockStore.delete(k),
+  clear: async () => mockStore.clear(),
+});
+jest.mock('../platform/keyValueStore', () => ({ plainStore: memoryStore() }));
+jest.mock('../platform/secureStore', () => ({ secureStore: memoryStore() }));
+
+// Stand-ins for the screens around the planner: a day screen with the back control and the
+// return after a saved calendar copy, a message list, and a login screen.
+jest.mock('../shell/screens', () => {
+  const { Text, Pressable, View } = require('react-native');
+  const { useRoute } = require('@react-navigation/native');
+  const { useAppNavigation } = require('../shell/navigation');
+  const Events = require('../planner/EventsScreen').default;
+  function Day() {
+    const nav = useAppNavigation();
+    const route = useRoute();
+    return (
+      <View>
+        <Text>{`day ${route.params.DateDetail} rows ${route.params.EventData.length} week ${route.params.week}`}</Text>
+        <Pressable onPress={() => nav.navigate('Events', { screen: 'testback', week: route.params.week })}>
+          <Text>day back</Text>
+        </Pressable>
+        <Pressable onPress={() => nav.navigate('Events', { screen: 'testback' })}>
+          <Text>day saved</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  function Messages() {
+    const route = useRoute();
+    return <Text>{`messages ${route.params?.message}`}</Text>;
+  }
+  function Login() {
+    return <Text>login screen</Text>;
+  }
+  return {
+    HOME_SCREENS: { EventStack: { Events, EventDetail: Day }, MessageStack: { Message: Messages } },
+    SIGN_IN_SCREENS: { LogIn: Login },
+    SideMenu: require('../shell/SideMenu').default,
+  };
+});
+
+const App = require('../shell/App').default;
+
+const eventApi = callEventApi as jest.Mock;
+const nextPrevApi = callEventNextPrevApi as jest.Mock;
+const loginApi = callLoginAuthApi as jest.Mock;
+const tokenRequest = requestAccessToken as jest.Mock;
+const alertMock = alert as jest.Mock;
+
+const fmt = (days: number) => dayjs().add(days, 'day').format('DD/MM/YYYY');
+
+// A Monday with a time-less whole-school event and a group sports event.
+const week = (title: string) => [
+  {
+    EventDate: '2020-12-07',
+    lEvents: [
+      { Id: 'e1', tamvo__Short_Description__c: title, tamvo__Whole_School__c: true },
+      {
+        Id: 'e2',
+        tamvo__Time__c: '15:30:00.000Z',
+        tamvo__Short_Description__c: 'Football',
+        tamvo__Whole_School__c: false,
+        tamvo__Sports_event__c: true,
+        tamvo__People__r: { Name: 'Year 5' },
+      },
+    ],
+  },
+  { EventDate: '2020-12-12', lEvents: [] },
+];
+
+function signedIn() {
+  mockStore.set('status', 'true');
+  mockStore.set('userdata', JSON.stringify({ success: true, result: { Id: 'C1', AccountId: 'A1' } }));
+  mockStore.set('Authorization', JSON.stringify('OAuth old'));
+  mockStore.set('AccountId', JSON.stringify('A1'));
+  mockStore.set('bodyAuth1', JSON.stringify({ username: 'jane@x.org', password: 'pw', biometryType: null }));
+  mockStore.set('sidemenuLogo', JSON.stringify('https://x/logo.png'));
+}
+
+beforeEach(() => {
+  mockStore.clear();
+  resetAllowanceForTests();
+  jest.clearAllMocks();
+  (isConnected as jest.Mock).mockResolvedValue(true);
+  eventApi.mockResolvedValue({ status: 200, headers: {}, data: week('Current') });
+  nextPrevApi.mockImplementation(async (sDate: string) => week(`Week of ${sDate}`));
+});
+
+async function showPlanner() {
+  render(<App />);
+  await screen.findByText('This Week');
+}
+
+const press = (text: string) => fireEvent.press(screen.getByText(text));
+const pressLabel = (label: string) => fireEvent.press(screen.getByLabelText(label));
+const menu = (label: string) =>
+  fireEvent.press(screen.getByRole('menuitem', { name: label, includeHiddenElements: true } as never));
+
+describe('first focus', () => {
+  it('loads the current week without a date and places it', async () => {
+    signedIn();
+    await showPlanner();
+    expect(eventApi).toHaveBeenCalledTimes(1);
+    expect(eventApi).toHaveBeenCalledWith('OAuth old', 'A1', 'C1');
+    expect(nextPrevApi).not.toHaveBeenCalled();
+    expect(screen.getByText('Monday  07/12')).toBeTruthy();
+    expect(screen.getByText('Sat & Sun  12/12')).toBeTruthy();
+    expect(screen.getByText('Tuesday  ')).toBeTruthy();
+    expect(screen.getByText('NOTE:')).toBeTruthy();
+    expect(screen.getByText('Current ')).toBeTruthy();
+    expect(screen.getByText('Football (YEA)')).toHaveStyle({ color: 'rgb(255, 166, 26)' });
+    expect(screen.getByText('Current ')).toHaveStyle({ color: '#374c70' });
+    expect(startPushSetup).toHaveBeenCalledTimes(1);
+    expect(registerNotificationHandlers).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps "Prev" invisible and inert in the current week', async () => {
+    signedIn();
+    await showPlanner();
+    // Hidden from screen readers as well as from sight.
+    expect(screen.queryByText(' Prev')).toBeNull();
+    const prev = screen.getByText(' Prev', { includeHiddenElements: true });
+    expect(prev).toHaveStyle({ color: 'transparent' });
+    fireEvent.press(prev);
+    await act(async () => undefined);
+    expect(nextPrevApi).not.toHaveBeenCalled();
+    expect(isConnected).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no status', null],
+    ['status false', 'false'],
+    ['status not JSON', 'yes'],
+  ])('with %s goes to the login screen and asks for nothing', async (_name, status) => {
+    signedIn();
+    if (status === null) mockStore.delete('status');
+    else mockStore.set('status', status);
+    render(<App />);
+    await screen.findByText('login screen');
+    expect(eventApi).not.toHaveBeenCalled();
+  });
+});
+
+describe('week steps', () => {
+  it('"Next" three times asks for each week by its date; "Prev" comes back', async () => {
+    signedIn();
+    await showPlanner();
+    for (const title of ['Next Week', '+ 2 Weeks', '+ 3 Weeks']) {
+      pressLabel('Next');
+      await screen.findByText(title);
+    }
+    expect(nextPrevApi.mock.calls.map((c) => c.slice(0, 4))).toEqual([
+      [fmt(7), 'OAuth old', 'A1', 'C1'],
+      [fmt(14), 'OAuth old', 'A1', 'C1'],
+      [fmt(21), 'OAuth old', 'A1', 'C1'],
+    ]);
+    expect(screen.getByText(`Week of ${fmt(21)} `)).toBeTruthy();
+    for (const title of ['+ 2 Weeks', 'Next Week', 'This Week']) {
+      pressLabel('Prev');
+      await screen.findByText(title);
+    }
+    expect(nextPrevApi.mock.calls.slice(3).map((c) => c[0])).toEqual([fmt(14), fmt(7), fmt(0)]);
+  });
+
+  it('without a connection says so and changes nothing', async () => {
+    signedIn();
+    await showPlanner();
+    (isConnected as jest.Mock).mockResolvedValue(false);
+    pressLabel('Next');
+    await waitFor(() => expect(alertMock).toHaveBeenCalledWith('Internet connection not found'));
+    expect(nextPrevApi).not.toHaveBeenCalled();
+    expect(screen.getByText('This Week')).toBeTruthy();
+  });
+
+  it.each([NO_ANSWER, SERVER_ERROR])('a step failing with %j shows it and keeps the week', async (text) => {
+    signedIn();
+    await showPlanner();
+    nextPrevApi.mockRejectedValueOnce(new ServiceError(text));
+    pressLabel('Next');
+    await waitFor(() => expect(alertMock).toHaveBeenCalledWith(text));
+    expect(await screen.findByText('This Week')).toBeTruthy();
+    expect(screen.getByText('Current ')).toBeTruthy();
+    // The reference date did not move: the next step asks for next week.
+    pressLabel('Next');
+    await screen.findByText('Next Week');
+    expect(nextPrevApi.mock.calls[1][0]).toBe(fmt(7));
+  });
+});
+
+describe('tiles', () => {
+  it('open the day with the label, the rows and the week', async () => {
+    signedIn();
+    await showPlanner();
+    pressLabel('Next');
+    await screen.findByText('Next Week');
+    fireEvent.press(screen.getByLabelText('Monday  07/12, 2 events'));
+    expect(await screen.findByText('day Monday  07/12 rows 2 week 1')).toBeTruthy();
+  });
+});
+
+describe('arrivals', () => {
+  it('back from the day restores the week with the same date; a later return without week shows the current week', async () => {
+    signedIn();
+    await showPlanner();
+    pressLabel('Next');
+    await screen.findByText('Next Week');
+    pressLabel('Next');
+    await screen.findByText('+ 2 Weeks');
+    fireEvent.press(screen.getByLabelText('Monday  07/12, 2 events'));
+    await screen.findByText('day back');
+    press('day back');
+    await screen.findByText('+ 2 Weeks');
+    expect(nextPrevApi.mock.calls.map((c) => c[0])).toEqual([fmt(7), fmt(14), fmt(14)]);
+    expect(eventApi).toHaveBeenCalledTimes(1);
+
+    // The return after a saved calendar copy gives only `screen`: the week given before must
+    // not come back.
+    fireEvent.press(screen.getByLabelText('Monday  07/12, 2 events'));
+    await screen.findByText('day saved');
+    press('day saved');
+    await screen.findByText('This Week');
+    expect(eventApi).toHaveBeenCalledTimes(2);
+    expect(nextPrevApi).toHaveBeenCalledTimes(3);
+  });
+
+  it('the menu\'s planner row on the planner itself resets it to the current week, with one request', async () => {
+    signedIn();
+    await showPlanner();
+    pressLabel('Next');
+    await screen.findByText('Next Week');
+    pressLabel('Next');
+    await screen.findByText('+ 2 Weeks');
+    menu('Planner');
+    await screen.findByText('This Week');
+    expect(eventApi).toHaveBeenCalledTimes(2);
+    // A later step starts from today again.
+    pressLabel('Next');
+    await screen.findByText('Next Week');
+    expect(nextPrevApi.mock.calls[2][0]).toBe(fmt(7));
+  });
+
+  it('the menu\'s planner row from another screen makes one request and registers no handlers', async () => {
+    signedIn();
+    await showPlanner();
+    pressLabel('Next');
+    await screen.findByText('Next Week');
+    menu('Messages');
+    await screen.findByText('messages Message');
+    menu('Planner');
+    await screen.findByText('This Week');
+    await act(async () => undefined);
+    expect(eventApi).toHaveBeenCalledTimes(2);
+    expect(startPushSetup).toHaveBeenCalledTimes(2);
+    expect(registerNotificationHandlers).toHaveBeenCalledTimes(1);
+
+    // Back to the planner with the day screen's back control later: no stale pushstatus.
+    fireEvent.press(screen.getByLabelText('Monday  07/12, 2 events'));
+    await screen.findByText('day back');
+    press('day back');
+    await screen.findByText('This Week');
+    expect(eventApi).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('notification action', () => {
+  const showAlert = () => (registerNotificationHandlers as jest.Mock).mock.calls[0][0] as (t: string) => void;
+
+  it('"trueee" reloads the current week', async () => {
+    signedIn();
+    await showPlanner();
+    pressLabel('Next');
+    await screen.findByText('Next Week');
+    act(() => showAlert()('trueee'));
+    await screen.findByText('This Week');
+    expect(eventApi).toHaveBeenCalledTimes(2);
+    // The week steps start from today again.
+    pressLabel('Next');
+    await screen.findByText('Next Week');
+    expect(nextPrevApi.mock.calls[1][0]).toBe(fmt(7));
+  });
+
+  it('any other title opens the message list with "hello"', async () => {
+    signedIn();
+    await showPlanner();
+    act(() => showAlert()('New message from school'));
+    expect(await screen.findByText('messages hello')).toBeTruthy();
+  });
+
+  it('the push set-up gets the same action and the token-failure handler', async () => {
+    signedIn();
+    await showPlanner();
+    const hooks = (startPushSetup as jest.Mock).mock.calls[0][0];
+    act(() => hooks.showAlert('x'));
+    expect(await screen.findByText('messages hello')).toBeTruthy();
+    expect(typeof hooks.goToLogin).toBe('function');
+  });
+});
+
+describe('an answer without day entries', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['an empty list', []],
+    ['an object', { message: 'none' }],
+  ])('after %s shows the week for 3 seconds, then " Event Data Not Available"', async (_n, body) => {
+    jest.useFakeTimers();
+    signedIn();
+    eventApi.mockResolvedValue({ status: 200, headers: {}, data: body });
+    await showPlanner();
+    expect(screen.getByText('Monday  ')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2900));
+    expect(screen.queryByText(' Event Data Not Available')).toBeNull();
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.getByText(' Event Data Not Available')).toBeTruthy();
+    expect(screen.queryByText('This Week')).toBeNull();
+    expect(screen.getByLabelText('Open menu')).toBeTruthy();
+
+    // The menu's planner row brings the week back once it has entries.
+    eventApi.mockResolvedValue({ status: 200, headers: {}, data: week('Back') });
+    menu('Planner');
+    await screen.findByText('Back ');
+    expect(screen.queryByText(' Event Data Not Available')).toBeNull();
+  });
+
+  it('stays away when a week with entries arrives within the 3 seconds', async () => {
+    jest.useFakeTimers();
+    signedIn();
+    eventApi.mockResolvedValue({ status: 200, headers: {}, data: [] });
+    await showPlanner();
+    pressLabel('Next');
+    await screen.findByText('Next Week');
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.queryByText(' Event Data Not Available')).toBeNull();
+    expect(screen.getByText('Monday  07/12')).toBeTruthy();
+  });
+});
+
+describe('silent re-login', () => {
+  const answer = { success: true, result: { Id: 'C2', AccountId: 'A2' } };
+
+  it('after an expired token signs in once, stores the sign-in and shows a new planner', async () => {
+    signedIn();
+    eventApi.mockRejectedValueOnce(new ServiceError(TOKEN_EXPIRED));
+    tokenRequest.mockResolvedValue('OAuth fresh');
+    loginApi.mockResolvedValue(answer);
+    await showPlanner();
+    expect(tokenRequest).toHaveBeenCalledTimes(1);
+    expect(loginApi).toHaveBeenCalledWith('jane@x.org', 'pw', 'OAuth fresh');
+    expect(JSON.parse(mockStore.get('userdata')!)).toEqual(answer);
+    expect(JSON.parse(mockStore.get('Authorization')!)).toBe('OAuth fresh');
+    expect(JSON.parse(mockStore.get('AccountId')!)).toBe('A2');
+    expect(mockStore.get('status')).toBe('true');
+    // The new planner loaded with the fresh values.
+    expect(eventApi).toHaveBeenCalledTimes(2);
+    expect(eventApi).toHaveBeenLastCalledWith('OAuth fresh', 'A2', 'C2');
+    expect(screen.getByText('Current ')).toBeTruthy();
+  });
+
+  it('a second expired token in the same focus, on the new planner, starts no second re-login', async () => {
+    signedIn();
+    eventApi.mockRejectedValueOnce(new ServiceError(TOKEN_EXPIRED));
+    tokenRequest.mockResolvedValue('OAuth fresh');
+    loginApi.mockResolvedValue(answer);
+    await showPlanner();
+    nextPrevApi.mockRejectedValueOnce(new ServiceError(TOKEN_EXPIRED));
+    pressLabel('Next');
+    await act(async () => undefined);
+    expect(await screen.findByText('This Week')).toBeTruthy();
+    expect(screen.getByText('Current ')).toBeTruthy();
+    expect(tokenRequest).toHaveBeenCalledTimes(1);
+    expect(loginApi).toHaveBeenCalledTimes(1);
+    expect(alertMock).not.toHaveBeenCalled();
+  });
+
+  it('a service that keeps refusing the token does not push planners for ever', async () => {
+    signedIn();
+    eventApi.mockRejectedValue(new ServiceError(TOKEN_EXPIRED));
+    tokenRequest.mockResolvedValue('OAuth fresh');
+    loginApi.mockResolvedValue(answer);
+    render(<App />);
+    await screen.findByText('This Week');
+    expect(tokenRequest).toHaveBeenCalledTimes(1);
+    expect(eventApi).toHaveBeenCalledTimes(2);
+  });
+
+  it('a new focus allows a new re-login', async () => {
+    signedIn();
+    tokenRequest.mockResolvedValue('OAuth fresh');
+    loginApi.mockResolvedValue(answer);
+    await showPlanner();
+    eventApi.mockRejectedValueOnce(new ServiceError(TOKEN_EXPIRED));
+    menu('Messages');
+    await screen.findByText('messages Message');
+    menu('Planner');
+    await screen.findByText('This Week');
+    await waitFor(() => expect(eventApi).toHaveBeenCalledTimes(3));
+    expect(tokenRequest).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no user name stored', { credentials: { username: '', password: 'pw' } }, 'login'],
+    ['no credentials stored', { credentials: null }, 'login'],
+    ['a token answer without access_token', { token: () => Promise.resolve(null) }, 'week'],
+    [
+      'a token request without answer',
+      { token: () => Promise.reject(new ServiceError(NO_ANSWER)) },
+      'week+alert',
+    ],
+    [
+      'a token request refused',
+      { token: () => Promise.reject(new ServiceError(SERVER_ERROR)) },
+      'week+alert',
+    ],
+    ['a refused login', { login: () => Promise.resolve({ success: false }) }, 'week'],
+    ['a failed login', { login: () => Promise.reject(new ServiceError(SERVER_ERROR)) }, 'week'],
+  ])('with %s', async (_name, setup: Record<string, any>, outcome) => {
+    signedIn();
+    if ('credentials' in setup) {
+      if (setup.credentials) mockStore.set('bodyAuth1', JSON.stringify(setup.credentials));
+      else mockStore.delete('bodyAuth1');
+    }
+    tokenRequest.mockImplementation(setup.token ?? (() => Promise.resolve('OAuth fresh')));
+    loginApi.mockImplementation(setup.login ?? (() => Promise.resolve(answer)));
+    await showPlanner();
+    nextPrevApi.mockRejectedValueOnce(new ServiceError(TOKEN_EXPIRED));
+    pressLabel('Next');
+    if (outcome === 'login') {
+      await screen.findByText('login screen');
+      expect(tokenRequest).not.toHaveBeenCalled();
+      return;
+    }
+    // The busy indicator goes; the old week stays.
+    await screen.findByText('This Week');
+    expect(screen.getByText('Current ')).toBeTruthy();
+    expect(screen.queryByTestId('busy-indicator')).toBeNull();
+    if (outcome === 'week+alert') {
+      expect(alertMock).toHaveBeenCalledWith((await tokenRequest.mock.results[0].value.catch((e: Error) => e)).message);
+    } else {
+      expect(alertMock).not.toHaveBeenCalled();
+    }
+    expect(JSON.parse(mockStore.get('Authorization')!)).toBe('OAuth old');
+  });
+});
