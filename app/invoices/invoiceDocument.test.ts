@@ -182,7 +182,11 @@ describe('credit-note document', () => {
             ],
           },
           tamvo__Allocate_Credit__r: {
-            records: [{ tamvo__Invoice__r: { Name: 'INV-0007' }, tamvo__Amount__c: 120 }, {}],
+            records: [
+              { tamvo__Invoice__r: { Name: 'INV-0007' }, tamvo__Amount__c: 120 },
+              {},
+              { tamvo__Invoice__r: { Name: 'INV-0008' }, tamvo__Amount__c: -80.5 },
+            ],
           },
           tamvo__Total_Credit__c: undefined,
         }),
@@ -202,6 +206,7 @@ describe('credit-note document', () => {
       ['-120.00', 1],
     ]);
     expect(texts(rows[credited + 2])).toEqual(['', '', '', '', '']);
+    expect(texts(rows[credited + 3])).toEqual(['', '', 'INV-0008', '', '-80.50']);
     const closing = rows[rows.length - 2];
     expect(closing.map((c) => c.ruled)).toEqual([false, false, true, true, true, true]);
     expect(texts(rowStarting(rows, 'TOTAL Credit'))[5]).toBe('0.00 EUR');

@@ -209,7 +209,10 @@ function creditRows(record: unknown, currency: string): string {
     out.push(`<tr>${cells(['', '', '<b>Invoices Credited</b>', '', '', ''])}</tr>`);
     for (const allocation of allocations) {
       const a = readRecord(allocation) ?? {};
-      const amount = nonZeroAmountOr(a.tamvo__Amount__c, '');
+      // The row's own minus sign stands for the credit: an allocation stored as a negative
+      // number must not read "--120.00".
+      const raw = readNumber(a.tamvo__Amount__c);
+      const amount = nonZeroAmountOr(raw === undefined ? undefined : Math.abs(raw), '');
       out.push(
         `<tr><td></td><td></td><td colspan="2">${text(readPath(a, 'tamvo__Invoice__r', 'Name'))}</td>` +
           `<td></td><td>${amount && `-${amount}`}</td></tr>`,
