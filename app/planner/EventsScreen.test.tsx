@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- module factories of jest.mock load modules with require */
 // The planner inside the real route tree (drawer, stacks, the app's navigation helper), with
 // the service client, the token request and the device adapters replaced.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -7,6 +8,7 @@ import { callEventApi, callEventNextPrevApi, callLoginAuthApi } from '../service
 import { NO_ANSWER, SERVER_ERROR, ServiceError, TOKEN_EXPIRED } from '../service/errors';
 import { requestAccessToken } from '../service/token';
 import { alert } from '../platform/alert';
+import App from '../shell/App';
 import { isConnected } from '../platform/network';
 import { registerNotificationHandlers, startPushSetup } from './pushSetup';
 import { resetAllowanceForTests } from './relogin';
@@ -81,7 +83,6 @@ jest.mock('../shell/screens', () => {
   };
 });
 
-const App = require('../shell/App').default;
 
 const eventApi = callEventApi as jest.Mock;
 const nextPrevApi = callEventNextPrevApi as jest.Mock;

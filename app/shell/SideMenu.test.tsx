@@ -1,0 +1,115 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { alert } from '../platform/alert';
+import SideMenu from './SideMenu';
+
+const mockNavigate = jest.fn();
+const mockCloseDrawer = jest.fn();
+jest.mock('./navigation', () => ({
+  useAppNavigation: () => ({ navigate: mockNavigate, closeDrawer: mockCloseDrawer }),
+}));
+jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('react-native-safe-area-context', () => ({
+  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
+}));
+
+const mockStore = new Map<string, string>();
+const memoryStore = () => ({
+  getItem: async (k: string) => mockStore.get(k) ?? null,
+  setItem: async (k: string, v: string) => void mockStore.set(k, v),
+  removeItem: async (k: string) => void mockStore.delete(k),
+  clear: async () => mockStore.clear(),
+});
+jest.mock('../platform/keyValueStore', () => ({ plainStore: memoryStore() }));
+jest.mock('../platform/secureStore', () => ({ secureStore: memoryStore() }));
+
+const alertMock = alert as jest.Mock;
+const props = {} as never;
+
+beforeEach(() => {
+  mockStore.clear();
+  jest.clearAllMocks();
+});
+
+const row = (name: string) => screen.getByRole('menuitem', { name });
+
+it('lists the rows with their labels as written, and accessible names without the blanks', async () => {
+  render(<SideMenu {...props} />);
+  await waitFor(() => expect(row('Planner')).toBeTruthy());
+  const names = ['Planner', 'Term Dates', 'Messages', 'Progress', 'Invoices', 'Contact Us', 'Profile', 'Logout'];
+  expect(screen.getAllByRole('menuitem').map((r) => r.props.accessibilityLabel)).toEqual(names);
+  for (const label of [' Planner', ' Term Dates', '  Messages', ' Progress', ' Invoices', '  Contact Us', '  Profile', ' Logout']) {
+    expect(screen.getByText(label)).toBeTruthy();
+  }
+});
+
+it.each([
+  ['Planner', 'Events', { pushstatus: 'trueee' }],
+  ['Term Dates', 'Calendar', undefined],
+  ['Messages', 'Message', { message: 'Message' }],
+  ['Progress', 'Progress', undefined],
+  ['Invoices', 'Invoices', undefined],
+  ['Contact Us', 'Contact', undefined],
+  ['Profile', 'Profile', undefined],
+])('%s closes the drawer and navigates to %s', async (name, route, params) => {
+  render(<SideMenu {...props} />);
+  fireEvent.press(row(name));
+  expect(mockCloseDrawer).toHaveBeenCalledTimes(1);
+  expect(mockNavigate).toHaveBeenCalledWith(route, params);
+  await waitFor(() => expect(mockNavigate).toHaveBeenCalledTimes(1));
+});
+
+it('shows the stored menu logo, read once when the menu is built', async () => {
+  mockStore.set('sidemenuLogo', JSON.stringify('https://school/logo.png'));
+  const view = render(<SideMenu {...props} />);
+  const logo = await screen.findByLabelText('School logo');
+  expect(logo.props.source).toEqual({ uri: 'https://school/logo.png' });
+  // A logo stored later is not read again while this menu lives.
+  mockStore.set('sidemenuLogo', JSON.stringify('https://school/other.png'));
+  view.rerender(<SideMenu {...props} />);
+  expect(screen.getByLabelText('School logo').props.source).toEqual({ uri: 'https://school/logo.png' });
+});
+
+it('shows no picture without a stored logo', async () => {
+  render(<SideMenu {...props} />);
+  await waitFor(() => expect(row('Planner')).toBeTruthy());
+  expect(screen.queryByLabelText('School logo')).toBeNull();
+});
+
+describe('logout', () => {
+  const KEYS = ['status', 'userdata', 'Authorization', 'AccountId', 'bodyAuth1', 'thumbPermission', 'sidemenuLogo', 'applogo', 'fcmToken'];
+
+  function pressLogout() {
+    fireEvent.press(row('Logout'));
+    expect(alertMock).toHaveBeenCalledTimes(1);
+    const [title, message, buttons, options] = alertMock.mock.calls[0];
+    expect([title, message, buttons.map((b: { text: string }) => b.text), options]).toEqual([
+      'Logout',
+      'Do you want to logout?',
+      ['Cancel', 'Confirm'],
+      { cancelable: false },
+    ]);
+    return buttons as { text: string; onPress: () => void }[];
+  }
+
+  it('"Confirm" removes status only and goes to the login screen', async () => {
+    for (const k of KEYS) mockStore.set(k, JSON.stringify(k === 'status' ? true : `v-${k}`));
+    render(<SideMenu {...props} />);
+    const [, confirm] = pressLogout();
+    expect(mockNavigate).not.toHaveBeenCalled();
+    confirm.onPress();
+    expect(mockNavigate).toHaveBeenCalledWith('LogIn');
+    await waitFor(() => expect(mockStore.has('status')).toBe(false));
+    expect([...mockStore.keys()].sort()).toEqual(KEYS.filter((k) => k !== 'status').sort());
+  });
+
+  it('"Cancel" only closes the drawer', async () => {
+    mockStore.set('status', 'true');
+    render(<SideMenu {...props} />);
+    const [cancel] = pressLogout();
+    cancel.onPress();
+    expect(mockCloseDrawer).toHaveBeenCalledTimes(1);
+    expect(mockNavigate).not.toHaveBeenCalled();
+    await waitFor(() => expect(mockStore.get('status')).toBe('true'));
+  });
+});
