@@ -40,11 +40,16 @@ const UNIFORM_TAGS = [
   'font',
 ] as const;
 
-// <font> is not known to the renderer: it is plain inline text.
+// Tags the renderer does not know: <font> is plain inline text; a <form> is only a block
+// around its content (its fields are never drawn).
 const customHTMLElementModels = {
   font: HTMLElementModel.fromCustomModel({
     tagName: 'font',
     contentModel: HTMLContentModel.textual,
+  }),
+  form: HTMLElementModel.fromCustomModel({
+    tagName: 'form',
+    contentModel: HTMLContentModel.block,
   }),
 };
 

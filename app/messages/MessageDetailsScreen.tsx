@@ -43,7 +43,8 @@ export default function MessageDetailsScreen() {
   const record = asRecord(l);
   const msgId = typeof record?.Id === 'string' && record.Id !== '' ? record.Id : null;
 
-  const [loading, setLoading] = useState(false);
+  // Both calls start as the screen opens: it opens busy when there is a message to report.
+  const [loading, setLoading] = useState(msgId !== null);
   const [failed, setFailed] = useState(false);
   const [AuthNewtoken, setAuthNewtoken] = useState('');
   const [bodyWidth, setBodyWidth] = useState(0);
@@ -62,7 +63,6 @@ export default function MessageDetailsScreen() {
     const done = () => {
       if (alive.current) setLoading(false);
     };
-    setLoading(true);
     void (async () => {
       try {
         const token = await getJSON<unknown>('Authorization');
@@ -76,7 +76,9 @@ export default function MessageDetailsScreen() {
     void saveEventGloble('UpdateMessageReadStatus', { msgId, status: 'True' })
       .catch(() => undefined)
       .then(done);
-  }, [msgId]);
+    // Once per opening of the screen, not again on focus.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const body = useMemo(() => prepareBody(record?.tamvo__Message_Body__c), [record]);
   const button = linkButton(record);

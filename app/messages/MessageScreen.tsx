@@ -170,7 +170,15 @@ export default function MessageScreen() {
   );
 }
 
-function Tab({ caption, active, onPress }: { caption: string; active: boolean; onPress: () => void }) {
+function Tab({
+  caption,
+  active,
+  onPress,
+}: {
+  caption: string;
+  active: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       style={[styles.tab, active ? styles.tabActive : null]}

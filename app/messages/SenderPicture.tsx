@@ -20,7 +20,13 @@ export type SenderPictureProps = {
   forcePlaceholder?: boolean;
 };
 
-export function SenderPicture({ uri, token, size, onFailed, forcePlaceholder }: SenderPictureProps) {
+export function SenderPicture({
+  uri,
+  token,
+  size,
+  onFailed,
+  forcePlaceholder,
+}: SenderPictureProps) {
   const headers = useMemo(() => (uri ? pictureHeaders(uri, token, serviceHost) : {}), [uri, token]);
   const picture = usePicture(forcePlaceholder ? null : uri, headers);
   // `loaded` and `failed` belong to one address; a recycled row starts again.
@@ -35,13 +41,19 @@ export function SenderPicture({ uri, token, size, onFailed, forcePlaceholder }: 
   const round = { width: size, height: size, borderRadius: size / 2 };
 
   const failedRef = useRef(onFailed);
-  failedRef.current = onFailed;
+  useEffect(() => {
+    failedRef.current = onFailed;
+  });
   useEffect(() => {
     if (failed) failedRef.current?.();
   }, [failed]);
 
   return (
-    <View style={[styles.box, round]} accessible={false} importantForAccessibility="no-hide-descendants">
+    <View
+      style={[styles.box, round]}
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+    >
       {loaded ? null : <Image source={placeholder} style={[styles.fill, round]} />}
       {picture.source && !failed ? (
         <Image

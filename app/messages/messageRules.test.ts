@@ -106,13 +106,38 @@ describe('messageDate', () => {
 describe('linkButton', () => {
   it.each([
     [{ tamvo__Document__c: true }, true, 'View Document', ''],
-    [{ tamvo__Document__c: true, tamvo__Link_URL__c: 'https://a/b.pdf' }, true, 'View Document', 'https://a/b.pdf'],
-    [{ tamvo__Photos__c: true, tamvo__Document__c: true, tamvo__Link_URL__c: 'https://a/p' }, true, 'View Photos', 'https://a/p'],
-    [{ tamvo__Photos__c: true, tamvo__Link_URL__c: 'https://a/p' }, true, 'View Photos', 'https://a/p'],
+    [
+      { tamvo__Document__c: true, tamvo__Link_URL__c: 'https://a/b.pdf' },
+      true,
+      'View Document',
+      'https://a/b.pdf',
+    ],
+    [
+      { tamvo__Photos__c: true, tamvo__Document__c: true, tamvo__Link_URL__c: 'https://a/p' },
+      true,
+      'View Photos',
+      'https://a/p',
+    ],
+    [
+      { tamvo__Photos__c: true, tamvo__Link_URL__c: 'https://a/p' },
+      true,
+      'View Photos',
+      'https://a/p',
+    ],
     [{ tamvo__Photos__c: true, tamvo__Document__c: false }, false, 'View Photos', ''],
     [{ tamvo__Photos__c: true, tamvo__Link_URL__c: '' }, false, 'View Photos', ''],
-    [{ tamvo__Document__c: false, tamvo__Photos__c: false, tamvo__Link_URL__c: 'https://a' }, false, 'View Document', 'https://a'],
-    [{ tamvo__Document__c: 'true', tamvo__Photos__c: 1, tamvo__Link_URL__c: 7 }, false, 'View Document', ''],
+    [
+      { tamvo__Document__c: false, tamvo__Photos__c: false, tamvo__Link_URL__c: 'https://a' },
+      false,
+      'View Document',
+      'https://a',
+    ],
+    [
+      { tamvo__Document__c: 'true', tamvo__Photos__c: 1, tamvo__Link_URL__c: 7 },
+      false,
+      'View Document',
+      '',
+    ],
     [null, false, 'View Document', ''],
   ])('%j → shown %p, %p', (record, visible, caption, address) => {
     expect(linkButton(record)).toEqual({ visible, caption, address });
@@ -145,11 +170,15 @@ describe('pictureHeaders', () => {
   });
 
   it('works with the demo host and its port', () => {
-    expect(pictureHeaders('http://127.0.0.1:8787/demo-images/a.png', token, 'http://127.0.0.1:8787')).toEqual(
-      withToken,
+    expect(
+      pictureHeaders('http://127.0.0.1:8787/demo-images/a.png', token, 'http://127.0.0.1:8787'),
+    ).toEqual(withToken);
+    expect(pictureHeaders('http://127.0.0.1:9999/a.png', token, 'http://127.0.0.1:8787')).toEqual(
+      {},
     );
-    expect(pictureHeaders('http://127.0.0.1:9999/a.png', token, 'http://127.0.0.1:8787')).toEqual({});
-    expect(pictureHeaders('http://localhost:8787/a.png', token, 'http://127.0.0.1:8787')).toEqual({});
+    expect(pictureHeaders('http://localhost:8787/a.png', token, 'http://127.0.0.1:8787')).toEqual(
+      {},
+    );
   });
 
   it('an unparsable service host sends the token nowhere', () => {
@@ -187,15 +216,67 @@ describe('record fields of the wrong type', () => {
 describe('parameterForLoad', () => {
   it.each([
     // cause, message, paramsGiven before → message acted on, paramsGiven after
-    ['first focus of a new list', { focus: true, newParams: false, created: true }, 'hello', false, 'hello', false],
-    ['new parameters', { focus: false, newParams: true, created: false }, 'hello', false, 'hello', true],
-    ['new parameters with focus', { focus: true, newParams: true, created: false }, 'testback', true, 'testback', true],
-    ['focus before any new parameters', { focus: true, newParams: false, created: false }, 'hello', false, 'hello', false],
-    ['focus after new parameters were given', { focus: true, newParams: false, created: false }, 'hello', true, null, true],
-    ['a list created anew later in the run', { focus: true, newParams: false, created: true }, 'hello', true, 'hello', true],
+    [
+      'first focus of a new list',
+      { focus: true, newParams: false, created: true },
+      'hello',
+      false,
+      'hello',
+      false,
+    ],
+    [
+      'new parameters',
+      { focus: false, newParams: true, created: false },
+      'hello',
+      false,
+      'hello',
+      true,
+    ],
+    [
+      'new parameters with focus',
+      { focus: true, newParams: true, created: false },
+      'testback',
+      true,
+      'testback',
+      true,
+    ],
+    [
+      'focus before any new parameters',
+      { focus: true, newParams: false, created: false },
+      'hello',
+      false,
+      'hello',
+      false,
+    ],
+    [
+      'focus after new parameters were given',
+      { focus: true, newParams: false, created: false },
+      'hello',
+      true,
+      null,
+      true,
+    ],
+    [
+      'a list created anew later in the run',
+      { focus: true, newParams: false, created: true },
+      'hello',
+      true,
+      'hello',
+      true,
+    ],
     ['no parameter', { focus: true, newParams: false, created: false }, null, false, null, false],
-    ['a parameter that is not a text', { focus: false, newParams: true, created: false }, 5, false, null, true],
+    [
+      'a parameter that is not a text',
+      { focus: false, newParams: true, created: false },
+      5,
+      false,
+      null,
+      true,
+    ],
   ])('%s', (_name, cause, message, given, acted, givenAfter) => {
-    expect(parameterForLoad(cause, message, given)).toEqual({ message: acted, paramsGiven: givenAfter });
+    expect(parameterForLoad(cause, message, given)).toEqual({
+      message: acted,
+      paramsGiven: givenAfter,
+    });
   });
 });

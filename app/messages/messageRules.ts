@@ -82,7 +82,11 @@ export const phoneOffset: ZoneOffset = (utcMs: number) => -new Date(utcMs).getTi
  * `CreatedDate` as "DD-MM-YYYY" in the time zone given by `offset`; `fallback` ("NA" on the
  * list, "N/A" on the detail) when the value is absent or is not a date-time.
  */
-export function messageDate(value: unknown, fallback: string, offset: ZoneOffset = phoneOffset): string {
+export function messageDate(
+  value: unknown,
+  fallback: string,
+  offset: ZoneOffset = phoneOffset,
+): string {
   const instant = parseInstant(value);
   if (!instant) return fallback;
   const minutes = instant.dateOnly ? 0 : typeof offset === 'number' ? offset : offset(instant.ms);
@@ -128,7 +132,6 @@ export const IGNORED_BODY_TAGS = [
   'canvas',
   'svg',
   'math',
-  'form',
   'input',
   'button',
   'select',
@@ -139,13 +142,19 @@ export const IGNORED_BODY_TAGS = [
 export function isPictureAddress(src: unknown): boolean {
   if (typeof src !== 'string') return false;
   const s = src.trim();
-  return /^https?:\/\//i.test(s) || /^data:image\/(png|jpe?g|gif|webp);/i.test(s) || /^\/(?!\/)/.test(s);
+  return (
+    /^https?:\/\//i.test(s) || /^data:image\/(png|jpe?g|gif|webp);/i.test(s) || /^\/(?!\/)/.test(s)
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
 // Link button
 
-export type LinkButton = { visible: boolean; caption: 'View Photos' | 'View Document'; address: string };
+export type LinkButton = {
+  visible: boolean;
+  caption: 'View Photos' | 'View Document';
+  address: string;
+};
 
 /**
  * The detail's link button: shown for a document, or for photos that have an address;
@@ -175,9 +184,11 @@ const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
  */
 export function originOf(address: unknown): Origin | null {
   if (typeof address !== 'string') return null;
-  // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u0020\u007f\\]/.test(address)) return null;
-  const m = /^(https?):\/\/(?:[^/?#@]*@)?([^/?#:@[\]]+|\[[0-9a-f:.]+\])(?::(\d*))?(?=[/?#]|$)/i.exec(address);
+  const m =
+    /^(https?):\/\/(?:[^/?#@]*@)?([^/?#:@[\]]+|\[[0-9a-f:.]+\])(?::(\d*))?(?=[/?#]|$)/i.exec(
+      address,
+    );
   if (!m) return null;
   const scheme = m[1].toLowerCase();
   const host = m[2].toLowerCase();

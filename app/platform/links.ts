@@ -25,7 +25,6 @@ export function cleanAddress(address: unknown): string | null {
 export function isOpenableAddress(raw: unknown): boolean {
   const address = cleanAddress(raw);
   if (!address) return false;
-  // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u001f\u007f]/.test(address)) return false;
   const scheme = schemeOf(address);
   if (!scheme || !(OPENABLE_SCHEMES as readonly string[]).includes(scheme)) return false;

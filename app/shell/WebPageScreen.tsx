@@ -34,13 +34,17 @@ export function WebPageScreen({ opener }: WebPageScreenProps) {
 
   useEffect(() => {
     let alive = true;
-    void testAddress(loadable ? address : '').then((answered) => {
-      if (!alive || answered) return;
+    const invalid = () => {
       setVisible(false);
       alert('Invalid Url', '', [{ text: 'OK', onPress: () => navigation.navigate(opener) }], {
         cancelable: false,
       });
-    });
+    };
+    if (!loadable) invalid();
+    else
+      void testAddress(address).then((answered) => {
+        if (alive && !answered) invalid();
+      });
     return () => {
       alive = false;
     };

@@ -1,0 +1,217 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
+
+import { NO_ANSWER, ServiceError } from '../service/errors';
+
+jest.mock('../service/client', () => ({ saveEventGloble: jest.fn() }));
+jest.mock('../service/config', () => ({ serviceHost: 'https://school.example' }));
+jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('../platform/links', () => ({ openAddress: jest.fn() }));
+const mockNav = { navigate: jest.fn(), openDrawer: jest.fn() };
+jest.mock('../shell/navigation', () => ({ useAppNavigation: () => mockNav }));
+const mockRoute: { params?: { l?: unknown } } = {};
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => mockRoute,
+}));
+const mockData = new Map<string, unknown>();
+jest.mock('../service/store', () => ({
+  getJSON: async (k: string) => (mockData.has(k) ? mockData.get(k) : null),
+}));
+
+/* eslint-disable import/first */
+import { alert } from '../platform/alert';
+import { openAddress } from '../platform/links';
+import { saveEventGloble } from '../service/client';
+import MessageDetailsScreen from './MessageDetailsScreen';
+/* eslint-enable import/first */
+
+const call = saveEventGloble as jest.Mock;
+const open = openAddress as jest.Mock;
+const alertMock = alert as jest.Mock;
+
+const concert = {
+  Id: 'a0M1',
+  CreatedDate: '2021-03-04T10:00:00.000+0000',
+  tamvo__Subject__c: 'Summer concert',
+  tamvo__Message_Body__c:
+    '<p style="font-size: 18px; color: red">Dear Parents,</p><p>See <a href="https://school.example/concert.html">the concert page</a>.</p>',
+  tamvo__Tutor_Image__c: 'https://school.example/img/hill.png',
+  tamvo__Document__c: false,
+  tamvo__Photos__c: false,
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockData.clear();
+  mockData.set('Authorization', 'OAuth tok');
+  call.mockResolvedValue([]);
+  open.mockResolvedValue(true);
+});
+
+async function show(l: unknown) {
+  mockRoute.params = l === undefined ? undefined : { l };
+  render(<MessageDetailsScreen />);
+  await act(async () => undefined);
+  // The body is drawn once its width is known.
+  const body = screen.queryByTestId('message-body');
+  if (body) {
+    await act(async () =>
+      fireEvent(body, 'layout', {
+        nativeEvent: { layout: { width: 360, height: 10, x: 0, y: 0 } },
+      }),
+    );
+  }
+}
+
+it('reports the message read with the text "True" and asks for its attachments, once', async () => {
+  await show(concert);
+  expect(call).toHaveBeenCalledTimes(2);
+  expect(call).toHaveBeenCalledWith('UpdateMessageReadStatus', { msgId: 'a0M1', status: 'True' });
+  expect(call).toHaveBeenCalledWith('MessageAttachments', { msgId: 'a0M1' });
+  expect(screen.getByText('Summer concert ')).toBeTruthy();
+  expect(screen.getByText('04-03-2021')).toBeTruthy();
+});
+
+it('starts both calls side by side; the busy indicator goes when the first ends', async () => {
+  const pending: Record<string, (v: unknown) => void> = {};
+  call.mockImplementation((op: string) => new Promise((r) => (pending[op] = r)));
+  await show(concert);
+  expect(Object.keys(pending).sort()).toEqual(['MessageAttachments', 'UpdateMessageReadStatus']);
+  expect(screen.getByTestId('busy-indicator')).toBeTruthy();
+  await act(async () => pending.UpdateMessageReadStatus({}));
+  expect(screen.queryByTestId('busy-indicator')).toBeNull();
+  await act(async () => pending.MessageAttachments([]));
+  expect(screen.getByText('Summer concert ')).toBeTruthy();
+});
+
+it('failures of both calls show nothing', async () => {
+  call.mockRejectedValue(new ServiceError(NO_ANSWER));
+  await show(concert);
+  expect(alertMock).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('busy-indicator')).toBeNull();
+  expect(screen.getByText('Summer concert ')).toBeTruthy();
+});
+
+it('shows the body as rich text and hands a pressed link to the phone once', async () => {
+  await show(concert);
+  expect(screen.getByText('Dear Parents,')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByText('the concert page')));
+  expect(open).toHaveBeenCalledTimes(1);
+  expect(open).toHaveBeenCalledWith('https://school.example/concert.html');
+  expect(alertMock).not.toHaveBeenCalled();
+});
+
+it('says "URL is not valid" when the phone cannot open a link', async () => {
+  open.mockResolvedValue(false);
+  await show({ ...concert, tamvo__Message_Body__c: '<a href="javascript:alert(1)">press</a>' });
+  await act(async () => fireEvent.press(screen.getByText('press')));
+  expect(alertMock).toHaveBeenCalledWith('URL is not valid');
+});
+
+it('draws the body in the app font at 1/45 of the window height, justified, without the sender colours', async () => {
+  await show(concert);
+  const style = StyleSheet.flatten(screen.getByText('Dear Parents,').props.style);
+  expect(style.fontFamily).toBe('CenturyGothic');
+  expect(style.fontSize).toBeCloseTo(1334 / 45, 5);
+  expect(style.lineHeight).toBe(28);
+  expect(style.textAlign).toBe('justify');
+  expect(style.color).not.toBe('red');
+});
+
+it.each([
+  ['a script', '<p>Before</p><script>document.title="x"</script><p>After</p>', 'document.title'],
+  ['a style block', '<style>p { color: red }</style><p>After</p>', 'color: red'],
+  ['an iframe', '<iframe src="https://evil.example/"></iframe><p>After</p>', 'evil'],
+  ['an event handler', '<p onclick="steal()">After</p><img src="x" onerror="steal()">', 'steal'],
+  ['unbalanced markup', '<div><p><b>After</i></span></div></div></table>', '</'],
+  ['a form', '<form action="https://evil.example"><input value="pw"><p>After</p></form>', 'pw'],
+])('a body with %s draws and runs nothing', async (_name, body, hidden) => {
+  await show({ ...concert, tamvo__Message_Body__c: body });
+  expect(screen.getByText(/After/)).toBeTruthy();
+  expect(screen.queryByText(new RegExp(hidden.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))).toBeNull();
+});
+
+it('a picture in the body with a script address is not loaded', async () => {
+  await show({
+    ...concert,
+    tamvo__Message_Body__c: '<p>Pic</p><img src="javascript:alert(1)" width="10" height="10">',
+  });
+  const uris = screen
+    .UNSAFE_getAllByType(Image)
+    .map((i) => i.props.source?.uri)
+    .filter(Boolean);
+  expect(uris.some((u: string) => u.startsWith('javascript:'))).toBe(false);
+});
+
+it('a 1 MB body draws', async () => {
+  const body = `<p style="font-size:30px">${'word '.repeat(210_000)}</p><p>End of body</p>`;
+  await show({ ...concert, tamvo__Message_Body__c: body });
+  expect(screen.getByText('End of body')).toBeTruthy();
+});
+
+it('"N/A" without a date, no body block without a body, fields of the wrong type', async () => {
+  await show({
+    Id: 'a0M9',
+    tamvo__Subject__c: 42,
+    tamvo__Message_Body__c: { html: 1 },
+    CreatedDate: null,
+  });
+  expect(screen.getByText('N/A')).toBeTruthy();
+  expect(screen.getByText(' ')).toBeTruthy();
+  expect(screen.queryByTestId('message-body')).toBeNull();
+});
+
+it.each([
+  [
+    { tamvo__Document__c: true, tamvo__Link_URL__c: 'https://school.example/doc.pdf' },
+    'View Document',
+    'https://school.example/doc.pdf',
+  ],
+  [{ tamvo__Document__c: true }, 'View Document', ''],
+  [
+    { tamvo__Document__c: true, tamvo__Photos__c: true, tamvo__Link_URL__c: 'https://p.example/' },
+    'View Photos',
+    'https://p.example/',
+  ],
+])('the link button of %j reads %s and opens the page', async (fields, caption, address) => {
+  await show({ ...concert, ...fields });
+  fireEvent.press(screen.getByText(caption));
+  expect(mockNav.navigate).toHaveBeenCalledWith('WebViewBrouser', { Data: address });
+});
+
+it('photos without an address have no button', async () => {
+  await show({ ...concert, tamvo__Photos__c: true, tamvo__Document__c: false });
+  expect(screen.queryByText('View Photos')).toBeNull();
+  expect(screen.queryByText('View Document')).toBeNull();
+});
+
+it('"←" returns to the list with "testback"', async () => {
+  await show(concert);
+  fireEvent.press(screen.getByLabelText('Back'));
+  expect(mockNav.navigate).toHaveBeenCalledWith('Message', { message: 'testback' });
+});
+
+it('the placeholder takes the place of a picture that fails, for good', async () => {
+  await show(concert);
+  const remote = () =>
+    screen
+      .UNSAFE_getAllByType(Image)
+      .filter((i) => i.props.source?.uri === concert.tamvo__Tutor_Image__c);
+  expect(remote()).toHaveLength(1);
+  expect(remote()[0].props.source.headers).toEqual({
+    Authorization: 'OAuth tok',
+    'Content-Type': 'application/json',
+  });
+  await act(async () => remote()[0].props.onError({ nativeEvent: { error: 'x' } }));
+  expect(remote()).toHaveLength(0);
+});
+
+it.each([[undefined], [null], ['text'], [[concert]]])(
+  'without a message (%p) only "Result not found"',
+  async (l) => {
+    await show(l);
+    expect(screen.getByText('Result not found')).toBeTruthy();
+    expect(call).not.toHaveBeenCalled();
+  },
+);
