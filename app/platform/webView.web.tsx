@@ -1,6 +1,8 @@
-// The web page view in a browser: a sandboxed iframe. The page may run its scripts, submit
-// forms and open new windows, but never as the app's own origin, so it cannot read the
-// app's storage or drive the app's page.
+// The web page view in a browser: an iframe. Pages run sandboxed: they may run their scripts,
+// submit forms and open new windows, but never as the app's own origin, so they cannot read
+// the app's storage or drive the app's page. Browsers refuse to show a PDF in any sandboxed
+// frame, so a document is framed without a sandbox; a PDF runs no script in the page, and a
+// document on another host stays walled off by its origin.
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,17 +10,39 @@ import type { PageViewProps } from './webView';
 
 export type { PageViewProps } from './webView';
 
-/** Everything a document or photo page needs, and no access to the app's own origin. */
-export const PAGE_SANDBOX =
+const BASE_SANDBOX =
   'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads';
 
+function parse(address: string): URL | null {
+  try {
+    return new URL(address);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The sandbox of the frame for `address` shown by an app at `appOrigin`: null (none) for a
+ * PDF document; otherwise the base set, plus the page's own origin when it is another host
+ * than the app's (it then keeps its own cookies and storage, and still cannot reach ours).
+ */
+export function frameSandbox(address: string, appOrigin: string | null): string | null {
+  const url = parse(address);
+  if (!url) return BASE_SANDBOX;
+  if (/\.pdf$/i.test(url.pathname)) return null;
+  const sameAsApp = appOrigin !== null && url.origin === appOrigin;
+  return sameAsApp ? BASE_SANDBOX : `${BASE_SANDBOX} allow-same-origin`;
+}
+
 export function PageView({ uri, onLoadEnd }: PageViewProps) {
+  const appOrigin = typeof window !== 'undefined' ? window.location.origin : null;
+  const sandbox = frameSandbox(uri, appOrigin);
   return (
     <View style={styles.fill}>
       {createElement('iframe', {
         src: uri,
         title: 'Web page',
-        sandbox: PAGE_SANDBOX,
+        ...(sandbox === null ? {} : { sandbox }),
         referrerPolicy: 'no-referrer',
         onLoad: onLoadEnd,
         onError: onLoadEnd,
