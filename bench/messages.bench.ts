@@ -1,0 +1,177 @@
+// The message list in Chromium at 390 × 844 with the CPU slowed down 4×, on the web build
+// served by the demo school service:
+//  - from the "Messages" answer arriving to the first rows painted, for 1,000 messages
+//    (target ≤ 100 ms) and, as a baseline, for the demo's own handful of messages;
+//  - frame times while the 1,000-message list scrolls (target p95 ≤ 16.7 ms).
+// The web build is dist/web (BENCH_STATIC or E2E_STATIC to use another one).
+import type { Page } from 'playwright-core';
+
+import { launchBrowser, openApp, signIn, startDemo } from '../e2e/harness';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const THROTTLE = 4;
+
+function stats(samples: number[]) {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  return { median: at(0.5), p95: at(0.95), min: sorted[0], max: sorted[sorted.length - 1] };
+}
+
+function line(name: string, samples: number[], target: number | null, on: 'median' | 'p95') {
+  const s = stats(samples);
+  const verdict = target === null ? 'baseline' : s[on] <= target ? 'within' : 'OVER';
+  console.log(
+    `${name.padEnd(40)} median ${s.median.toFixed(1).padStart(7)} ms  p95 ${s.p95.toFixed(1).padStart(7)} ms` +
+      `  min ${s.min.toFixed(1)}  max ${s.max.toFixed(1)}  (n=${samples.length}` +
+      (target === null ? `; ${verdict})` : `; target ${on} ≤ ${target} ms: ${verdict})`),
+  );
+}
+
+/** Marks, in the page, when the "Messages" answer arrives and when the first row is painted. */
+function instrument() {
+  type Bench = { answerAt: number; paintedAt: number; armed: boolean; first: string };
+  const w = window as unknown as { __bench: Bench };
+  w.__bench = { answerAt: 0, paintedAt: 0, armed: false, first: '' };
+  const original = window.fetch.bind(window);
+  window.fetch = async (...args: Parameters<typeof fetch>) => {
+    const res = await original(...args);
+    const url =
+      typeof args[0] === 'string' ? args[0] : ((args[0] as Request).url ?? String(args[0]));
+    if (w.__bench.armed && /\/Tamvo\/Messages$/.test(url)) {
+      w.__bench.answerAt = performance.now();
+      const look = () => {
+        if (document.querySelector(`[aria-label^="${w.__bench.first}, "]`)) {
+          // The frame that holds the row has been painted once the next frame starts.
+          requestAnimationFrame(() => {
+            w.__bench.paintedAt = performance.now();
+          });
+          observer.disconnect();
+        }
+      };
+      const observer = new MutationObserver(look);
+      observer.observe(document.body, { childList: true, subtree: true });
+    }
+    return res;
+  };
+}
+
+async function openListOnce(page: Page, firstSubject: string): Promise<number> {
+  await page.evaluate((first) => {
+    const b = (window as unknown as { __bench: Record<string, unknown> }).__bench;
+    Object.assign(b, { answerAt: 0, paintedAt: 0, armed: true, first });
+  }, firstSubject);
+  await page.getByLabel('Open menu').filter({ visible: true }).first().click();
+  await page.getByLabel('Messages', { exact: true }).click();
+  await page.waitForFunction(
+    () => (window as unknown as { __bench: { paintedAt: number } }).__bench.paintedAt > 0,
+    undefined,
+    { timeout: 60_000 },
+  );
+  const { answerAt, paintedAt } = await page.evaluate(
+    () => (window as unknown as { __bench: { answerAt: number; paintedAt: number } }).__bench,
+  );
+  // Let the side menu finish sliding away before the next run.
+  await page.waitForTimeout(800);
+  return paintedAt - answerAt;
+}
+
+/** Scrolls the list one step per frame and returns the frame-to-frame times. */
+async function scrollFrames(page: Page, firstSubject: string): Promise<number[]> {
+  return page.evaluate(async (first) => {
+    const row = document.querySelector(`[aria-label^="${first}, "]`) as HTMLElement;
+    let el: HTMLElement | null = row;
+    while (
+      el &&
+      !(el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible')
+    )
+      el = el.parentElement;
+    if (!el) throw new Error('no scrolling list found');
+    const list = el;
+    const frames: number[] = [];
+    await new Promise<void>((done) => {
+      let last = 0;
+      let step = 0;
+      const tick = (t: number) => {
+        if (last) frames.push(t - last);
+        last = t;
+        // Down 600 frames at 40 px, about 300 rows; then back up quickly.
+        list.scrollTop += step < 600 ? 40 : -120;
+        step++;
+        if (step < 800) requestAnimationFrame(tick);
+        else done();
+      };
+      requestAnimationFrame(tick);
+    });
+    return frames;
+  }, firstSubject);
+}
+
+function thousand(origin: string) {
+  const pictures = ['tutor-hill', 'tutor-okafor', 'tutor-lindqvist'];
+  return Array.from({ length: 1000 }, (_, i) => ({
+    Id: `a0M${String(i).padStart(15, '0')}`,
+    CreatedDate: new Date(Date.UTC(2026, 0, 1) - i * 3_600_000).toISOString(),
+    tamvo__Subject__c: `Bench message ${i}`,
+    tamvo__Message_Body__c: `<p>Body of message ${i}</p>`,
+    tamvo__Important__c: i % 7 === 0,
+    tamvo__Read__c: i % 3 === 0,
+    tamvo__Tutor_Image__c: i % 5 === 4 ? undefined : `${origin}/demo-images/${pictures[i % 3]}.png`,
+    tamvo__Document__c: false,
+    tamvo__Photos__c: false,
+  }));
+}
+
+async function main() {
+  const demo = await startDemo(process.env.BENCH_STATIC ?? process.env.E2E_STATIC ?? 'dist/web');
+  const browser = await launchBrowser();
+  try {
+    const { context, page } = await openApp(browser, demo);
+    // tsx keeps function names with a helper that the page does not have.
+    await page.addInitScript('window.__name = (f) => f;');
+    await page.addInitScript(instrument);
+    await page.reload();
+    await signIn(page, demo);
+    await page.getByLabel('Open menu').first().waitFor({ timeout: 30_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+
+    // Baseline: the demo's own messages.
+    const baseline: number[] = [];
+    await openListOnce(page, 'Summer concert this Friday'); // warm-up
+    for (let i = 0; i < RUNS; i++)
+      baseline.push(await openListOnce(page, 'Summer concert this Friday'));
+
+    await demo.force({ operation: 'Messages', count: RUNS + 2, body: thousand(demo.url) });
+    const big: number[] = [];
+    await openListOnce(page, 'Bench message 0'); // warm-up
+    for (let i = 0; i < RUNS; i++) big.push(await openListOnce(page, 'Bench message 0'));
+
+    const frames = await scrollFrames(page, 'Bench message 0');
+    const slow = frames.filter((f) => f > 16.7).length;
+    // For comparison: the same scroll without the slow-down.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.evaluate(() => {
+      const row = document.querySelector('[aria-label^="Bench message"]');
+      let el = row as HTMLElement | null;
+      while (el && !(el.scrollHeight > el.clientHeight + 10)) el = el.parentElement;
+      if (el) el.scrollTop = 0;
+    });
+    await page.waitForTimeout(1000);
+    const unthrottled = await scrollFrames(page, 'Bench message 0');
+
+    console.log(`Chromium 390 × 844, CPU throttled ${THROTTLE}×`);
+    line('answer → first rows painted, demo (6)', baseline, null, 'median');
+    line('answer → first rows painted, 1,000', big, 100, 'median');
+    line('scroll frame time, 1,000 messages', frames, 16.7, 'p95');
+    console.log(`  frames over 16.7 ms: ${slow} of ${frames.length}`);
+    line('scroll frame time, 1,000, no slow-down', unthrottled, 16.7, 'p95');
+  } finally {
+    await browser.close();
+    await demo.stop();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
