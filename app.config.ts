@@ -64,6 +64,7 @@ const config: ExpoConfig = {
     ['expo-calendar', { calendarPermission: 'Add school events to your calendar.' }],
     'expo-notifications',
     '@config-plugins/react-native-pdf',
+    './plugins/withLinkQueries',
   ],
   extra: { school },
 };
