@@ -37,7 +37,7 @@ const TileView = memo(function TileView({
   const press = () => onPressTile(tile);
   const count = tile.rows.length;
   return (
-    <View style={s.tile}>
+    <View style={s.tile} testID="planner-tile">
       <Pressable
         onPress={press}
         style={s.labelBar}
@@ -60,7 +60,7 @@ const TileView = memo(function TileView({
 
 function Line({ row }: { row: EventRow }) {
   return (
-    <View style={s.line}>
+    <View style={s.line} testID="event-line">
       <Text style={s.time}>{row.time === '' ? 'NOTE:' : row.time}</Text>
       <Text style={[s.title, { color: row.colour }]}>{`${row.title} ${row.groupCode}`}</Text>
     </View>

@@ -1,0 +1,250 @@
+// The weekly planner and the side menu in Chromium, against the demo school service.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import dayjs from 'dayjs';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import {
+  alertText,
+  launchBrowser,
+  openApp,
+  pressAlertButton,
+  screenshot,
+  signIn,
+  startDemo,
+  type Demo,
+} from './harness';
+
+let demo: Demo;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+// The demo service fills the current week and the three after it, counted from its today.
+const monday = dayjs().startOf('day').subtract((dayjs().day() + 6) % 7, 'day');
+const ddmm = (weeks: number, day: number) => monday.add(weeks * 7 + day, 'day').format('DD/MM');
+const sDate = (days: number) => dayjs().add(days, 'day').format('DD/MM/YYYY');
+
+const isEvents = (e: { path: string }) => e.path.includes('/currentweekeventsnew');
+const count = (entries: { path: string }[], part: string) =>
+  entries.filter((e) => e.path.includes(part)).length;
+
+/** Texts of the tiles, read from the page as they are drawn (blanks kept). */
+async function tiles(): Promise<{ label: string; lines: string[] }[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid="planner-tile"]')).map((tile) => ({
+      label: tile.querySelector('[role="button"]')?.textContent ?? '',
+      lines: Array.from(tile.querySelectorAll('[data-testid="event-line"]')).map((line) =>
+        Array.from(line.children)
+          .map((c) => c.textContent ?? '')
+          .join('|'),
+      ),
+    })),
+  );
+}
+
+/** A button on show (a silent re-login leaves the old planner hidden under the new one). */
+const button = (name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+async function until(check: () => Promise<boolean>, timeoutMs = 15000) {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) {
+      await screenshot(page, 'planner-e2e-timeout');
+      throw new Error('condition not met in time');
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+async function weekTitle(title: string) {
+  await page.getByText(title, { exact: true }).filter({ visible: true }).waitFor({ timeout: 15000 });
+}
+
+async function openMenu() {
+  await button('Open menu').click();
+  await page.getByRole('menuitem', { name: 'Planner' }).waitFor();
+  // Let the drawer finish sliding in.
+  await page.waitForFunction(() => {
+    const item = document.querySelector('[role="menuitem"]');
+    return !!item && item.getBoundingClientRect().left >= 0;
+  });
+  await page.waitForTimeout(300);
+}
+
+async function menuRow(name: string) {
+  await openMenu();
+  await page.getByRole('menuitem', { name }).click();
+}
+
+before(async () => {
+  demo = await startDemo();
+  browser = await launchBrowser();
+  ({ context, page } = await openApp(browser, demo));
+  await page.getByPlaceholder('Email address').waitFor({ timeout: 30000 });
+  await demo.clearJournal();
+  await signIn(page, demo);
+  await weekTitle('This Week');
+});
+
+after(async () => {
+  await context?.close();
+  await browser?.close();
+  await demo?.stop();
+});
+
+test('after sign-in the planner shows this week as the service sent it, from one request', async () => {
+  await page.getByText('Family fun run').waitFor();
+  const journal = await demo.journal();
+  assert.equal(journal.filter(isEvents).length, 1);
+  assert.equal(journal.filter(isEvents)[0].method, 'GET');
+  assert.deepEqual(await tiles(), [
+    { label: `Monday  ${ddmm(0, 0)}`, lines: ['08:30|Whole-school assembly ', '15:30|Football practice (YEA)'] },
+    { label: `Tuesday  ${ddmm(0, 1)}`, lines: ['NOTE:|Non-uniform day ', '09:30|Museum trip (YEA)'] },
+    { label: `Wednesday  ${ddmm(0, 2)}`, lines: ["09:15|Parents' coffee morning ", '14:00|Swimming gala (YEA)'] },
+    { label: `Thursday  ${ddmm(0, 3)}`, lines: ['13:00|Science workshop (YEA)', '16:00|Choir rehearsal (CHO)'] },
+    { label: `Friday  ${ddmm(0, 4)}`, lines: ['18:00|Summer concert '] },
+    { label: `Sat & Sun  ${ddmm(0, 5)}`, lines: ['10:00|Saturday tournament (YEA)', '11:00|Family fun run '] },
+  ]);
+  const colour = (text: string) =>
+    page.getByText(text, { exact: true }).evaluate((el) => getComputedStyle(el).color);
+  assert.equal(await colour('Football practice (YEA)'), 'rgb(255, 166, 26)');
+  assert.equal(await colour('Whole-school assembly'), 'rgb(55, 76, 112)');
+  assert.equal(await colour('Museum trip (YEA)'), 'rgb(0, 0, 51)');
+  // "Prev" keeps its place but cannot be seen or pressed.
+  assert.equal(await page.getByRole('button', { name: 'Prev' }).count(), 0);
+  await screenshot(page, 'planner-this-week');
+});
+
+test('"Next" three times asks for each week by its date; "Prev" comes back', async () => {
+  await demo.clearJournal();
+  for (const title of ['Next Week', '+ 2 Weeks', '+ 3 Weeks']) {
+    await button('Next').click();
+    await weekTitle(title);
+  }
+  let journal = (await demo.journal()).filter(isEvents);
+  assert.deepEqual(
+    journal.map((e) => [e.method, e.body?.sDate]),
+    [
+      ['POST', sDate(7)],
+      ['POST', sDate(14)],
+      ['POST', sDate(21)],
+    ],
+  );
+  // In three weeks only a Sunday event, listed under Saturday's date.
+  await page.getByText('Open day').waitFor();
+  const weekend = (await tiles())[5];
+  assert.deepEqual(weekend, { label: `Sat & Sun  ${ddmm(3, 5)}`, lines: ['11:00|Open day '] });
+  await screenshot(page, 'planner-plus-3-weeks');
+
+  await demo.clearJournal();
+  for (const title of ['+ 2 Weeks', 'Next Week', 'This Week']) {
+    await button('Prev').click();
+    await weekTitle(title);
+  }
+  journal = (await demo.journal()).filter(isEvents);
+  assert.deepEqual(
+    journal.map((e) => e.body?.sDate),
+    [sDate(14), sDate(7), sDate(0)],
+  );
+});
+
+test('the side menu opens from the header and its rows reach their screens', async () => {
+  await openMenu();
+  await screenshot(page, 'side-menu');
+  await page.getByRole('menuitem', { name: 'Messages' }).click();
+  // The message list is on show, the planner is not.
+  await page.getByText('All Messages', { exact: true }).waitFor();
+  await page.getByText('This Week', { exact: true }).waitFor({ state: 'hidden' });
+  await screenshot(page, 'menu-to-messages');
+  await demo.clearJournal();
+  await menuRow('Planner');
+  await weekTitle('This Week');
+  await page.getByText('Family fun run').waitFor();
+  const journal = await demo.journal();
+  assert.equal(journal.filter(isEvents).length, 1, 'one events request for one planner focus');
+
+  // The planner row on the planner itself, a week ahead: back to this week, one request.
+  await button('Next').click();
+  await weekTitle('Next Week');
+  await demo.clearJournal();
+  await menuRow('Planner');
+  await weekTitle('This Week');
+  await page.getByText('Family fun run').waitFor();
+  assert.equal((await demo.journal()).filter(isEvents).length, 1);
+});
+
+test('an expired token during a load signs in again once and shows the week', async () => {
+  await demo.control('expire-tokens', { method: 'POST' });
+  await demo.clearJournal();
+  await button('Next').click();
+  await weekTitle('This Week');
+  await page.getByText('Family fun run').waitFor();
+  const journal = await demo.journal();
+  assert.equal(count(journal, '/oauth2/token'), 1);
+  assert.equal(count(journal, '/Tamvo/login'), 1);
+  // The refused step, then the new planner's current week, loaded with the new token.
+  assert.deepEqual(
+    journal.filter(isEvents).map((e) => e.method),
+    ['POST', 'GET'],
+  );
+  const stored = await page.evaluate(() => ({
+    status: localStorage.getItem('status'),
+    userdata: localStorage.getItem('userdata'),
+    accountId: localStorage.getItem('AccountId'),
+  }));
+  assert.equal(stored.status, 'true');
+  assert.ok(stored.userdata && JSON.parse(stored.userdata).success === true);
+  assert.ok(stored.accountId?.startsWith('"'));
+
+  // A second refusal in the same focus: no second re-login, the week stays.
+  await demo.force({ operation: 'currentweekeventsnew', status: 401 });
+  await demo.clearJournal();
+  await button('Next').click();
+  await weekTitle('This Week');
+  await page.getByText('Family fun run').waitFor();
+  await page.waitForTimeout(500);
+  const second = await demo.journal();
+  assert.equal(count(second, '/oauth2/token'), 0);
+  assert.equal(count(second, '/Tamvo/login'), 0);
+  assert.equal(second.filter(isEvents).length, 1);
+  assert.equal(await page.getByRole('alertdialog').count(), 0);
+});
+
+test('a failed load shows the service text and keeps the week', async () => {
+  await demo.force({ operation: 'currentweekeventsnew', status: 500 });
+  await button('Next').click();
+  assert.equal((await alertText(page)).split('\n')[0], 'Oops server error occurred');
+  await pressAlertButton(page, 'OK');
+  await weekTitle('This Week');
+  await page.getByText('Family fun run').waitFor();
+});
+
+test('Logout asks first, then shows the login screen with the last user name', async () => {
+  await menuRow('Logout');
+  const text = await alertText(page);
+  assert.match(text, /^Logout\s+Do you want to logout\?/);
+  await screenshot(page, 'logout-alert');
+  await pressAlertButton(page, 'Cancel');
+  await weekTitle('This Week');
+
+  await menuRow('Logout');
+  await alertText(page);
+  await pressAlertButton(page, 'Confirm');
+  const email = page.getByPlaceholder('Email address');
+  await email.waitFor();
+  await page.waitForFunction(
+    (address) => (document.querySelector('input[placeholder="Email address"]') as HTMLInputElement | null)?.value === address,
+    demo.email,
+  );
+  const stored = await page.evaluate(() => ({
+    status: localStorage.getItem('status'),
+    userdata: localStorage.getItem('userdata'),
+    accountId: localStorage.getItem('AccountId'),
+  }));
+  assert.equal(stored.status, null);
+  assert.ok(stored.userdata);
+  assert.ok(stored.accountId);
+  await screenshot(page, 'after-logout');
+});
