@@ -146,11 +146,14 @@ test('a good sign-in stores the sign-in in order and lands on the signed-in side
 });
 
 test('opening without the token endpoint answering shows the network text once, and the form stays', async () => {
-  await demo.force({ operation: 'token', drop: true, count: 1 });
+  // Chromium sends a request again, several times, when its connection closes without an
+  // answer, so the endpoint drops every try.
+  await demo.force({ operation: 'token', drop: true, count: 10 });
   const { context, page } = await openApp(browser, demo);
   assert.match(await alertText(page), /^Please check your network connection\./);
   await pressAlertButton(page, 'OK');
   await page.getByPlaceholder('Email address').waitFor();
   assert.equal(await page.getByRole('alertdialog').count(), 0);
+  await demo.control('force', { method: 'DELETE' });
   await context.close();
 });

@@ -36,7 +36,9 @@ export default function LoginScreen() {
   const [thumbPermission, setThumbPermission] = useState<string>('');
   const [biometryType, setBiometryType] = useState<string | null>(null);
   const [messageData, setMessageData] = useState<Record<string, unknown>>({});
-  const [loading, setLoading] = useState(false);
+  // The logo request starts as the screen is created and sets `loading` at once; starting
+  // with it set spares a flash of the form before the busy indicator.
+  const [loading, setLoading] = useState(true);
   const passwordRef = useRef<TextInput>(null);
   const scrollRef = useRef<ScrollView>(null);
   const mounted = useRef(true);
