@@ -47,17 +47,6 @@ async function tiles(): Promise<{ label: string; lines: string[] }[]> {
 /** A button on show (a silent re-login leaves the old planner hidden under the new one). */
 const button = (name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
-async function until(check: () => Promise<boolean>, timeoutMs = 15000) {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) {
-      await screenshot(page, 'planner-e2e-timeout');
-      throw new Error('condition not met in time');
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 async function weekTitle(title: string) {
   await page.getByText(title, { exact: true }).filter({ visible: true }).waitFor({ timeout: 15000 });
 }
@@ -95,7 +84,7 @@ after(async () => {
 });
 
 test('after sign-in the planner shows this week as the service sent it, from one request', async () => {
-  await page.getByText('Family fun run').waitFor();
+  await page.getByText('Family fun run').filter({ visible: true }).waitFor();
   const journal = await demo.journal();
   assert.equal(journal.filter(isEvents).length, 1);
   assert.equal(journal.filter(isEvents)[0].method, 'GET');
@@ -133,7 +122,7 @@ test('"Next" three times asks for each week by its date; "Prev" comes back', asy
     ],
   );
   // In three weeks only a Sunday event, listed under Saturday's date.
-  await page.getByText('Open day').waitFor();
+  await page.getByText('Open day').filter({ visible: true }).waitFor();
   const weekend = (await tiles())[5];
   assert.deepEqual(weekend, { label: `Sat & Sun  ${ddmm(3, 5)}`, lines: ['11:00|Open day '] });
   await screenshot(page, 'planner-plus-3-weeks');
@@ -161,7 +150,7 @@ test('the side menu opens from the header and its rows reach their screens', asy
   await demo.clearJournal();
   await menuRow('Planner');
   await weekTitle('This Week');
-  await page.getByText('Family fun run').waitFor();
+  await page.getByText('Family fun run').filter({ visible: true }).waitFor();
   const journal = await demo.journal();
   assert.equal(journal.filter(isEvents).length, 1, 'one events request for one planner focus');
 
@@ -171,7 +160,7 @@ test('the side menu opens from the header and its rows reach their screens', asy
   await demo.clearJournal();
   await menuRow('Planner');
   await weekTitle('This Week');
-  await page.getByText('Family fun run').waitFor();
+  await page.getByText('Family fun run').filter({ visible: true }).waitFor();
   assert.equal((await demo.journal()).filter(isEvents).length, 1);
 });
 
@@ -180,7 +169,7 @@ test('an expired token during a load signs in again once and shows the week', as
   await demo.clearJournal();
   await button('Next').click();
   await weekTitle('This Week');
-  await page.getByText('Family fun run').waitFor();
+  await page.getByText('Family fun run').filter({ visible: true }).waitFor();
   const journal = await demo.journal();
   assert.equal(count(journal, '/oauth2/token'), 1);
   assert.equal(count(journal, '/Tamvo/login'), 1);
@@ -203,7 +192,7 @@ test('an expired token during a load signs in again once and shows the week', as
   await demo.clearJournal();
   await button('Next').click();
   await weekTitle('This Week');
-  await page.getByText('Family fun run').waitFor();
+  await page.getByText('Family fun run').filter({ visible: true }).waitFor();
   await page.waitForTimeout(500);
   const second = await demo.journal();
   assert.equal(count(second, '/oauth2/token'), 0);
@@ -218,7 +207,7 @@ test('a failed load shows the service text and keeps the week', async () => {
   assert.equal((await alertText(page)).split('\n')[0], 'Oops server error occurred');
   await pressAlertButton(page, 'OK');
   await weekTitle('This Week');
-  await page.getByText('Family fun run').waitFor();
+  await page.getByText('Family fun run').filter({ visible: true }).waitFor();
 });
 
 test('Logout asks first, then shows the login screen with the last user name', async () => {

@@ -76,7 +76,7 @@ export default function EventsScreen() {
   const [TodayDate, setTodayDate, todayRef] = useField('');
   const [weekCounter, setWeekCounter, weekRef] = useField(0);
   const [EventData, setEventData, eventDataRef] = useField<DayEntries>([]);
-  const [loading, setLoading] = useField(true);
+  const [loading, setLoading, loadingRef] = useField(true);
   const [, setBodyAuth, bodyAuthRef] = useField<StoredCredentials | null>(null);
   const [, setContactID, contactRef] = useField<string | null>(null);
   const [, setAccountId, accountRef] = useField<string | null>(null);
@@ -270,11 +270,12 @@ export default function EventsScreen() {
   }
 
   function CallNextWeakEventApi() {
+    if (loadingRef.current) return;
     void step(7);
   }
 
   function CallPrevWeakEventApi() {
-    if (weekRef.current === 0) return;
+    if (loadingRef.current || weekRef.current === 0) return;
     void step(-7);
   }
 
@@ -386,64 +387,76 @@ export default function EventsScreen() {
 
   const openDay = useCallback(
     (tile: Tile) => {
+      if (loadingRef.current) return;
       navigation.navigate('EventDetail', {
         DateDetail: tile.label,
         EventData: tile.rows,
         week: weekRef.current,
       });
     },
-    [navigation, weekRef],
+    [navigation, weekRef, loadingRef],
   );
 
-  if (loading) return <BusyIndicator />;
-
   const prevHidden = weekCounter === 0;
+  // While a load runs only the busy indicator shows, on white over the whole screen. The week
+  // view stays mounted and laid out under it, hidden from touch and screen readers, so an
+  // answer only updates what changed instead of building the screen again.
   return (
-    <View style={[s.screen, { paddingBottom: insets.bottom }]}>
-      <View style={{ height: insets.top, backgroundColor: NAVY }} />
-      <HeaderBar title="Planner" styles={s.headerTitle} onMenuPress={navigation.openDrawer} />
-      {noData ? (
-        <View style={s.noData}>
-          <Text style={s.noDataText}> Event Data Not Available</Text>
-        </View>
-      ) : (
-        <>
-          <View style={s.weekBar}>
-            <Pressable
-              style={s.stepLeft}
-              onPress={CallPrevWeakEventApi}
-              disabled={prevHidden}
-              accessibilityRole="button"
-              accessibilityLabel="Prev"
-              accessibilityElementsHidden={prevHidden}
-              importantForAccessibility={prevHidden ? 'no-hide-descendants' : 'auto'}
-              aria-hidden={prevHidden}
-            >
-              <Text style={[s.stepText, prevHidden && s.hidden]}>{'  ←'}</Text>
-              <Text style={[s.stepText, prevHidden && s.hidden]}>{' Prev'}</Text>
-            </Pressable>
-            <Text style={s.weekTitle} accessibilityRole="header">
-              {weekTitle(weekCounter)}
-            </Text>
-            <Pressable
-              style={s.stepRight}
-              onPress={CallNextWeakEventApi}
-              accessibilityRole="button"
-              accessibilityLabel="Next"
-            >
-              <Text style={s.stepText}>{'   Next'}</Text>
-              <Text style={s.stepText}>{'→'}</Text>
-            </Pressable>
+    <View style={s.screen}>
+      <View
+        style={[s.screen, { paddingBottom: insets.bottom }]}
+        pointerEvents={loading ? 'none' : 'auto'}
+        aria-hidden={loading}
+        importantForAccessibility={loading ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={loading}
+      >
+        <View style={{ height: insets.top, backgroundColor: NAVY }} />
+        <HeaderBar title="Planner" styles={s.headerTitle} onMenuPress={navigation.openDrawer} />
+        {noData ? (
+          <View style={s.noData}>
+            <Text style={s.noDataText}> Event Data Not Available</Text>
           </View>
-          <WeekTiles tiles={tiles} onPressTile={openDay} />
-        </>
-      )}
+        ) : (
+          <>
+            <View style={s.weekBar}>
+              <Pressable
+                style={s.stepLeft}
+                onPress={CallPrevWeakEventApi}
+                disabled={prevHidden}
+                accessibilityRole="button"
+                accessibilityLabel="Prev"
+                accessibilityElementsHidden={prevHidden}
+                importantForAccessibility={prevHidden ? 'no-hide-descendants' : 'auto'}
+                aria-hidden={prevHidden}
+              >
+                <Text style={[s.stepText, prevHidden && s.hidden]}>{'  ←'}</Text>
+                <Text style={[s.stepText, prevHidden && s.hidden]}>{' Prev'}</Text>
+              </Pressable>
+              <Text style={s.weekTitle} accessibilityRole="header">
+                {weekTitle(weekCounter)}
+              </Text>
+              <Pressable
+                style={s.stepRight}
+                onPress={CallNextWeakEventApi}
+                accessibilityRole="button"
+                accessibilityLabel="Next"
+              >
+                <Text style={s.stepText}>{'   Next'}</Text>
+                <Text style={s.stepText}>{'→'}</Text>
+              </Pressable>
+            </View>
+            <WeekTiles tiles={tiles} onPressTile={openDay} />
+          </>
+        )}
+      </View>
+      {loading ? <BusyIndicator style={s.cover} /> : null}
     </View>
   );
 }
 
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1 },
   headerTitle: { color: '#ffffff', fontFamily: fontfamily, fontSize: 18 },
   weekBar: {
     flexDirection: 'row',

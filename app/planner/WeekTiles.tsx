@@ -1,11 +1,14 @@
 // The planner's six tiles in three rows of two. Each tile is a dark-blue frame with its label
 // at the top and a white scrolling list of the day's events; pressing anywhere on it opens
 // the day.
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fontfamily, NAVY } from '../ui/theme';
-import { SPORTS_COLOUR, type EventRow, type Tile } from './week';
+import { GROUP_COLOUR, SPORTS_COLOUR, WHOLE_SCHOOL_COLOUR, type EventRow, type Tile } from './week';
+
+/** Rows drawn at once per tile: more than a tile shows. The rest follow a moment later. */
+export const FIRST_ROWS = 14;
 
 type Props = {
   tiles: Tile[];
@@ -35,7 +38,18 @@ const TileView = memo(function TileView({
   onPressTile: (tile: Tile) => void;
 }) {
   const press = () => onPressTile(tile);
-  const count = tile.rows.length;
+  const rows = tile.rows;
+  const count = rows.length;
+  // A long day draws the rows a tile shows first and the rest just after that frame, so the
+  // week appears at once whatever its size.
+  const [allFor, setAllFor] = useState<EventRow[] | null>(null);
+  const all = allFor === rows || count <= FIRST_ROWS;
+  useEffect(() => {
+    if (all) return undefined;
+    const timer = setTimeout(() => setAllFor(rows), 0);
+    return () => clearTimeout(timer);
+  }, [all, rows]);
+  const shown = all ? rows : rows.slice(0, FIRST_ROWS);
   return (
     <View style={s.tile} testID="planner-tile">
       <Pressable
@@ -48,7 +62,7 @@ const TileView = memo(function TileView({
       </Pressable>
       <ScrollView style={s.list} contentContainerStyle={s.listContent}>
         <Pressable onPress={press} accessible={false} style={s.listPress}>
-          {tile.rows.map((row, i) => (
+          {shown.map((row, i) => (
             <Line key={`${row.eventId}-${i}`} row={row} />
           ))}
         </Pressable>
@@ -62,10 +76,16 @@ function Line({ row }: { row: EventRow }) {
   return (
     <View style={s.line} testID="event-line">
       <Text style={s.time}>{row.time === '' ? 'NOTE:' : row.time}</Text>
-      <Text style={[s.title, { color: row.colour }]}>{`${row.title} ${row.groupCode}`}</Text>
+      <Text style={[s.title, colourStyles[row.colour]]}>{`${row.title} ${row.groupCode}`}</Text>
     </View>
   );
 }
+
+const colourStyles: Record<string, { color: string }> = StyleSheet.create({
+  [WHOLE_SCHOOL_COLOUR]: { color: WHOLE_SCHOOL_COLOUR },
+  [SPORTS_COLOUR]: { color: SPORTS_COLOUR },
+  [GROUP_COLOUR]: { color: GROUP_COLOUR },
+});
 
 const TRIANGLE = 12;
 

@@ -1,3 +1,4 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { alert } from '../platform/alert';
@@ -24,7 +25,7 @@ jest.mock('../platform/keyValueStore', () => ({ plainStore: memoryStore() }));
 jest.mock('../platform/secureStore', () => ({ secureStore: memoryStore() }));
 
 const alertMock = alert as jest.Mock;
-const props = {} as never;
+const props = {} as unknown as DrawerContentComponentProps;
 
 beforeEach(() => {
   mockStore.clear();
