@@ -14,9 +14,10 @@ import App from './App';
 /* eslint-enable import/first */
 
 const hide = hideLaunchScreen as jest.Mock;
+const hiddenAtLoad = hide.mock.calls.length;
 
 it('hides the launch screen as soon as the route tree is set up', () => {
-  expect(hide).toHaveBeenCalledTimes(1);
+  expect(hiddenAtLoad).toBe(1);
 });
 
 beforeEach(() => {
