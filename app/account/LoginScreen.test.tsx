@@ -271,3 +271,25 @@ describe('after logout, with biometric sign-in on', () => {
     expect(token).toHaveBeenCalledTimes(1); // the logo request's only
   });
 });
+
+it('writes no secret to the debug console during a sign-in', async () => {
+  const lines: string[] = [];
+  const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
+    jest.spyOn(console, m).mockImplementation((...a: unknown[]) => {
+      lines.push(a.map(String).join(' '));
+    }),
+  );
+  try {
+    token.mockResolvedValue('OAuth SECRET-TOKEN');
+    await open();
+    await typeAndLogin('a@b.c', 'Secret-Pw-1');
+    login.mockRejectedValue(new ServiceError(INVALID_CREDENTIALS));
+    await typeAndLogin('a@b.c', 'Secret-Pw-2');
+  } finally {
+    spies.forEach((s) => s.mockRestore());
+  }
+  expect(login).toHaveBeenCalledTimes(2);
+  const all = lines.join('\n');
+  for (const secret of ['SECRET-TOKEN', 'Secret-Pw-1', 'Secret-Pw-2'])
+    expect(all).not.toContain(secret);
+});
