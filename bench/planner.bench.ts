@@ -67,6 +67,10 @@ async function main() {
     await page.getByPlaceholder('Email address').waitFor({ timeout: 30000 });
     await signIn(page, demo);
     await page.getByText('This Week', { exact: true }).waitFor({ timeout: 30000 });
+    // The week title is there under the busy indicator already; let the first load finish and
+    // its frame pass, so that its paint is not taken for the first step's.
+    await page.getByTestId('busy-indicator').waitFor({ state: 'detached', timeout: 30000 });
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50))));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
