@@ -5,8 +5,24 @@ import { useMemo } from 'react';
 import { Dimensions } from 'react-native';
 
 import type { Entry } from './navigation';
-import { DRAWER_ROUTES, drawerWidth, placeOf, SIGN_IN_ROUTES, type DrawerRoute } from './routes';
+import {
+  DRAWER_ROUTES,
+  drawerWidth,
+  placeOf,
+  registerRoutes,
+  SIGN_IN_ROUTES,
+  type DrawerRoute,
+} from './routes';
 import { HOME_SCREENS, SideMenu, SIGN_IN_SCREENS } from './screens';
+
+registerRoutes([
+  'Home',
+  'LogIn',
+  ...Object.keys(SIGN_IN_SCREENS),
+  ...Object.entries(HOME_SCREENS).flatMap(([drawer, screens]) =>
+    typeof screens === 'function' ? [drawer] : [drawer, ...Object.keys(screens ?? {})],
+  ),
+]);
 
 const Drawer = createDrawerNavigator();
 const Stack = createNativeStackNavigator();

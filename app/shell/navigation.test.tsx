@@ -129,3 +129,14 @@ it('a second change to the side already shown does not build it again', async ()
   expect(focused()).toBe('LogIn');
   expect(mockState.mounts.LogIn).toBe(1);
 });
+
+it('a route without a screen in this build leaves the screen as it is', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  render(<RouteSwitch />);
+  await screen.findByText('Events {}');
+  await go(() => nav().navigate('ProgressDetails', { l: 1 }));
+  await go(() => nav().navigate('SetPass'));
+  expect(focused()).toBe('Events');
+  expect(warn).toHaveBeenCalledWith('[navigation] no screen for route ProgressDetails');
+  warn.mockRestore();
+});

@@ -13,7 +13,7 @@ import {
 } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useMemo } from 'react';
 
-import { placeOf, type Side } from './routes';
+import { isRegistered, placeOf, type Side } from './routes';
 
 export type Params = Record<string, unknown> | undefined;
 
@@ -58,8 +58,9 @@ function navigateInside(name: string, params: Params): void {
 
 export function navigateTo(control: SideControl | null, name: string, params?: Params): void {
   const place = placeOf(name);
-  if (!place) {
-    console.warn(`[navigation] unknown route ${name}`);
+  if (!place || !isRegistered(name)) {
+    // A route whose screen is not part of this build: stay where we are.
+    console.warn(`[navigation] no screen for route ${name}`);
     return;
   }
   if (control && place.side !== control.side) {

@@ -42,3 +42,15 @@ export function placeOf(name: string): Place | null {
 export function drawerWidth(windowWidth: number): number {
   return windowWidth < 400 ? 299 : windowWidth * 0.8;
 }
+
+let registered: Set<string> | null = null;
+
+/** The route tree tells which names have a screen behind them. */
+export function registerRoutes(names: Iterable<string>): void {
+  registered = new Set(names);
+}
+
+/** Whether a name can be navigated to now (every name, until the tree has registered). */
+export function isRegistered(name: string): boolean {
+  return registered === null || registered.has(name);
+}
