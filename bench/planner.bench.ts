@@ -94,7 +94,8 @@ async function main() {
           .getByRole('button', { name: forward ? 'Next' : 'Prev', exact: true })
           .filter({ visible: true })
           .click();
-        await page.getByText(forward ? 'Next Week' : 'This Week', { exact: true }).waitFor();
+        // Only the cheap check runs while the step is measured: a text search of the whole page
+        // (getByText) takes tens of milliseconds of the slowed-down main thread with a big week.
         const sample = await page.waitForFunction(() => {
           const r = window.__planner!;
           return r.arrived.length === 1 && r.painted.length === 1
@@ -102,6 +103,7 @@ async function main() {
             : null;
         });
         const [ms, toCommit] = (await sample.jsonValue()) as [number, number];
+        await page.getByText(forward ? 'Next Week' : 'This Week', { exact: true }).waitFor();
         if (i >= WARM_UP) {
           samples.push(ms);
           commits.push(toCommit);
