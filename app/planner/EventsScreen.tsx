@@ -1,7 +1,7 @@
 // The weekly planner: one school week in six tiles, week steps forward and back, the silent
 // re-login when the stored token has expired, and the notification action.
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -54,7 +54,12 @@ function arrivalOf(params: unknown): Arrival | null {
   };
 }
 
-type Handlers = PlannerHooks & { onFocus(): void; onParams(): void };
+type Handlers = PlannerHooks & {
+  onFocus(): void;
+  onParams(): void;
+  onPrev(): void;
+  onNext(): void;
+};
 
 /** A state field with a ref that handlers finishing later read. */
 function useField<T>(initial: T) {
@@ -356,7 +361,15 @@ export default function EventsScreen() {
   }
 
   useLayoutEffect(() => {
-    latest.current = { onFocus, onParams, showAlert, goToLogin, setLoading };
+    latest.current = {
+      onFocus,
+      onParams,
+      onPrev: CallPrevWeakEventApi,
+      onNext: CallNextWeakEventApi,
+      showAlert,
+      goToLogin,
+      setLoading,
+    };
     params.current = route.params;
   });
 
@@ -397,6 +410,20 @@ export default function EventsScreen() {
     [navigation, weekRef, loadingRef],
   );
 
+  // What does not change with an answer is made once, so an answer only draws the week.
+  const header = useMemo(
+    () => (
+      <>
+        <View style={[s.top, { height: insets.top }]} />
+        <HeaderBar title="Planner" styles={s.headerTitle} onMenuPress={navigation.openDrawer} />
+      </>
+    ),
+    [insets.top, navigation.openDrawer],
+  );
+  const frameStyle = useMemo(() => [s.screen, { paddingBottom: insets.bottom }], [insets.bottom]);
+  const stepBack = useCallback(() => latest.current?.onPrev(), []);
+  const stepOn = useCallback(() => latest.current?.onNext(), []);
+
   const prevHidden = weekCounter === 0;
   // While a load runs only the busy indicator shows, on white over the whole screen. The week
   // view stays mounted and laid out under it, hidden from touch and screen readers, so an
@@ -404,47 +431,25 @@ export default function EventsScreen() {
   return (
     <View style={s.screen}>
       <View
-        style={[s.screen, { paddingBottom: insets.bottom }]}
+        style={frameStyle}
         pointerEvents={loading ? 'none' : 'auto'}
         aria-hidden={loading}
         importantForAccessibility={loading ? 'no-hide-descendants' : 'auto'}
         accessibilityElementsHidden={loading}
       >
-        <View style={{ height: insets.top, backgroundColor: NAVY }} />
-        <HeaderBar title="Planner" styles={s.headerTitle} onMenuPress={navigation.openDrawer} />
+        {header}
         {noData ? (
           <View style={s.noData}>
             <Text style={s.noDataText}> Event Data Not Available</Text>
           </View>
         ) : (
           <>
-            <View style={s.weekBar}>
-              <Pressable
-                style={s.stepLeft}
-                onPress={CallPrevWeakEventApi}
-                disabled={prevHidden}
-                accessibilityRole="button"
-                accessibilityLabel="Prev"
-                accessibilityElementsHidden={prevHidden}
-                importantForAccessibility={prevHidden ? 'no-hide-descendants' : 'auto'}
-                aria-hidden={prevHidden}
-              >
-                <Text style={[s.stepText, prevHidden && s.hidden]}>{'  ←'}</Text>
-                <Text style={[s.stepText, prevHidden && s.hidden]}>{' Prev'}</Text>
-              </Pressable>
-              <Text style={s.weekTitle} accessibilityRole="header">
-                {weekTitle(weekCounter)}
-              </Text>
-              <Pressable
-                style={s.stepRight}
-                onPress={CallNextWeakEventApi}
-                accessibilityRole="button"
-                accessibilityLabel="Next"
-              >
-                <Text style={s.stepText}>{'   Next'}</Text>
-                <Text style={s.stepText}>{'→'}</Text>
-              </Pressable>
-            </View>
+            <WeekBar
+              title={weekTitle(weekCounter)}
+              prevHidden={prevHidden}
+              onPrev={stepBack}
+              onNext={stepOn}
+            />
             <WeekTiles tiles={tiles} onPressTile={openDay} />
           </>
         )}
@@ -454,8 +459,60 @@ export default function EventsScreen() {
   );
 }
 
+/** The bar with "Prev", the week title and "Next". */
+const WeekBar = memo(function WeekBar({
+  title,
+  prevHidden,
+  onPrev,
+  onNext,
+}: {
+  title: string;
+  prevHidden: boolean;
+  onPrev: () => void;
+  onNext: () => void;
+}) {
+  return (
+    <View style={s.weekBar}>
+      <Pressable
+        style={s.stepLeft}
+        onPress={onPrev}
+        disabled={prevHidden}
+        accessibilityRole="button"
+        accessibilityLabel="Prev"
+        accessibilityElementsHidden={prevHidden}
+        importantForAccessibility={prevHidden ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={prevHidden}
+      >
+        <Text style={prevHidden ? s.stepTextHidden : s.stepText}>{'  ←'}</Text>
+        <Text style={prevHidden ? s.stepTextHidden : s.stepText}>{' Prev'}</Text>
+      </Pressable>
+      <Text style={s.weekTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      <NextButton onPress={onNext} />
+    </View>
+  );
+});
+
+const NextButton = memo(function NextButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      style={s.stepRight}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Next"
+    >
+      <Text style={s.stepText}>{'   Next'}</Text>
+      <Text style={s.stepText}>{'→'}</Text>
+    </Pressable>
+  );
+});
+
+const STEP_TEXT = { color: NAVY, fontFamily: fontfamily, fontSize: 16, fontWeight: '600' } as const;
+
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
+  top: { backgroundColor: NAVY },
   cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1 },
   headerTitle: { color: '#ffffff', fontFamily: fontfamily, fontSize: 18 },
   weekBar: {
@@ -472,8 +529,8 @@ const s = StyleSheet.create({
     minWidth: 80,
     paddingVertical: 4,
   },
-  stepText: { color: NAVY, fontFamily: fontfamily, fontSize: 16, fontWeight: '600' },
-  hidden: { color: 'transparent' },
+  stepText: STEP_TEXT,
+  stepTextHidden: { ...STEP_TEXT, color: 'transparent' },
   weekTitle: {
     flex: 1,
     textAlign: 'center',

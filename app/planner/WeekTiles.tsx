@@ -1,21 +1,33 @@
 // The planner's six tiles in three rows of two. Each tile is a dark-blue frame with its label
 // at the top and a white scrolling list of the day's events; pressing anywhere on it opens
 // the day.
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fontfamily, NAVY } from '../ui/theme';
 import { GROUP_COLOUR, SPORTS_COLOUR, WHOLE_SCHOOL_COLOUR, type EventRow, type Tile } from './week';
 
-/** Rows drawn at once per tile: more than a tile shows. The rest follow a moment later. */
-export const FIRST_ROWS = 14;
+/** Rows drawn at once per tile: as many as a tile shows. The rest follow after that frame. */
+export const FIRST_ROWS = 8;
 
 type Props = {
   tiles: Tile[];
   onPressTile: (tile: Tile) => void;
 };
 
-export function WeekTiles({ tiles, onPressTile }: Props) {
+/** Runs `run` once the frame being drawn now is on screen; returns the cancel. */
+function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
+}
+
+export const WeekTiles = memo(function WeekTiles({ tiles, onPressTile }: Props) {
   const rows = [tiles.slice(0, 2), tiles.slice(2, 4), tiles.slice(4, 6)];
   return (
     <View style={s.grid} testID="planner-tiles">
@@ -28,7 +40,7 @@ export function WeekTiles({ tiles, onPressTile }: Props) {
       ))}
     </View>
   );
-}
+});
 
 const TileView = memo(function TileView({
   tile,
@@ -37,19 +49,13 @@ const TileView = memo(function TileView({
   tile: Tile;
   onPressTile: (tile: Tile) => void;
 }) {
-  const press = () => onPressTile(tile);
-  const rows = tile.rows;
-  const count = rows.length;
-  // A long day draws the rows a tile shows first and the rest just after that frame, so the
-  // week appears at once whatever its size.
-  const [allFor, setAllFor] = useState<EventRow[] | null>(null);
-  const all = allFor === rows || count <= FIRST_ROWS;
-  useEffect(() => {
-    if (all) return undefined;
-    const timer = setTimeout(() => setAllFor(rows), 0);
-    return () => clearTimeout(timer);
-  }, [all, rows]);
-  const shown = all ? rows : rows.slice(0, FIRST_ROWS);
+  // The list keeps one press handler across answers, so a new answer only draws what changed.
+  const latest = useRef(tile);
+  useLayoutEffect(() => {
+    latest.current = tile;
+  });
+  const press = useCallback(() => onPressTile(latest.current), [onPressTile]);
+  const count = tile.rows.length;
   return (
     <View style={s.tile} testID="planner-tile">
       <Pressable
@@ -60,34 +66,76 @@ const TileView = memo(function TileView({
       >
         <Text style={s.label}>{tile.label}</Text>
       </Pressable>
-      <ScrollView style={s.list} contentContainerStyle={s.listContent}>
-        <Pressable onPress={press} accessible={false} style={s.listPress}>
-          {shown.map((row, i) => (
-            <Line key={`${row.eventId}-${i}`} row={row} />
-          ))}
-        </Pressable>
-      </ScrollView>
+      <TileList rows={tile.rows} onPress={press} />
       <View style={s.triangle} pointerEvents="none" />
     </View>
   );
 });
 
-function Line({ row }: { row: EventRow }) {
+/** Whether two row lists draw the same lines. */
+function sameLines(a: EventRow[], b: EventRow[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  return a.every((row, i) => sameLine(row, b[i]));
+}
+
+const TileList = memo(
+  function TileList({ rows, onPress }: { rows: EventRow[]; onPress: () => void }) {
+    // A long day draws the rows a tile shows first and the rest once that frame is on screen,
+    // so the week appears at once whatever its size. Until then the rows below are the last
+    // answer's, kept out of sight and out of layout, and are brought up to date in place.
+    const [restFor, setRestFor] = useState<EventRow[] | null>(null);
+    const rest = restFor ? restFor.slice(FIRST_ROWS) : NO_ROWS;
+    const current = restFor === rows || (rows.length <= FIRST_ROWS && rest.length === 0);
+    useEffect(() => {
+      if (current) return undefined;
+      return afterPaint(() => setRestFor(rows));
+    }, [current, rows]);
+    return (
+      <ScrollView style={s.list} contentContainerStyle={s.listContent}>
+        <Pressable onPress={onPress} accessible={false} style={s.listPress}>
+          {rows.slice(0, FIRST_ROWS).map((row, i) => (
+            <Line key={i} row={row} />
+          ))}
+          {rest.length > 0 ? (
+            <View style={current ? null : s.outOfSight}>
+              {rest.map((row, i) => (
+                <Line key={i} row={row} />
+              ))}
+            </View>
+          ) : null}
+        </Pressable>
+      </ScrollView>
+    );
+  },
+  (a, b) => a.onPress === b.onPress && sameLines(a.rows, b.rows),
+);
+
+const NO_ROWS: EventRow[] = [];
+
+function sameLine(a: EventRow, b: EventRow): boolean {
   return (
-    <View style={s.line} testID="event-line">
-      <Text style={s.time}>{row.time === '' ? 'NOTE:' : row.time}</Text>
-      <Text style={[s.title, colourStyles[row.colour]]}>{`${row.title} ${row.groupCode}`}</Text>
-    </View>
+    a.time === b.time && a.title === b.title && a.groupCode === b.groupCode && a.colour === b.colour
   );
 }
 
-const colourStyles: Record<string, { color: string }> = StyleSheet.create({
-  [WHOLE_SCHOOL_COLOUR]: { color: WHOLE_SCHOOL_COLOUR },
-  [SPORTS_COLOUR]: { color: SPORTS_COLOUR },
-  [GROUP_COLOUR]: { color: GROUP_COLOUR },
-});
+// Lines are keyed by place: a new week reuses the lines already drawn and only changes the
+// texts that differ.
+const Line = memo(
+  function Line({ row }: { row: EventRow }) {
+    return (
+      <View style={s.line} testID="event-line">
+        <Text style={s.time}>{row.time === '' ? 'NOTE:' : row.time}</Text>
+        <Text style={titleStyles[row.colour] ?? s.title}>{`${row.title} ${row.groupCode}`}</Text>
+      </View>
+    );
+  },
+  (a, b) => sameLine(a.row, b.row),
+);
+
 
 const TRIANGLE = 12;
+const TITLE = { width: '70%', fontFamily: fontfamily, fontSize: 11, fontWeight: 'bold' } as const;
 
 const s = StyleSheet.create({
   grid: { flex: 1, paddingHorizontal: 4, paddingBottom: 4 },
@@ -106,9 +154,10 @@ const s = StyleSheet.create({
   list: { flex: 1 },
   listContent: { flexGrow: 1 },
   listPress: { flexGrow: 1, paddingHorizontal: 4, paddingTop: 4, paddingBottom: TRIANGLE + 2 },
+  outOfSight: { display: 'none' },
   line: { flexDirection: 'row', paddingVertical: 3 },
   time: { width: '30%', color: NAVY, fontFamily: fontfamily, fontSize: 11 },
-  title: { width: '70%', fontFamily: fontfamily, fontSize: 11, fontWeight: 'bold' },
+  title: TITLE,
   triangle: {
     position: 'absolute',
     right: 0,
@@ -121,4 +170,11 @@ const s = StyleSheet.create({
     borderLeftColor: 'transparent',
     borderBottomColor: SPORTS_COLOUR,
   },
+});
+
+/** The title style in each row colour, made once. */
+const titleStyles: Record<string, typeof s.title> = StyleSheet.create({
+  [WHOLE_SCHOOL_COLOUR]: { ...TITLE, color: WHOLE_SCHOOL_COLOUR },
+  [SPORTS_COLOUR]: { ...TITLE, color: SPORTS_COLOUR },
+  [GROUP_COLOUR]: { ...TITLE, color: GROUP_COLOUR },
 });
