@@ -10,7 +10,6 @@ import {
   StyleSheet,
   Text,
   View,
-  type CellRendererProps,
   type ListRenderItem,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -45,20 +44,6 @@ const layoutOf = (_: ArrayLike<unknown> | null | undefined, index: number) => ({
   offset: ROW_HEIGHT * index,
   index,
 });
-
-/**
- * A list cell that does not measure itself: every row has one height and its place comes
- * from `layoutOf`, so a measure per new row (a forced layout in a browser) is not needed.
- */
-function PlainCell({ children, style, onFocusCapture }: CellRendererProps<unknown>) {
-  // The focus hook keeps a focused row drawn while it is scrolled away; View's types lack it.
-  const focus = { onFocusCapture } as object;
-  return (
-    <View style={style} {...focus}>
-      {children}
-    </View>
-  );
-}
 
 export default function MessageScreen() {
   const navigation = useAppNavigation();
@@ -173,7 +158,6 @@ export default function MessageScreen() {
             renderItem={renderItem}
             keyExtractor={keyOf}
             getItemLayout={layoutOf}
-            CellRendererComponent={PlainCell}
             initialNumToRender={12}
             maxToRenderPerBatch={12}
             windowSize={7}
