@@ -1,7 +1,7 @@
 // The sender's picture, circular, with the placeholder in its place until it has loaded and
 // whenever it is absent or fails.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { usePicture } from '../platform/picture';
 import { serviceHost } from '../service/config';
@@ -47,22 +47,6 @@ export function SenderPicture({
   useEffect(() => {
     if (failed) failedRef.current?.();
   }, [failed]);
-
-  if (Platform.OS === 'web') {
-    // In a browser one image does it all: it draws the placeholder until the picture has
-    // loaded, and again when the picture is absent or fails.
-    const shown = picture.source && !failed ? picture.source : placeholder;
-    return (
-      <Image
-        source={shown}
-        defaultSource={placeholder}
-        style={[styles.box, round]}
-        accessible={false}
-        importantForAccessibility="no-hide-descendants"
-        onError={shown === placeholder ? undefined : () => setStatus({ uri, loaded: false, failed: true })}
-      />
-    );
-  }
 
   return (
     <View
