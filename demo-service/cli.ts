@@ -67,3 +67,15 @@ export function parseArgs(argv: string[]): CliOptions {
 export function envNumber(value: string | undefined): number | undefined {
   return value === undefined || value === '' ? undefined : Number(value);
 }
+
+/** Closes the service and ends the process on Ctrl+C or a termination signal. */
+export function stopOnSignals(service: { close(): Promise<void> }): void {
+  const stop = () => {
+    service.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}

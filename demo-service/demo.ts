@@ -6,7 +6,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { parseArgs } from './cli';
+import { parseArgs, stopOnSignals } from './cli';
 import { DEMO_PARENT, DEMO_PORT } from './demoSettings';
 import { startDemoService } from './server';
 
@@ -56,14 +56,7 @@ async function main(): Promise<void> {
       : 'Control API: off (turn it on with: npm run demo -- --control)',
   );
   console.log('Press Ctrl+C to stop.');
-  const stop = () => {
-    service.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  stopOnSignals(service);
 }
 
 main().catch((err: unknown) => {

@@ -1,6 +1,6 @@
 // Starts the demo school service. The first line on stdout is one JSON object with the
 // address and the demo sign-in values; later lines are the request log.
-import { parseArgs, envNumber } from './cli';
+import { parseArgs, envNumber, stopOnSignals } from './cli';
 import { sampleData } from './data/sample';
 import { DEMO_INTEGRATION, DEMO_PARENT, DEMO_PORT } from './demoSettings';
 import { startDemoService } from './server';
@@ -33,14 +33,7 @@ async function main(): Promise<void> {
     integration,
   };
   process.stdout.write(JSON.stringify(first) + '\n');
-  const stop = () => {
-    service.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  stopOnSignals(service);
 }
 
 main().catch((err: unknown) => {

@@ -88,15 +88,9 @@ async function send(
   return { status: res.status, headers: res.headers, data };
 }
 
-async function answer(
-  operation: string,
-  method: 'GET' | 'POST',
-  url: string,
-  token: string,
-  body: unknown,
-  mapping: Mapping,
-): Promise<any> {
-  return (await send(operation, method, url, token, body, mapping)).data;
+/** The same exchange as `send`, resolving with the decoded answer alone. */
+async function answer(...args: Parameters<typeof send>): Promise<any> {
+  return (await send(...args)).data;
 }
 
 /** The stored token value, decoded, with every quote character removed. */
