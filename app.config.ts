@@ -12,14 +12,31 @@ const env = process.env;
 const demo = !env.SCHOOL_SERVICE_URL && !env.SCHOOL_LOGIN_URL;
 const demoHost = `http://localhost:${DEMO_PORT}`;
 
+// The integration credentials: the demo service's published values only in a demo build. A
+// build for an organisation must be given all four; one left unset stays empty, and start-up
+// names it.
+const credentials: [string, string][] = [
+  ['SCHOOL_CLIENT_ID', DEMO_INTEGRATION.client_id],
+  ['SCHOOL_CLIENT_SECRET', DEMO_INTEGRATION.client_secret],
+  ['SCHOOL_API_USERNAME', DEMO_INTEGRATION.username],
+  ['SCHOOL_API_PASSWORD', DEMO_INTEGRATION.password],
+];
+const credential = (name: string): string =>
+  env[name] ?? (demo ? credentials.find(([n]) => n === name)![1] : '');
+// Names of the credentials that an organisation's build was given as the demo values.
+const demoCredentials = demo
+  ? []
+  : credentials.filter(([name, value]) => env[name] === value).map(([name]) => name);
+
 const school = {
   // Empty means "the demo service": the page's origin on the web, demoHost on phones.
   serviceUrl: env.SCHOOL_SERVICE_URL ?? '',
   loginUrl: env.SCHOOL_LOGIN_URL ?? env.SCHOOL_SERVICE_URL ?? '',
-  clientId: env.SCHOOL_CLIENT_ID ?? DEMO_INTEGRATION.client_id,
-  clientSecret: env.SCHOOL_CLIENT_SECRET ?? DEMO_INTEGRATION.client_secret,
-  apiUsername: env.SCHOOL_API_USERNAME ?? DEMO_INTEGRATION.username,
-  apiPassword: env.SCHOOL_API_PASSWORD ?? DEMO_INTEGRATION.password,
+  clientId: credential('SCHOOL_CLIENT_ID'),
+  clientSecret: credential('SCHOOL_CLIENT_SECRET'),
+  apiUsername: credential('SCHOOL_API_USERNAME'),
+  apiPassword: credential('SCHOOL_API_PASSWORD'),
+  demoCredentials,
   schoolCode: env.SCHOOL_CODE ?? DEMO_SCHOOL_CODE,
   // A build without service settings is a demo build: it may use plain HTTP on the
   // demo service's address.

@@ -100,3 +100,84 @@ describe('resolveSettings', () => {
     expect(r.ok && r.settings.serviceUrl).toBe('https://x.my.salesforce.com');
   });
 });
+
+describe('settings of a build, from its environment', () => {
+  const names = [
+    'SCHOOL_SERVICE_URL',
+    'SCHOOL_LOGIN_URL',
+    'SCHOOL_CLIENT_ID',
+    'SCHOOL_CLIENT_SECRET',
+    'SCHOOL_API_USERNAME',
+    'SCHOOL_API_PASSWORD',
+    'SCHOOL_CODE',
+  ];
+  const saved = { ...process.env };
+  afterEach(() => {
+    for (const n of names) delete process.env[n];
+    Object.assign(process.env, saved);
+  });
+
+  /** The app config's school settings for this environment, as start-up resolves them. */
+  function buildWith(values: Record<string, string>, dev = false) {
+    for (const n of names) delete process.env[n];
+    Object.assign(process.env, values);
+    let raw: RawSchoolSettings | undefined;
+    jest.isolateModules(() => {
+      raw = require('../../app.config').default.extra.school;
+    });
+    return resolveSettings(raw, { origin: null, dev });
+  }
+
+  const demo = require('../../demo-service/demoSettings.json').integration;
+  const own = {
+    SCHOOL_CLIENT_ID: 'org-id',
+    SCHOOL_CLIENT_SECRET: 'org-secret',
+    SCHOOL_API_USERNAME: 'api@school.example.org',
+    SCHOOL_API_PASSWORD: 'org-pw',
+  };
+
+  it('no setting at all is the demo build, with the demo credentials', () => {
+    const r = buildWith({});
+    expect(r.ok && r.settings.clientSecret).toBe(demo.client_secret);
+  });
+
+  it.each([
+    ['SCHOOL_SERVICE_URL', { SCHOOL_SERVICE_URL: 'https://x.my.salesforce.com' }],
+    ['SCHOOL_LOGIN_URL', { SCHOOL_LOGIN_URL: 'https://login.salesforce.com' }],
+  ])('with only %s set, each missing credential is named and none is the demo value', (_n, env) => {
+    const r = buildWith(env);
+    expect(r.ok).toBe(false);
+    const message = r.ok ? '' : r.message;
+    for (const n of ['SCHOOL_CLIENT_ID', 'SCHOOL_CLIENT_SECRET', 'SCHOOL_API_USERNAME', 'SCHOOL_API_PASSWORD']) {
+      expect(message).toContain(`${n} is not set.`);
+    }
+    expect(message).not.toContain(demo.client_secret);
+  });
+
+  it('one credential left unset is the one named', () => {
+    const { SCHOOL_API_PASSWORD: _left, ...rest } = own;
+    const r = buildWith({ SCHOOL_SERVICE_URL: 'https://x.my.salesforce.com', ...rest });
+    expect(!r.ok && r.message).toBe('SCHOOL_API_PASSWORD is not set.');
+  });
+
+  it('all four of its own: the build starts', () => {
+    const r = buildWith({ SCHOOL_SERVICE_URL: 'https://x.my.salesforce.com', ...own });
+    expect(r.ok && r.settings.clientSecret).toBe('org-secret');
+  });
+
+  it("the demo service's published values are refused in a release build for an organisation", () => {
+    const env = {
+      SCHOOL_SERVICE_URL: 'https://x.my.salesforce.com',
+      ...own,
+      SCHOOL_CLIENT_SECRET: demo.client_secret,
+      SCHOOL_API_PASSWORD: demo.password,
+    };
+    const r = buildWith(env);
+    expect(!r.ok && r.message.split('\n')).toEqual([
+      "SCHOOL_CLIENT_SECRET is the demo service's published value; set the organisation's own.",
+      "SCHOOL_API_PASSWORD is the demo service's published value; set the organisation's own.",
+    ]);
+    // A development build pointed at the demo service on the local network may use them.
+    expect(buildWith({ ...env, SCHOOL_SERVICE_URL: 'http://192.168.1.20:8787' }, true).ok).toBe(true);
+  });
+});

@@ -15,7 +15,12 @@ export type SchoolSettings = {
   schoolCode: string;
 };
 
-export type RawSchoolSettings = Partial<SchoolSettings> & { demo?: boolean; demoHost?: string };
+export type RawSchoolSettings = Partial<SchoolSettings> & {
+  demo?: boolean;
+  demoHost?: string;
+  /** Names of the credentials that a build for an organisation was given as the demo values. */
+  demoCredentials?: string[];
+};
 
 export type SettingsContext = {
   /** The page origin on the web, null on phones. */
@@ -70,6 +75,13 @@ export function resolveSettings(
   ];
   for (const [key, envName] of required) {
     if (typeof r[key] !== 'string' || !r[key]) problems.push(`${envName} is not set.`);
+  }
+  // The demo service's credentials are published: a build for an organisation never uses
+  // them, except a development build pointed at the demo service on the local network.
+  if (r.demo !== true && !ctx.dev) {
+    for (const envName of Array.isArray(r.demoCredentials) ? r.demoCredentials : []) {
+      problems.push(`${envName} is the demo service's published value; set the organisation's own.`);
+    }
   }
   if (problems.length) return { ok: false, message: problems.join('\n') };
   return {
