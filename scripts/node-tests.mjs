@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-const roots = ['demo-service', 'e2e/documents'];
+const roots = ['demo-service', 'e2e/documents', 'scripts'];
 const files = [];
 function walk(dir) {
   let entries;
