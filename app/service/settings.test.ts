@@ -1,3 +1,4 @@
+import demoSettings from '../../demo-service/demoSettings.json';
 import { resolveSettings, type RawSchoolSettings } from './settings';
 
 const creds = {
@@ -128,7 +129,7 @@ describe('settings of a build, from its environment', () => {
     return resolveSettings(raw, { origin: null, dev });
   }
 
-  const demo = require('../../demo-service/demoSettings.json').integration;
+  const demo = demoSettings.integration;
   const own = {
     SCHOOL_CLIENT_ID: 'org-id',
     SCHOOL_CLIENT_SECRET: 'org-secret',
