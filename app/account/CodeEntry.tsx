@@ -1,0 +1,87 @@
+// The one-time code entry: four boxes over one hidden input, characters hidden, numeric
+// keyboard. It hands the code over as soon as the fourth box is filled.
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { CodeField } from 'react-native-confirmation-code-field';
+
+import { fontfamily, NAVY } from '../ui/theme';
+import { CODE_LENGTH, codeDigits } from './passwordRules';
+
+export type CodeEntryHandle = {
+  /** Empties the boxes and puts the cursor in the first one. */
+  reset(): void;
+};
+
+type Props = {
+  onFulfill: (code: string) => void;
+  ref?: Ref<CodeEntryHandle>;
+};
+
+const MASK = '•';
+
+export function CodeEntry({ onFulfill, ref }: Props) {
+  const [value, setValue] = useState('');
+  const input = useRef<TextInput>(null);
+
+  useImperativeHandle(ref, () => ({
+    reset() {
+      setValue('');
+      input.current?.focus();
+    },
+  }));
+
+  function onChangeText(text: string) {
+    const digits = codeDigits(text);
+    setValue(digits);
+    if (digits.length === CODE_LENGTH && digits !== value) {
+      input.current?.blur();
+      onFulfill(digits);
+    }
+  }
+
+  return (
+    <CodeField
+      ref={input}
+      value={value}
+      onChangeText={onChangeText}
+      cellCount={CODE_LENGTH}
+      // The input takes any text so that a pasted "Your code: 1234" still gives its digits;
+      // only four digits ever reach the boxes.
+      maxLength={undefined}
+      rootStyle={styles.root}
+      keyboardType="number-pad"
+      inputMode="numeric"
+      textContentType="oneTimeCode"
+      autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
+      accessibilityLabel="One-time code"
+      testID="otp-code-entry"
+      renderCell={({ index, symbol, isFocused }) => (
+        <View
+          key={index}
+          style={[styles.cell, isFocused && styles.focused]}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          testID={`otp-box-${index}`}
+        >
+          <Text style={styles.symbol}>{symbol ? MASK : ''}</Text>
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { alignSelf: 'center', width: 4 * 52 + 3 * 14, marginVertical: 24 },
+  cell: {
+    width: 52,
+    height: 56,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: '#b8b8c8',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#ffffff',
+  },
+  focused: { borderColor: NAVY, borderWidth: 2 },
+  symbol: { fontSize: 28, color: NAVY, fontFamily: fontfamily },
+});
