@@ -227,6 +227,8 @@ describe('titles and file names', () => {
     expect(doc.fileName).toBe(fileName);
     expect(doc.directory).toBe('Download');
     expect(doc.html).toContain(`<div class="title">${title}</div>`);
+    // The page is titled with its file name, which a browser offers when it is printed.
+    expect(doc.html).toContain(`<title>${fileName}</title>`);
     expect(make(invoice(extra))).toEqual(doc);
   });
 });

@@ -254,7 +254,7 @@ function dueAndBank(record: unknown): string {
   );
 }
 
-function page(record: unknown, kind: Kind, title: string): string {
+function page(record: unknown, kind: Kind, title: string, fileName: string): string {
   const r = readRecord(record) ?? {};
   const currency = text(r.CurrencyIsoCode);
   const footer =
@@ -269,7 +269,8 @@ function page(record: unknown, kind: Kind, title: string): string {
   // The footer is fixed to the bottom of every printed page; the repeated table footer of the
   // frame keeps that strip free of content on each page.
   return (
-    `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${escapeHtml(title)}</title>` +
+    // The page's title is the file name: a browser printing the page offers it as the PDF's name.
+    `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${escapeHtml(fileName)}</title>` +
     `<style>${STYLE}</style></head><body>` +
     `<div class="footer">${footer}</div>` +
     `<table class="frame"><tfoot><tr><td><div class="footer-space"></div></td></tr></tfoot>` +
@@ -282,11 +283,8 @@ const isProforma = (record: unknown): boolean => readRecord(record)?.tamvo__Pro_
 
 function compose(record: unknown, kind: Kind): InvoiceDocument {
   const title = isProforma(record) ? 'PROFORMA' : kind === 'invoice' ? 'INVOICE' : 'CREDIT NOTE';
-  return {
-    html: page(record, kind, title),
-    fileName: `${readText(readRecord(record)?.tamvo__Invoice_Number__c)} ${title}`,
-    directory: INVOICE_DIRECTORY,
-  };
+  const fileName = `${readText(readRecord(record)?.tamvo__Invoice_Number__c)} ${title}`;
+  return { html: page(record, kind, title, fileName), fileName, directory: INVOICE_DIRECTORY };
 }
 
 /** The invoice document ("INVOICE" or "PROFORMA") of an invoice detail record. */
