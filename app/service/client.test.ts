@@ -118,6 +118,29 @@ describe('requests', () => {
     expect(last().headers.authorization).toBe('OAuth token1');
   });
 
+  describe('getApiGloble sends the token to the service host only', () => {
+    let other: TestServer;
+    beforeAll(async () => {
+      other = await startTestServer();
+    });
+    afterAll(() => other.close());
+
+    it.each<[string, () => string]>([
+      ['another port of the same machine', () => `${other.url}/services/apexrest/Tamvo/UpdateProfile/003`],
+      ['another host', () => 'https://elsewhere.example.org/services/apexrest/Tamvo/UpdateProfile/003'],
+      ['the service host as a user name of another host', () => `${server.url}@${other.url.slice('http://'.length)}/x`],
+      ['another scheme on the service host', () => server.url.replace('http://', 'https://') + '/services/apexrest/Tamvo/x'],
+      ['a relative address', () => '/services/apexrest/Tamvo/UpdateProfile/003'],
+      ['not an address', () => 'javascript:alert(1)'],
+    ])('%s: fails with the server text and sends nothing', async (_name, address) => {
+      server.reply({ status: 200, body: '{}' });
+      other.reply({ status: 200, body: '{}' });
+      await expect(getApiGloble(address())).rejects.toThrow(SERVER_ERROR);
+      expect(other.requests).toHaveLength(0);
+      expect(server.requests).toHaveLength(0);
+    });
+  });
+
   it('ManageInvoiceCurrency is a POST with no body', async () => {
     server.reply({ status: 200, body: '{"rate":1}' });
     await getCurrentValueOfCurrency();

@@ -155,7 +155,21 @@ export async function saveEventGloble(operation: string, body: unknown): Promise
   return answer(operation, 'POST', Host_URL_N + operation, token, body, 'general');
 }
 
+/** True when `url` is an absolute address on the service host (same scheme, host and port). */
+function onServiceHost(url: string): boolean {
+  try {
+    return new URL(url).origin === new URL(Host_URL_N).origin;
+  } catch {
+    return false;
+  }
+}
+
 export async function getApiGloble(url: string): Promise<any> {
+  // The stored token goes to the school's service and nowhere else.
+  if (typeof url !== 'string' || !onServiceHost(url)) {
+    debugLog('GET', 'address is not on the service host');
+    throw new ServiceError(SERVER_ERROR);
+  }
   const token = await storedToken();
   const operation = url.startsWith(Host_URL_N) ? url.slice(Host_URL_N.length).split('/')[0] : 'GET';
   return answer(operation, 'GET', url, token, undefined, 'general');
