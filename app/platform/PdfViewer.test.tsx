@@ -4,8 +4,16 @@ import { PdfViewer } from './PdfViewer';
 
 describe('PdfViewer (phones)', () => {
   it.each([
-    ['a file address as it is', 'file:///data/Documents/Ann_Report.pdf', 'file:///data/Documents/Ann_Report.pdf'],
-    ['a bare path as a file address', '/data/Documents/Ann_Report.pdf', 'file:///data/Documents/Ann_Report.pdf'],
+    [
+      'a file address as it is',
+      'file:///data/Documents/Ann_Report.pdf',
+      'file:///data/Documents/Ann_Report.pdf',
+    ],
+    [
+      'a bare path as a file address',
+      '/data/Documents/Ann_Report.pdf',
+      'file:///data/Documents/Ann_Report.pdf',
+    ],
   ])('shows %s, cached, at zoom 1, pages top to bottom', (_name, path, uri) => {
     render(<PdfViewer path={path} />);
     const pdf = screen.UNSAFE_getByType('Pdf' as unknown as React.ComponentType);

@@ -20,7 +20,10 @@ describe('isFramable', () => {
 
 describe('PdfViewer (web)', () => {
   beforeAll(() => {
-    Object.defineProperty(globalThis, 'location', { configurable: true, value: { origin: ORIGIN } });
+    Object.defineProperty(globalThis, 'location', {
+      configurable: true,
+      value: { origin: ORIGIN },
+    });
   });
   afterAll(() => {
     Reflect.deleteProperty(globalThis, 'location');

@@ -36,7 +36,11 @@ function pageOrigin(): string | null {
 export function PdfViewer({ path, style, onError }: PdfViewerProps): JSX.Element {
   const framable = isFramable(path, pageOrigin());
   return (
-    <View style={[styles.fill, style]} accessibilityLabel={PDF_VIEWER_LABEL} accessibilityRole="image">
+    <View
+      style={[styles.fill, style]}
+      accessibilityLabel={PDF_VIEWER_LABEL}
+      accessibilityRole="image"
+    >
       {framable
         ? createElement('iframe', {
             src: path,
@@ -44,7 +48,13 @@ export function PdfViewer({ path, style, onError }: PdfViewerProps): JSX.Element
             sandbox: PDF_FRAME_SANDBOX,
             referrerPolicy: 'no-referrer',
             onError: () => onError?.('The document could not be shown.'),
-            style: { border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: '#ffffff' },
+            style: {
+              border: 0,
+              width: '100%',
+              height: '100%',
+              flex: 1,
+              backgroundColor: '#ffffff',
+            },
           })
         : null}
     </View>

@@ -32,13 +32,19 @@ describe('requestStoragePermission', () => {
     ['granted', 'granted'],
     ['denied', 'denied'],
     ['never_ask_again', 'never_ask_again'],
-  ] as const)('below Android 10 asks with the rationale; the phone answers %s', async (answer, expected) => {
-    onPlatform('android', 28);
-    request.mockResolvedValue(answer);
-    await expect(requestStoragePermission(rationale)).resolves.toBe(expected);
-    expect(request).toHaveBeenCalledTimes(1);
-    expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE, rationale);
-  });
+  ] as const)(
+    'below Android 10 asks with the rationale; the phone answers %s',
+    async (answer, expected) => {
+      onPlatform('android', 28);
+      request.mockResolvedValue(answer);
+      await expect(requestStoragePermission(rationale)).resolves.toBe(expected);
+      expect(request).toHaveBeenCalledTimes(1);
+      expect(request).toHaveBeenCalledWith(
+        PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
+        rationale,
+      );
+    },
+  );
 
   it.each([
     ['Android 10', 'android', 29],
@@ -53,7 +59,9 @@ describe('requestStoragePermission', () => {
 
   it('passes a failing request on with its text', async () => {
     onPlatform('android', 26);
-    request.mockRejectedValue(new Error('Tried to use permissions API while not attached to an Activity.'));
+    request.mockRejectedValue(
+      new Error('Tried to use permissions API while not attached to an Activity.'),
+    );
     await expect(requestStoragePermission(rationale)).rejects.toThrow(
       'Tried to use permissions API while not attached to an Activity.',
     );

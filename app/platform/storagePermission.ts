@@ -39,12 +39,15 @@ export async function requestStoragePermission(
   const { title, message, buttonPositive, buttonNegative } = rationale;
   let answer: string;
   try {
-    answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE, {
-      title,
-      message,
-      buttonPositive: buttonPositive ?? 'OK',
-      ...(buttonNegative !== undefined ? { buttonNegative } : {}),
-    });
+    answer = await PermissionsAndroid.request(
+      PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
+      {
+        title,
+        message,
+        buttonPositive: buttonPositive ?? 'OK',
+        ...(buttonNegative !== undefined ? { buttonNegative } : {}),
+      },
+    );
   } catch (error) {
     throw new Error(error instanceof Error ? error.message : String(error));
   }
