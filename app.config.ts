@@ -68,7 +68,6 @@ const config: ExpoConfig = {
       'USE_FINGERPRINT',
       'READ_CALENDAR',
       'WRITE_CALENDAR',
-      'WRITE_EXTERNAL_STORAGE',
       'POST_NOTIFICATIONS',
     ],
   },
@@ -82,6 +81,7 @@ const config: ExpoConfig = {
     'expo-notifications',
     '@config-plugins/react-native-pdf',
     './plugins/withLinkQueries',
+    './plugins/withStoragePermission',
   ],
   extra: { school },
 };
