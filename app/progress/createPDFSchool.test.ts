@@ -51,7 +51,7 @@ describe('createPDFSchool', () => {
     expect(showAlert).toHaveBeenCalledTimes(alerts);
     if (alerts) expect(showAlert).toHaveBeenCalledWith('pdf is downloaded successfully in Documents directory');
     expect(share).toHaveBeenCalledTimes(shares);
-    if (shares) expect(share).toHaveBeenCalledWith(PATH, 'application/pdf');
+    if (shares) expect(share).toHaveBeenCalledWith(PATH, 'application/pdf', 'PupilOne-Term1');
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 

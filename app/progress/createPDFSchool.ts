@@ -62,7 +62,7 @@ export async function createPDFSchool(
     alert(REPORT_SAVED_TEXT);
   } else {
     try {
-      await shareFile(path, 'application/pdf');
+      await shareFile(path, 'application/pdf', reportFileName(report));
     } catch {
       // Whatever the share sheet answers, cancelling included, is of no further interest.
     }

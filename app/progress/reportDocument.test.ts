@@ -168,6 +168,12 @@ describe('colours', () => {
 });
 
 describe('composeReportDocument', () => {
+  it('titles the page with the file name, escaped', () => {
+    expect(composeReportDocument(report(), false, 'android')).toContain('<title>PupilOne-Term1</title>');
+    const hostile = composeReportDocument({ studContact: { Name: '</title><script>x()</script>' } }, false, 'ios');
+    expect(hostile).toContain('<title>&lt;/title&gt;&lt;script&gt;x()&lt;/script&gt;-</title>');
+  });
+
   it('writes the blocks in order', () => {
     const html = body(composeReportDocument(report(), false, 'android'));
     const markers = [

@@ -285,7 +285,8 @@ export function composeReportDocument(report: unknown, logoFailed: boolean, plat
   const reportLine = `${readText(readPath(report, 'scope'))} REPORT ${readText(readPath(report, 'acTermName'))}`;
   const headteacherName = text(readPath(headteacher, 'Name'));
   return (
-    `<!DOCTYPE html><html><head><meta charset="utf-8"><style>${STYLE}</style></head><body><div class="page">` +
+    `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${escapeHtml(reportFileName(report))}</title>` +
+    `<style>${STYLE}</style></head><body><div class="page">` +
     `<div class="gap40"></div>` +
     `<div class="logo">${logoFailed ? '' : picture(readPath(school, 'tamvo__School_Report_Logo__c'), 'School logo')}</div>` +
     `<p class="pupil">${text(readPath(report, 'studContact', 'Name'))}</p>` +
