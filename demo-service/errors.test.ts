@@ -78,7 +78,7 @@ describe('refused requests', () => {
     assert.equal(res.status, 200);
   });
 
-  test('a preflight request is answered for other origins', async () => {
+  test('a preflight request from another origin gets no CORS permission', async () => {
     const res = await fetch(kit.url + OPS + 'Messages', {
       method: 'OPTIONS',
       headers: {
@@ -86,9 +86,8 @@ describe('refused requests', () => {
         'Access-Control-Request-Headers': 'authorization,content-type',
       },
     });
-    assert.equal(res.status, 204);
-    assert.equal(res.headers.get('access-control-allow-origin'), '*');
-    assert.match(res.headers.get('access-control-allow-headers') ?? '', /Authorization/);
+    assert.equal(res.headers.get('access-control-allow-origin'), null);
+    assert.equal(res.headers.get('access-control-allow-headers'), null);
   });
 });
 

@@ -106,7 +106,7 @@ const PAGES: Record<string, () => DemoPage> = {
 
 /** A demo page by file name, or undefined. */
 export function demoPage(name: string): DemoPage | undefined {
-  return PAGES[name]?.();
+  return Object.hasOwn(PAGES, name) ? PAGES[name]() : undefined;
 }
 
 export const PAGE_NAMES = Object.keys(PAGES);

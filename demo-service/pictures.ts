@@ -142,8 +142,8 @@ const cache = new Map<string, Buffer>();
 
 /** The PNG bytes of a named picture, or undefined for an unknown name. */
 export function picture(name: string): Buffer | undefined {
+  if (!Object.hasOwn(PICTURES, name)) return undefined;
   const make = PICTURES[name];
-  if (!make) return undefined;
   let png = cache.get(name);
   if (!png) {
     png = make();

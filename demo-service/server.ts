@@ -78,12 +78,33 @@ function pathOnly(url: string): string {
   return q < 0 ? url : url.slice(0, q);
 }
 
-type Decoded = { ok: true; value: Json | undefined } | { ok: false };
+/** How deep a request body's lists and objects may nest; the app's bodies are flat. */
+export const MAX_BODY_DEPTH = 32;
+
+/** True when the JSON text nests lists and objects deeper than `limit` (strings skipped). */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++; // backslash: skip the escaped character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > limit) return true;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return false;
+}
+
+type Decoded = { ok: true; value: Json | undefined } | { ok: false; tooDeep?: boolean };
 
 function decodeJson(raw: unknown): Decoded {
   if (!Buffer.isBuffer(raw) || raw.length === 0) return { ok: true, value: undefined };
   const text = raw.toString('utf8');
   if (text.trim() === '') return { ok: true, value: undefined };
+  if (nestsDeeperThan(text, MAX_BODY_DEPTH)) return { ok: false, tooDeep: true };
   try {
     return { ok: true, value: JSON.parse(text) as Json };
   } catch {
@@ -94,7 +115,10 @@ function decodeJson(raw: unknown): Decoded {
 export async function startDemoService(opts: DemoServiceOptions = {}): Promise<DemoService> {
   const host = opts.host ?? '127.0.0.1';
   const integration = opts.integration ?? DEMO_INTEGRATION;
-  const state = new DemoState(opts.dataFile, (opts.tokenTtlSeconds ?? 7200) * 1000);
+  // The request journal is kept only for the control API, which is its one reader.
+  const state = new DemoState(opts.dataFile, (opts.tokenTtlSeconds ?? 7200) * 1000, Date.now, {
+    journal: opts.control === true,
+  });
   const say = (line: string) => {
     if (!opts.quiet) console.log(line);
   };
@@ -124,14 +148,10 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
       .header('content-type', 'application/json;charset=UTF-8')
       .send(JSON.stringify(body));
 
-  app.addHook('onRequest', async (req, reply) => {
+  // No CORS headers anywhere: the web build is served from this same origin, and no other web
+  // site a tester visits may read the journal, the one-time codes or the school's data.
+  app.addHook('onRequest', async (req) => {
     (req as FastifyRequest & { startedAt?: number }).startedAt = Date.now();
-    // The web build may be served from another origin during development.
-    reply.header('access-control-allow-origin', '*');
-    reply.header('access-control-allow-headers', 'Authorization, Content-Type');
-    reply.header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS');
-    if (req.method === 'OPTIONS') return reply.code(204).send();
-    return undefined;
   });
 
   app.addHook('onResponse', async (req, reply) => {
@@ -215,20 +235,29 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
       return send(reply, 400, { message: 'Malformed path' });
     }
     const name = segments[0];
-    const decoded =
-      req.method === 'GET' ? ({ ok: true, value: undefined } as Decoded) : decodeJson(req.body);
-    state.record(
-      req.method,
-      pathOnly(req.url),
-      decoded.ok ? (decoded.value ?? null) : '(not JSON)',
-    );
+    const path = pathOnly(req.url);
+    const decode = (): Decoded =>
+      req.method === 'GET' ? { ok: true, value: undefined } : decodeJson(req.body);
+    const journalBody = (decoded: Decoded): Json =>
+      decoded.ok ? (decoded.value ?? null) : decoded.tooDeep ? '(nested too deeply)' : '(not JSON)';
 
+    // Answers forced by a test come first; a test reads what the app sent with them.
     const forced = state.takeForced(name);
-    if (forced && (await applyForced(forced, req, reply))) return reply;
+    if (forced) {
+      state.record(req.method, path, journalBody(decode()));
+      if (await applyForced(forced, req, reply)) return reply;
+    }
 
     const auth = req.headers.authorization ?? '';
     if (!auth.startsWith('OAuth ') || !state.tokenIsValid(auth.slice('OAuth '.length))) {
+      // Without a valid token the body is neither read nor kept.
+      if (!forced) state.record(req.method, path, '(refused: no valid token)');
       return send(reply, 401, SESSION_INVALID);
+    }
+    const decoded = decode();
+    if (!forced) state.record(req.method, path, journalBody(decoded));
+    if (!decoded.ok && decoded.tooDeep) {
+      return send(reply, 400, { message: 'The request body is nested too deeply' });
     }
     const answer = runOperation(req.method, name, {
       state,
@@ -318,7 +347,8 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
         if (file && existsSync(file) && statSync(file).isDirectory())
           file = join(file, 'index.html');
         if (file && existsSync(file) && statSync(file).isFile()) {
-          const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+          const ext = extname(file).toLowerCase();
+          const type = Object.hasOwn(CONTENT_TYPES, ext) ? CONTENT_TYPES[ext] : 'application/octet-stream';
           return reply.header('content-type', type).send(createReadStream(file));
         }
         const index = join(staticRoot, 'index.html');

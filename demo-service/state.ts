@@ -37,11 +37,28 @@ export function maskSecrets(value: Json): Json {
   if (Array.isArray(value)) return value.map(maskSecrets);
   if (value && typeof value === 'object') {
     const out: { [key: string]: Json } = {};
-    for (const [k, v] of Object.entries(value))
-      out[k] = MASKED_KEYS.has(k.toLowerCase()) ? '***' : maskSecrets(v);
+    for (const [k, v] of Object.entries(value)) {
+      // Defined, not assigned: a key named "__proto__" stays a plain field of the copy.
+      Object.defineProperty(out, k, {
+        value: MASKED_KEYS.has(k.toLowerCase()) ? '***' : maskSecrets(v),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
     return out;
   }
   return value;
+}
+
+/** The journal keeps the last this many requests. */
+export const JOURNAL_LIMIT = 1000;
+/** A body whose JSON text is longer than this is journalled by its size only. */
+export const JOURNAL_BODY_LIMIT = 16 * 1024;
+
+export interface DemoStateOptions {
+  /** Keep a journal of the requests (only the control API reads it). */
+  journal?: boolean;
 }
 
 /** How long a one-time code stays good, and how long a verified code allows a password change. */
@@ -64,6 +81,7 @@ export class DemoState {
     private readonly dataFile: string | undefined,
     readonly tokenTtlMs: number,
     private readonly now: () => number = Date.now,
+    private readonly options: DemoStateOptions = { journal: true },
   ) {
     this.reset();
   }
@@ -168,12 +186,18 @@ export class DemoState {
   // ---- journal and forced answers -------------------------------------------------------
 
   record(method: string, path: string, body: Json): void {
+    if (!this.options.journal) return;
+    const masked = maskSecrets(body);
+    const size = JSON.stringify(masked)?.length ?? 0;
     this.journal.push({
       method,
-      path,
-      body: maskSecrets(body),
+      path: path.length > 2048 ? `${path.slice(0, 2048)}…` : path,
+      body: size > JOURNAL_BODY_LIMIT ? `(body of ${size} characters)` : masked,
       at: new Date(this.now()).toISOString(),
     });
+    if (this.journal.length > JOURNAL_LIMIT) {
+      this.journal.splice(0, this.journal.length - JOURNAL_LIMIT);
+    }
   }
 
   /** The forced answer for the next request to an operation, if any (and count it). */
