@@ -97,3 +97,19 @@ it('no alert once the screen has gone', async () => {
   await act(async () => answer(false));
   expect(alertMock).not.toHaveBeenCalled();
 });
+
+describe('a page that never finishes loading', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('ends the busy indicator after 20 s, keeping the back bar and the page', async () => {
+    await show(WebViewBrouser, 'https://slow.example/page');
+    await act(async () => jest.advanceTimersByTime(19_900));
+    expect(screen.getByTestId('busy-indicator')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(200));
+    expect(screen.queryByTestId('busy-indicator')).toBeNull();
+    expect(screen.getByTestId('page-view')).toBeTruthy();
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+    expect(alertMock).not.toHaveBeenCalled();
+  });
+});

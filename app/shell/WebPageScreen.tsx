@@ -1,6 +1,8 @@
 // The in-app web page screen: a back bar, the page at `Data`, and a busy indicator until
-// the page view reports the end of loading. An address that gets no answer at all shows
-// "Invalid Url", whose "OK" returns to the screen that opened the page.
+// the page view reports the end of loading, or at most PAGE_LOAD_TIMEOUT_MS (a host that
+// answers but never finishes the page leaves the back bar and whatever the page shows). An
+// address that gets no answer at all shows "Invalid Url", whose "OK" returns to the screen
+// that opened the page.
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
@@ -14,6 +16,9 @@ import { PageView } from '../platform/webView';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { NAVY } from '../ui/theme';
 import { useAppNavigation } from './navigation';
+
+/** The longest the busy indicator stays over a page that is still loading. */
+export const PAGE_LOAD_TIMEOUT_MS = 20_000;
 
 export type WebPageScreenProps = {
   /** The screen that "OK" of the "Invalid Url" alert returns to. */
@@ -31,6 +36,11 @@ export function WebPageScreen({ opener }: WebPageScreenProps) {
   const [visible, setVisible] = useState(true);
 
   const loadEnded = useCallback(() => setVisible(false), []);
+
+  useEffect(() => {
+    const timer = setTimeout(loadEnded, PAGE_LOAD_TIMEOUT_MS);
+    return () => clearTimeout(timer);
+  }, [loadEnded]);
 
   useEffect(() => {
     let alive = true;
