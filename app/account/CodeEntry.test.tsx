@@ -9,7 +9,7 @@ function boxes(): string[] {
   return [0, 1, 2, 3].map((i) => {
     const box = screen.getByTestId(`otp-box-${i}`, { includeHiddenElements: true });
     return box
-      .findAll((n) => n.type === 'Text')
+      .findAll((n) => String(n.type) === 'Text')
       .map((t) => String(t.props.children))
       .join('');
   });

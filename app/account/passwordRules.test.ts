@@ -122,9 +122,15 @@ describe('one-time code', () => {
 
   it.each([
     ['Please Provide valid credentials.', INVALID_OTP],
-    ['Your access token has expired Please login again.', 'Your access token has expired Please login again.'],
+    [
+      'Your access token has expired Please login again.',
+      'Your access token has expired Please login again.',
+    ],
     ['Please check your network connection.', 'Please check your network connection.'],
-    ['We are unable to match this email to a user.', 'We are unable to match this email to a user.'],
+    [
+      'We are unable to match this email to a user.',
+      'We are unable to match this email to a user.',
+    ],
   ])('failure %j → alert %j', (text, expected) => {
     expect(otpFailureText(text)).toBe(expected);
   });
@@ -217,7 +223,10 @@ describe('parameters and logo', () => {
   it.each([
     [undefined, { Email: 'No mail Id', Auth: 'No data' }],
     [{}, { Email: 'No mail Id', Auth: 'No data' }],
-    [{ myData: 42, Auth: null }, { Email: 'No mail Id', Auth: 'No data' }],
+    [
+      { myData: 42, Auth: null },
+      { Email: 'No mail Id', Auth: 'No data' },
+    ],
     [
       { myData: 'Jane@School.org', Auth: 'OAuth abc' },
       { Email: 'Jane@School.org', Auth: 'OAuth abc' },

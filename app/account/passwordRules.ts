@@ -107,9 +107,7 @@ export function refusedChangeText(answer: unknown): string {
 
 /** What SUBMIT of the new-password screen does, in the order of its checks. */
 export type ChangePassCheck =
-  | { kind: 'alert'; message: string }
-  | { kind: 'mismatch' }
-  | { kind: 'change' };
+  { kind: 'alert'; message: string } | { kind: 'mismatch' } | { kind: 'change' };
 
 export const MISMATCH_TITLE = ' Alert ';
 export const MISMATCH_MESSAGE = 'Please enter same Password and Confirm Password';
@@ -139,7 +137,8 @@ export function changePassCheck(Password: string, Confirm_password: string): Cha
 
 /** `myData` and `Auth` of the code and new-password screens, with their defaults. */
 export function passwordParams(params: unknown): { Email: string; Auth: string } {
-  const p = typeof params === 'object' && params !== null ? (params as Record<string, unknown>) : {};
+  const p =
+    typeof params === 'object' && params !== null ? (params as Record<string, unknown>) : {};
   return {
     Email: typeof p.myData === 'string' ? p.myData : NO_MAIL_ID,
     Auth: typeof p.Auth === 'string' ? p.Auth : NO_DATA,

@@ -1,8 +1,11 @@
 // The screens behind the route names. A route is registered once its screen exists.
 import type { ComponentType } from 'react';
 
+import ChangePassScreen from '../account/ChangePassScreen';
 import FaceLoginScreen from '../account/FaceLoginScreen';
 import LoginScreen from '../account/LoginScreen';
+import SetPassScreen from '../account/SetPassScreen';
+import VerifyOtpScreen from '../account/VerifyOtpScreen';
 import MessageDetailsScreen from '../messages/MessageDetailsScreen';
 import MessageScreen from '../messages/MessageScreen';
 import EventsScreen from '../planner/EventsScreen';
@@ -22,6 +25,9 @@ export const HOME_SCREENS: Partial<Record<DrawerRoute, Screen | Record<string, S
 export const SIGN_IN_SCREENS: Record<string, Screen> = {
   LogIn: LoginScreen,
   FaceLogin: FaceLoginScreen,
+  SetPass: SetPassScreen,
+  VerifyOtp: VerifyOtpScreen,
+  ChangePass: ChangePassScreen,
 };
 
 /** The side menu drawn as the drawer's content (null until it exists). */
