@@ -19,6 +19,8 @@ describe('shareFile (web)', () => {
     const done = shareFile('blob:http://localhost/abc', 'application/pdf');
     const frame = frameOf();
     expect(frame.getAttribute('src')).toBe('blob:http://localhost/abc');
+    // Sandboxed before the page loads: no script of the page runs, printing still works.
+    expect(frame.getAttribute('sandbox')).toBe('allow-same-origin allow-modals');
     const print = jest.fn();
     Object.defineProperty(frame, 'contentWindow', { value: { focus: jest.fn(), print } });
     frame.dispatchEvent(new Event('load'));

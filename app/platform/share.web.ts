@@ -11,6 +11,9 @@ function download(path: string, name: string): void {
   link.remove();
 }
 
+/** The print frame's sandbox: what printing the page needs. */
+export const PRINT_SANDBOX = 'allow-same-origin allow-modals';
+
 /** Prints the page at `path` (an object URL) in a hidden frame; falls back to a download. */
 export async function shareFile(path: string, mimeType: string, dialogTitle?: string): Promise<void> {
   // On the web the "file" is always the composed HTML page, whatever type it stands for.
@@ -23,6 +26,9 @@ export async function shareFile(path: string, mimeType: string, dialogTitle?: st
     frame.style.height = '0';
     frame.style.border = '0';
     frame.setAttribute('aria-hidden', 'true');
+    // The composed page runs no script of its own: same origin so that the app can call its
+    // print(), modals so that the print dialog may show, nothing else.
+    frame.setAttribute('sandbox', PRINT_SANDBOX);
     frame.onload = () => {
       try {
         frame.contentWindow?.focus();
