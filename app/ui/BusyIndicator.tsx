@@ -2,11 +2,14 @@ import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-nativ
 
 import { NAVY } from './theme';
 
-/** A large busy indicator centred in the space it is given (white behind it by default). */
-export function BusyIndicator({ style }: { style?: ViewStyle }) {
+/**
+ * A large busy indicator centred in the space it is given (white behind it by default), in the
+ * theme colour unless a screen names another.
+ */
+export function BusyIndicator({ style, color = NAVY }: { style?: ViewStyle; color?: string }) {
   return (
     <View style={[styles.box, style]} accessibilityLabel="Loading" testID="busy-indicator">
-      <ActivityIndicator size="large" color={NAVY} />
+      <ActivityIndicator size="large" color={color} />
     </View>
   );
 }
