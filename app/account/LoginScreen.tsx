@@ -16,6 +16,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { alert } from '../platform/alert';
+import { emailFieldProps } from '../platform/emailField';
 import { authenticate, availableBiometry } from '../platform/biometrics';
 import { callLoginAuthApi, saveEventGlobleLogo } from '../service/client';
 import { schoolCode_N } from '../service/config';
@@ -197,10 +198,9 @@ export default function LoginScreen() {
             placeholderTextColor="#888"
             value={username}
             onChangeText={setUsername}
-            keyboardType="email-address"
+            {...emailFieldProps}
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="email"
             textContentType="username"
             returnKeyType="next"
             submitBehavior="submit"
