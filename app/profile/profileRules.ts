@@ -1,5 +1,6 @@
 // The profile screen's rules: reading the contact record, the rows of the details section,
 // the checks before a save, the save body and what counts as a saved profile.
+import { readPath, readRecord, readString } from '../service/records';
 
 /** Salutations offered in the salutation list, in this order. */
 export const SALUTATIONS = ['Mr', 'Mrs', 'Ms', 'Dr'] as const;
@@ -74,25 +75,12 @@ export const PROFILE_ROWS: readonly ProfileRow[] = [
   { kind: 'input', field: 'Country', label: 'Country: ', placeholder: 'Enter Country ' },
 ];
 
-type Rec = Record<string, unknown>;
-
-function asRecord(value: unknown): Rec | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Rec)
-    : null;
-}
-
-const text = (r: Rec, field: string): string => {
-  const v = r[field];
-  return typeof v === 'string' ? v : '';
-};
-
-const hasId = (r: Rec | null): boolean => typeof r?.Id === 'string' && r.Id !== '';
+const hasId = (value: unknown): boolean => readString(readRecord(value)?.Id) !== '';
 
 /** The parent's contact id from the stored user record (`result.Id`), or null without one. */
 export function contactIdOf(userdata: unknown): string | null {
-  const id = asRecord(asRecord(userdata)?.result)?.Id;
-  return typeof id === 'string' && id !== '' ? id : null;
+  const id = readString(readPath(userdata, 'result', 'Id'));
+  return id === '' ? null : id;
 }
 
 /**
@@ -101,19 +89,20 @@ export function contactIdOf(userdata: unknown): string | null {
  * case nothing on show changes.
  */
 export function fieldsFromContact(answer: unknown): ProfileFields | null {
-  const r = asRecord(answer);
+  const r = readRecord(answer);
   if (!r || !hasId(r)) return null;
+  const text = (field: string) => readString(r[field]);
   return {
-    salutationValue: text(r, 'Salutation'),
-    firstName: text(r, 'FirstName'),
-    lastName: text(r, 'LastName'),
-    Email: text(r, 'Email'),
-    Mobile: text(r, 'Phone'),
-    Street: text(r, 'MailingStreet'),
-    City: text(r, 'MailingCity'),
-    PostalCode: text(r, 'MailingPostalCode'),
-    mystate: text(r, 'MailingState'),
-    Country: text(r, 'MailingCountry'),
+    salutationValue: text('Salutation'),
+    firstName: text('FirstName'),
+    lastName: text('LastName'),
+    Email: text('Email'),
+    Mobile: text('Phone'),
+    Street: text('MailingStreet'),
+    City: text('MailingCity'),
+    PostalCode: text('MailingPostalCode'),
+    mystate: text('MailingState'),
+    Country: text('MailingCountry'),
   };
 }
 
@@ -160,5 +149,5 @@ export function saveBody(conId: string, f: ProfileFields): ProfileSaveBody {
 
 /** A save went through when the answer is a list whose element 0 is a record with an `Id`. */
 export function isSavedAnswer(answer: unknown): boolean {
-  return Array.isArray(answer) && answer.length > 0 && hasId(asRecord(answer[0]));
+  return Array.isArray(answer) && answer.length > 0 && hasId(answer[0]);
 }

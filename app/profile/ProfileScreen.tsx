@@ -1,0 +1,297 @@
+// The profile screen: the parent's contact details, which the parent can change, and under
+// them the settings sections (./ProfileSettings). It loads the details on every focus.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { alert } from '../platform/alert';
+import { readSession } from '../service/session';
+import { AppText } from '../ui/AppText';
+import { BusyIndicator } from '../ui/BusyIndicator';
+import { Button } from '../ui/Button';
+import { Screen } from '../ui/Screen';
+import { fontfamily, palette, textSize } from '../ui/theme';
+import { useRequest } from '../ui/useRequest';
+import { fetchProfile, saveProfile } from './api';
+import {
+  fieldsFromContact,
+  INITIAL_FIELDS,
+  isSavedAnswer,
+  PROFILE_ROWS,
+  SALUTATION_LABEL,
+  SALUTATIONS,
+  saveBody,
+  saveRefusal,
+  sectionSign,
+  TEXTS,
+  type EditableField,
+  type ProfileFields,
+} from './profileRules';
+import { useProfileSettings } from './ProfileSettings';
+
+export default function ProfileScreen() {
+  const request = useRequest();
+  // The details on show, under the screen's own field names (salutationValue, firstName, …).
+  const [details, setDetails] = useState<ProfileFields>(INITIAL_FIELDS);
+  const [loading, setLoading] = useState(false);
+  const [profileStatus, setProfileStatus] = useState(false);
+  const [salutationStatus, setSalutationStatus] = useState(false);
+
+  // What the save reads when "YES" is pressed: the values on show at that moment.
+  const latest = useRef(details);
+  latest.current = details;
+
+  const getApi = useCallback(async () => {
+    const { contactId } = await readSession();
+    if (!request.alive()) return;
+    if (contactId === '') {
+      // No stored user record: nothing to ask for; the fields stay as they are.
+      setLoading(false);
+      return;
+    }
+    const current = request.begin();
+    setLoading(true);
+    try {
+      const answer = await fetchProfile(contactId);
+      if (!current()) return;
+      setLoading(false);
+      const fields = fieldsFromContact(answer);
+      if (fields) setDetails(fields);
+    } catch {
+      // A failed load shows nothing; the fields keep their values.
+      if (current()) setLoading(false);
+    }
+  }, [request]);
+
+  const settings = useProfileSettings({
+    setLoading,
+    reloadProfile: () => void getApi(),
+  });
+  // Read through a ref: a new steps function on every drawing must not count as a new focus.
+  const settingsFocusSteps = useRef(settings.settingsFocusSteps);
+  settingsFocusSteps.current = settings.settingsFocusSteps;
+
+  useFocusEffect(
+    useCallback(() => {
+      setLoading(true);
+      void getApi();
+      settingsFocusSteps.current();
+    }, [getApi]),
+  );
+
+  const confirmUpdate = useCallback(async () => {
+    const { contactId } = await readSession();
+    if (!request.alive()) return;
+    const fields = latest.current;
+    const conId = contactId === '' ? null : contactId;
+    const refusal = saveRefusal(fields, conId);
+    if (refusal !== null || conId === null) {
+      alert(refusal ?? TEXTS.sessionExpired);
+      return;
+    }
+    setLoading(true);
+    let answer: unknown;
+    try {
+      answer = await saveProfile(saveBody(conId, fields));
+    } catch {
+      // A failed save shows nothing; the typed values stay.
+      if (request.alive()) setLoading(false);
+      return;
+    }
+    if (!request.alive()) return;
+    setLoading(false);
+    if (isSavedAnswer(answer)) {
+      void getApi();
+      alert(TEXTS.updated);
+    } else {
+      alert(TEXTS.notUpdated);
+    }
+  }, [getApi, request]);
+
+  const save = () =>
+    alert(TEXTS.confirmTitle, TEXTS.confirmMessage, [
+      { text: TEXTS.no, style: 'cancel' },
+      { text: TEXTS.yes, onPress: () => void confirmUpdate() },
+    ]);
+
+  const setField = (field: EditableField) => (value: string) =>
+    setDetails((d) => ({ ...d, [field]: value }));
+
+  const chooseSalutation = (value: string) => {
+    setDetails((d) => ({ ...d, salutationValue: value }));
+    setSalutationStatus(false);
+  };
+
+  if (loading) return <BusyIndicator color={palette.black} />;
+
+  return (
+    <Screen title={TEXTS.title}>
+      <KeyboardAvoidingView
+        style={s.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        keyboardVerticalOffset={0}
+      >
+        <ScrollView
+          style={s.fill}
+          contentContainerStyle={s.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <SectionHeading
+            title={TEXTS.heading}
+            open={profileStatus}
+            onToggle={() => setProfileStatus((open) => !open)}
+          />
+          {profileStatus ? (
+            <View style={s.section}>
+              <View style={s.row}>
+                <AppText style={s.label}>{SALUTATION_LABEL}</AppText>
+                <View style={s.value}>
+                  <Pressable
+                    style={s.box}
+                    onPress={() => setSalutationStatus((open) => !open)}
+                    accessibilityRole="button"
+                    accessibilityLabel={`Salutation ${details.salutationValue}`.trim()}
+                    accessibilityState={{ expanded: salutationStatus }}
+                  >
+                    <AppText size="text">{details.salutationValue}</AppText>
+                  </Pressable>
+                  {salutationStatus ? (
+                    <View style={s.list} accessibilityRole="menu">
+                      {SALUTATIONS.map((value) => (
+                        <Pressable
+                          key={value}
+                          style={s.entry}
+                          onPress={() => chooseSalutation(value)}
+                          accessibilityRole="menuitem"
+                          accessibilityLabel={value}
+                          accessibilityState={{ selected: value === details.salutationValue }}
+                        >
+                          <AppText size="text">{value}</AppText>
+                        </Pressable>
+                      ))}
+                    </View>
+                  ) : null}
+                </View>
+              </View>
+              {PROFILE_ROWS.map((row) => (
+                <View style={s.row} key={row.field}>
+                  <AppText style={s.label}>{row.label}</AppText>
+                  {row.kind === 'email' ? (
+                    <AppText
+                      style={[s.value, s.email]}
+                      color={palette.muted}
+                      size="text"
+                      accessibilityLabel={`Email ${details.Email}`.trim()}
+                    >
+                      {details.Email}
+                    </AppText>
+                  ) : (
+                    <TextInput
+                      style={[s.value, s.input]}
+                      value={details[row.field]}
+                      onChangeText={setField(row.field)}
+                      placeholder={row.placeholder}
+                      placeholderTextColor={palette.placeholder}
+                      accessibilityLabel={row.label.replace(/:\s*$/, '').trim()}
+                      returnKeyType="done"
+                      multiline={false}
+                      numberOfLines={1}
+                      autoCorrect={false}
+                      blurOnSubmit
+                    />
+                  )}
+                </View>
+              ))}
+              <Button title={TEXTS.save} onPress={save} style={s.save} />
+            </View>
+          ) : null}
+          {settings.sections}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </Screen>
+  );
+}
+
+/** A section's heading line: its title and, at its right, the open or closed sign. */
+export function SectionHeading({
+  title,
+  open,
+  onToggle,
+}: {
+  title: string;
+  open: boolean;
+  onToggle: () => void;
+}) {
+  return (
+    <Pressable
+      style={s.heading}
+      onPress={onToggle}
+      accessibilityRole="button"
+      accessibilityLabel={title.trim()}
+      accessibilityState={{ expanded: open }}
+    >
+      <AppText size="heading" bold style={s.headingText}>
+        {title}
+      </AppText>
+      <AppText size="heading">{sectionSign(open)}</AppText>
+    </Pressable>
+  );
+}
+
+const s = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingBottom: 32 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.rule,
+  },
+  headingText: { flex: 1 },
+  section: { paddingHorizontal: 14, paddingTop: 8, paddingBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', minHeight: 44, paddingVertical: 4 },
+  label: { width: 110, paddingTop: 10 },
+  value: { flex: 1 },
+  input: {
+    height: 40,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.inputLine,
+    fontFamily: fontfamily,
+    fontSize: textSize.text,
+    color: palette.navy,
+    paddingVertical: 0,
+  },
+  email: { paddingTop: 10 },
+  box: {
+    height: 40,
+    borderWidth: 1,
+    borderColor: palette.navy,
+    borderRadius: 4,
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+  },
+  list: {
+    borderWidth: 1,
+    borderTopWidth: 0,
+    borderColor: palette.navy,
+    borderBottomLeftRadius: 4,
+    borderBottomRightRadius: 4,
+  },
+  entry: {
+    paddingVertical: 10,
+    paddingHorizontal: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.rule,
+  },
+  save: { marginTop: 18 },
+});
