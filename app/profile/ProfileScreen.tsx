@@ -1,7 +1,7 @@
 // The profile screen: the parent's contact details, which the parent can change, and under
 // them the settings sections (./ProfileSettings). It loads the details on every focus.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -47,7 +47,9 @@ export default function ProfileScreen() {
 
   // What the save reads when "YES" is pressed: the values on show at that moment.
   const latest = useRef(details);
-  latest.current = details;
+  useEffect(() => {
+    latest.current = details;
+  }, [details]);
 
   const getApi = useCallback(async () => {
     const { contactId } = await readSession();
@@ -77,7 +79,9 @@ export default function ProfileScreen() {
   });
   // Read through a ref: a new steps function on every drawing must not count as a new focus.
   const settingsFocusSteps = useRef(settings.settingsFocusSteps);
-  settingsFocusSteps.current = settings.settingsFocusSteps;
+  useEffect(() => {
+    settingsFocusSteps.current = settings.settingsFocusSteps;
+  });
 
   useFocusEffect(
     useCallback(() => {
