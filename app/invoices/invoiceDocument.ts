@@ -11,6 +11,7 @@ import {
   readText,
   safeHttpUrl,
 } from '../ui/html';
+import { DOCUMENT_CSP_META } from '../ui/documentPolicy';
 import { CommaFormatted } from './commaFormatted';
 
 /** The directory the invoice documents are written into. */
@@ -270,7 +271,7 @@ function page(record: unknown, kind: Kind, title: string, fileName: string): str
   // frame keeps that strip free of content on each page.
   return (
     // The page's title is the file name: a browser printing the page offers it as the PDF's name.
-    `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${escapeHtml(fileName)}</title>` +
+    `<!DOCTYPE html><html><head><meta charset="utf-8">${DOCUMENT_CSP_META}<title>${escapeHtml(fileName)}</title>` +
     `<style>${STYLE}</style></head><body>` +
     `<div class="footer">${footer}</div>` +
     `<table class="frame"><tfoot><tr><td><div class="footer-space"></div></td></tr></tfoot>` +

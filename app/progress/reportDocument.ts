@@ -12,6 +12,7 @@ import {
   readText,
   safeHttpUrl,
 } from '../ui/html';
+import { DOCUMENT_CSP_META } from '../ui/documentPolicy';
 
 /** The directory the report documents are written into. */
 export const REPORT_DIRECTORY = 'Documents';
@@ -168,6 +169,8 @@ td { overflow-wrap: anywhere; word-wrap: break-word; }
 .subjects tr { break-inside: avoid; page-break-inside: avoid; }
 .subjects td { padding: 5px; border: 1px solid #000; vertical-align: middle; text-align: center; color: #000; }
 .subjects .heading td { font-weight: bold; }
+/* Heading rows are white on dark blue in every table, the subject table's own cell colour notwithstanding. */
+.head td, .subjects .head td { color: #fff; }
 .subjects .big { font-size: 14px; }
 .subjects td.comment { text-align: left; }
 .subjects.flex tr { display: flex; width: 100%; }
@@ -285,7 +288,7 @@ export function composeReportDocument(report: unknown, logoFailed: boolean, plat
   const reportLine = `${readText(readPath(report, 'scope'))} REPORT ${readText(readPath(report, 'acTermName'))}`;
   const headteacherName = text(readPath(headteacher, 'Name'));
   return (
-    `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${escapeHtml(reportFileName(report))}</title>` +
+    `<!DOCTYPE html><html><head><meta charset="utf-8">${DOCUMENT_CSP_META}<title>${escapeHtml(reportFileName(report))}</title>` +
     `<style>${STYLE}</style></head><body><div class="page">` +
     `<div class="gap40"></div>` +
     `<div class="logo">${logoFailed ? '' : picture(readPath(school, 'tamvo__School_Report_Logo__c'), 'School logo')}</div>` +

@@ -72,6 +72,64 @@ describe('printed school report', () => {
   });
 });
 
+describe('heading rows of the report', () => {
+  it('every table of the report heads with white text on dark blue', async () => {
+    const page = await browser.newPage();
+    try {
+      await page.setContent(composeReportDocument(reportFixture(pictures.base), false, 'android'), {
+        waitUntil: 'load',
+      });
+      const headings = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('table')).map((table) => {
+          const row = table.querySelector('tr')!;
+          return {
+            text: row.textContent?.trim().slice(0, 20),
+            background: getComputedStyle(row).backgroundColor,
+            colours: [...new Set(Array.from(row.cells).map((c) => getComputedStyle(c).color))],
+          };
+        }),
+      );
+      assert.equal(headings.length, 4, JSON.stringify(headings));
+      assert.ok(headings.some((h) => h.text?.startsWith('SUBJECT')), JSON.stringify(headings));
+      for (const h of headings) {
+        assert.deepEqual(
+          { background: h.background, colours: h.colours },
+          { background: 'rgb(31, 56, 100)', colours: ['rgb(255, 255, 255)'] },
+          `heading "${h.text}"`,
+        );
+      }
+    } finally {
+      await page.close();
+    }
+  });
+});
+
+describe('the documents run no script', () => {
+  const documents: [string, () => string][] = [
+    ['school report', () => composeReportDocument(reportFixture(pictures.base), false, 'android')],
+    ['invoice', () => getInvoiceResponse(invoiceFixture(pictures.base)).html],
+    ['credit note', () => getCreditResponse(creditFixture(pictures.base)).html],
+  ];
+  for (const [name, compose] of documents) {
+    it(`${name}: a script that got into the page does not run`, async () => {
+      const injected = compose().replace(
+        '<body>',
+        '<body><script>window.ran = "inline"</script><img src="data:," onerror="window.ran = \'handler\'">',
+      );
+      assert.notEqual(injected, compose());
+      const page = await browser.newPage();
+      try {
+        await page.setContent(injected, { waitUntil: 'load' });
+        assert.equal(await page.evaluate(() => (window as { ran?: string }).ran ?? null), null);
+        // The page itself still lays out with its styles.
+        assert.notEqual(await page.evaluate(() => document.styleSheets.length), 0);
+      } finally {
+        await page.close();
+      }
+    });
+  }
+});
+
 describe('printed invoice documents', () => {
   const FOOTER = 'Company Registration : B-12345678. VAT Number : ESB12345678.';
 
