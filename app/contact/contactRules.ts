@@ -1,6 +1,6 @@
 // The contact card's rules: reading the school's "StaticImages" record, the card's sizes, and
 // the addresses its four tiles hand to the phone.
-import { isWebAddress } from '../platform/links';
+import { readPath, readRecord, readString, readWebAddress } from '../service/records';
 
 /** How long the busy indicator stays after every answer or failure of a load. */
 export const LOADING_HOLD_MS = 3000;
@@ -38,24 +38,6 @@ export const EMPTY_CARD: SchoolCard = {
   facebook: null,
 };
 
-type Rec = Record<string, unknown>;
-
-function asRecord(value: unknown): Rec | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Rec)
-    : null;
-}
-
-const textOf = (r: Rec | null, field: string): string => {
-  const v = r?.[field];
-  return typeof v === 'string' ? v : '';
-};
-
-const pictureOf = (r: Rec, field: string): string | null => {
-  const v = r[field];
-  return typeof v === 'string' && isWebAddress(v) ? v.trim() : null;
-};
-
 export type CardAnswer =
   | { kind: 'card'; card: SchoolCard }
   /** No school code: the answer's `message`, or null when it has no text to show. */
@@ -66,22 +48,22 @@ export type CardAnswer =
  * show. Lists, texts and records with fields of the wrong type never fail.
  */
 export function readCardAnswer(answer: unknown): CardAnswer {
-  const r = asRecord(answer);
-  if (!r || textOf(r, 'tamvo__School_Code__c') === '') {
-    const message = textOf(r, 'message');
+  const r = readRecord(answer);
+  if (!r || readString(r.tamvo__School_Code__c) === '') {
+    const message = readString(r?.message);
     return { kind: 'message', message: message === '' ? null : message };
   }
   const facebook = r.tamvo__Facebook__c;
   return {
     kind: 'card',
     card: {
-      banner: pictureOf(r, 'tamvo__Contact_Us_Image_URL__c'),
-      logo: pictureOf(r, 'tamvo__Contact_Us_Logo_URL__c'),
-      name: textOf(asRecord(r.tamvo__School__r), 'Name'),
-      address: textOf(r, 'tamvo__School_Address__c'),
-      phone: textOf(r, 'tamvo__School_Phone__c'),
-      email: textOf(r, 'tamvo__School_Email__c'),
-      website: textOf(r, 'tamvo__Website__c'),
+      banner: readWebAddress(r.tamvo__Contact_Us_Image_URL__c),
+      logo: readWebAddress(r.tamvo__Contact_Us_Logo_URL__c),
+      name: readString(readPath(r, 'tamvo__School__r', 'Name')),
+      address: readString(r.tamvo__School_Address__c),
+      phone: readString(r.tamvo__School_Phone__c),
+      email: readString(r.tamvo__School_Email__c),
+      website: readString(r.tamvo__Website__c),
       facebook: typeof facebook === 'string' && facebook !== '' ? facebook : null,
     },
   };
@@ -89,7 +71,7 @@ export function readCardAnswer(answer: unknown): CardAnswer {
 
 /** Whether the stored user record is there (none of its fields is used). */
 export function hasUserRecord(userdata: unknown): boolean {
-  return asRecord(userdata) !== null;
+  return readRecord(userdata) !== undefined;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,0 +1,328 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, Linking, Text } from 'react-native';
+
+import { NO_ANSWER, ServiceError } from '../service/errors';
+
+jest.mock('./api', () => ({ fetchSchoolCard: jest.fn(), readStoredUser: jest.fn() }));
+jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
+const mockNav = { navigate: jest.fn(), openDrawer: jest.fn() };
+jest.mock('../shell/navigation', () => ({ useAppNavigation: () => mockNav }));
+
+/* eslint-disable import/first */
+import { alert } from '../platform/alert';
+import { fetchSchoolCard, readStoredUser } from './api';
+import ContactScreen from './ContactScreen';
+/* eslint-enable import/first */
+
+const call = fetchSchoolCard as jest.Mock;
+const user = readStoredUser as jest.Mock;
+const alertMock = alert as jest.Mock;
+const canOpen = jest.spyOn(Linking, 'canOpenURL');
+const openURL = jest.spyOn(Linking, 'openURL');
+
+const SCHOOL = {
+  tamvo__School_Code__c: 'KVT',
+  tamvo__School__r: { Name: 'Kingsvale Trust School' },
+  tamvo__Contact_Us_Image_URL__c: 'https://school.example/banner.png',
+  tamvo__Contact_Us_Logo_URL__c: 'https://school.example/logo.png',
+  tamvo__School_Address__c: '12 Orchard Lane, Kingsvale',
+  tamvo__School_Phone__c: '+44 20 7946 0958',
+  tamvo__School_Email__c: 'office@demo-school.org',
+  tamvo__Website__c: 'www.example.org',
+  tamvo__Facebook__c: 'https://example.org/kingsvale',
+};
+
+const Stack = createNativeStackNavigator();
+let ref: NavigationContainerRefWithCurrent<any>;
+
+function Other() {
+  return <Text>Other screen</Text>;
+}
+
+const settle = () => act(async () => undefined);
+const wait = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+
+async function openCard() {
+  ref = createNavigationContainerRef<any>();
+  render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Contact" component={ContactScreen} />
+        <Stack.Screen name="Other" component={Other} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await settle();
+}
+
+async function refocus() {
+  await act(async () => ref.navigate('Other'));
+  await act(async () => ref.goBack());
+  await settle();
+}
+
+/** A request whose answer the test gives. */
+function held() {
+  let answer: (v: unknown) => void = () => undefined;
+  let fail: (e: unknown) => void = () => undefined;
+  call.mockReturnValueOnce(
+    new Promise((res, rej) => {
+      answer = res;
+      fail = rej;
+    }),
+  );
+  return {
+    answer: (v: unknown) => act(async () => answer(v)),
+    fail: (e: unknown) => act(async () => fail(e)),
+  };
+}
+
+const busy = () => screen.queryByTestId('busy-indicator') !== null;
+const pictures = () =>
+  screen
+    .UNSAFE_getAllByType(Image)
+    .map((i) => i.props.source)
+    .filter((src) => src && typeof src === 'object' && 'uri' in src)
+    .map((src) => src.uri);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  user.mockResolvedValue({ success: true, result: { Id: '003C' } });
+  call.mockResolvedValue(SCHOOL);
+  canOpen.mockReset().mockResolvedValue(true);
+  openURL.mockReset().mockResolvedValue(true);
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+it('without a stored user record shows "ooooopppps" and asks nothing', async () => {
+  user.mockResolvedValue(null);
+  await openCard();
+  expect(alertMock).toHaveBeenCalledWith('ooooopppps');
+  expect(call).not.toHaveBeenCalled();
+  expect(busy()).toBe(false);
+});
+
+it('keeps the busy indicator 3 seconds after the answer, then draws the card', async () => {
+  const req = held();
+  await openCard();
+  expect(busy()).toBe(true);
+  await wait(5000);
+  expect(busy()).toBe(true);
+  await req.answer(SCHOOL);
+  await wait(2999);
+  expect(busy()).toBe(true);
+  await wait(1);
+  expect(busy()).toBe(false);
+  expect(screen.getByText('Kingsvale Trust School')).toBeTruthy();
+  expect(screen.getByText('12 Orchard Lane, Kingsvale')).toBeTruthy();
+  expect(pictures()).toEqual([
+    'https://school.example/banner.png',
+    'https://school.example/logo.png',
+  ]);
+  expect(
+    ['Telephone', 'Email', 'Visit Website', 'Facebook'].map((c) => screen.getByText(c) && c),
+  ).toHaveLength(4);
+  expect(screen.getByText('+44 20 7946 0958')).toBeTruthy();
+  expect(screen.getByText('https://example.org/kingsvale ')).toBeTruthy();
+  expect(call).toHaveBeenCalledTimes(1);
+});
+
+it('after a failure shows nothing, waits 3 seconds and keeps the last card', async () => {
+  await openCard();
+  await wait(3000);
+  expect(screen.getByText('Kingsvale Trust School')).toBeTruthy();
+  call.mockRejectedValue(new ServiceError(NO_ANSWER));
+  await refocus();
+  expect(busy()).toBe(true);
+  await wait(2999);
+  expect(busy()).toBe(true);
+  await wait(1);
+  expect(alertMock).not.toHaveBeenCalled();
+  expect(screen.getByText('Kingsvale Trust School')).toBeTruthy();
+  expect(call).toHaveBeenCalledTimes(2);
+});
+
+it('a first failure leaves an empty card: no pictures, no menu icon, tiles without details', async () => {
+  call.mockRejectedValue(new ServiceError(NO_ANSWER));
+  await openCard();
+  await wait(3000);
+  expect(busy()).toBe(false);
+  expect(pictures()).toEqual([]);
+  expect(screen.queryByLabelText('Open menu')).toBeNull();
+  expect(screen.getByText('Facebook')).toBeTruthy();
+});
+
+it('an answer without a school code shows its message and keeps the card', async () => {
+  await openCard();
+  await wait(3000);
+  call.mockResolvedValue({ message: 'No school found for the code XYZ' });
+  await refocus();
+  expect(alertMock).toHaveBeenCalledWith('No school found for the code XYZ');
+  await wait(3000);
+  expect(screen.getByText('Kingsvale Trust School')).toBeTruthy();
+});
+
+it('two overlapping loads: each ends with its own timer, the last valid answer to arrive stays', async () => {
+  const first = held();
+  await openCard();
+  const second = held();
+  await refocus();
+  expect(call).toHaveBeenCalledTimes(2);
+  // The second answers first, the first a second later.
+  await second.answer({ ...SCHOOL, tamvo__School__r: { Name: 'Second answer' } });
+  await wait(1000);
+  await first.answer({ ...SCHOOL, tamvo__School__r: { Name: 'First answer' } });
+  await wait(2000);
+  // The second load's timer has ended; the first's has not.
+  expect(busy()).toBe(true);
+  await wait(1000);
+  expect(busy()).toBe(false);
+  expect(screen.getByText('First answer')).toBeTruthy();
+});
+
+it('two overlapping loads, the later one failing: the busy indicator ends 3 s after the failure', async () => {
+  const first = held();
+  await openCard();
+  const second = held();
+  await refocus();
+  await first.answer(SCHOOL);
+  await wait(1000);
+  await second.fail(new ServiceError(NO_ANSWER));
+  await wait(2000);
+  expect(busy()).toBe(true);
+  await wait(1000);
+  expect(busy()).toBe(false);
+  expect(screen.getByText('Kingsvale Trust School')).toBeTruthy();
+});
+
+it('no banner address: no banner and no menu icon; logo, name and tiles still show', async () => {
+  call.mockResolvedValue({ ...SCHOOL, tamvo__Contact_Us_Image_URL__c: undefined });
+  await openCard();
+  await wait(3000);
+  expect(screen.queryByLabelText('Open menu')).toBeNull();
+  expect(pictures()).toEqual(['https://school.example/logo.png']);
+  expect(screen.getByText('Kingsvale Trust School')).toBeTruthy();
+  expect(screen.getByText('Visit Website')).toBeTruthy();
+});
+
+it("the banner's menu icon opens the side menu", async () => {
+  await openCard();
+  await wait(3000);
+  fireEvent.press(screen.getByLabelText('Open menu'));
+  expect(mockNav.openDrawer).toHaveBeenCalledTimes(1);
+});
+
+it('pictures that are not http(s) addresses are not used', async () => {
+  call.mockResolvedValue({
+    ...SCHOOL,
+    tamvo__Contact_Us_Image_URL__c: 'javascript:alert(1)',
+    tamvo__Contact_Us_Logo_URL__c: 'file:///etc/passwd',
+  });
+  await openCard();
+  await wait(3000);
+  expect(pictures()).toEqual([]);
+});
+
+describe('the tiles hand their addresses to the phone', () => {
+  const press = async (caption: string) => {
+    fireEvent.press(screen.getByLabelText(caption));
+    await settle();
+  };
+  const opened = () => openURL.mock.calls.map(([a]) => a);
+
+  it.each([
+    ['Telephone', 'a number', SCHOOL, 'tel:+44%2020%207946%200958'],
+    ['Email', 'an address', SCHOOL, 'mailto:office@demo-school.org?subject=tamvo&body=Description'],
+    [
+      'Email',
+      'no address',
+      { ...SCHOOL, tamvo__School_Email__c: undefined },
+      'mailto:?subject=tamvo&body=Description',
+    ],
+    ['Visit Website', 'a bare domain', SCHOOL, 'https://www.example.org'],
+    [
+      'Visit Website',
+      'an https address',
+      { ...SCHOOL, tamvo__Website__c: 'https://school.example' },
+      'https://school.example',
+    ],
+    ['Facebook', 'an address', SCHOOL, 'https://example.org/kingsvale'],
+  ])('%s with %s opens %p', async (caption, _, record, address) => {
+    call.mockResolvedValue(record);
+    await openCard();
+    await wait(3000);
+    await press(caption);
+    expect(opened()).toEqual([address]);
+    expect(call).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['Facebook', 'no address ("No data")', { ...SCHOOL, tamvo__Facebook__c: undefined }],
+    [
+      'Facebook',
+      'a javascript: address',
+      { ...SCHOOL, tamvo__Facebook__c: 'javascript:alert(document.cookie)' },
+    ],
+    [
+      'Facebook',
+      'an intent: address',
+      { ...SCHOOL, tamvo__Facebook__c: 'intent://x#Intent;scheme=evil;end' },
+    ],
+    [
+      'Visit Website',
+      'a javascript: address',
+      { ...SCHOOL, tamvo__Website__c: 'javascript:alert(1)' },
+    ],
+    ['Telephone', 'no number', { ...SCHOOL, tamvo__School_Phone__c: undefined }],
+  ])('%s with %s opens nothing and shows nothing', async (caption, _, record) => {
+    call.mockResolvedValue(record);
+    await openCard();
+    await wait(3000);
+    await press(caption);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(alertMock).not.toHaveBeenCalled();
+  });
+
+  it('an address the phone cannot open shows nothing', async () => {
+    await openCard();
+    await wait(3000);
+    openURL.mockRejectedValue(new Error('No app'));
+    await press('Email');
+    expect(alertMock).not.toHaveBeenCalled();
+  });
+});
+
+it.each([
+  ['a list', [SCHOOL]],
+  ['a text', 'KVT'],
+  ['null', null],
+  [
+    'wrong types everywhere',
+    {
+      tamvo__School_Code__c: 'KVT',
+      tamvo__School__r: ['x'],
+      tamvo__School_Address__c: 7,
+      tamvo__School_Phone__c: {},
+      tamvo__Facebook__c: false,
+    },
+  ],
+  ['a 10,000-character address', { ...SCHOOL, tamvo__School_Address__c: 'a'.repeat(10_000) }],
+])('draws %s without failing and ends the busy indicator', async (_, answer) => {
+  call.mockResolvedValue(answer);
+  await openCard();
+  await wait(3000);
+  expect(busy()).toBe(false);
+  expect(screen.getByText('Telephone')).toBeTruthy();
+});

@@ -1,0 +1,236 @@
+// The school's contact card: banner, logo, name and address, and four tiles that hand the
+// school's telephone number, e-mail address, website and Facebook page to the phone.
+// It loads on every focus; the busy indicator stays 3 seconds after each answer or failure.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { alert } from '../platform/alert';
+import { openAddress } from '../platform/links';
+import { useAppNavigation } from '../shell/navigation';
+import { AppText } from '../ui/AppText';
+import { BusyIndicator } from '../ui/BusyIndicator';
+import { Screen } from '../ui/Screen';
+import { palette, textSize } from '../ui/theme';
+import { useRequest } from '../ui/useRequest';
+import { fetchSchoolCard, readStoredUser } from './api';
+import {
+  cardLayout,
+  EMPTY_CARD,
+  hasUserRecord,
+  LOADING_HOLD_MS,
+  NO_USER_TEXT,
+  readCardAnswer,
+  tilesOf,
+  type SchoolCard,
+  type Tile,
+} from './contactRules';
+
+const ICONS: Record<Tile['icon'], ImageSourcePropType> = {
+  'Telephone-icon': require('../images/Telephone-icon.png'),
+  'Email-icon': require('../images/Email-icon.png'),
+  'Visit-Website-icon': require('../images/Visit-Website-icon.png'),
+  'facebook-icon': require('../images/facebook-icon.png'),
+};
+
+export default function ContactScreen() {
+  const navigation = useAppNavigation();
+  const request = useRequest();
+  const { height } = useWindowDimensions();
+  const [loading, setLoading] = useState(false);
+  // The last answer that carried a school code.
+  const [messageData, setMessageData] = useState<SchoolCard>(EMPTY_CARD);
+
+  // Loads may overlap (a focus during a load): each ends with its own 3-second timer, and the
+  // busy indicator goes once the last of them has ended.
+  const running = useRef(0);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  const endLater = useCallback(() => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      running.current = Math.max(0, running.current - 1);
+      if (running.current === 0 && request.alive()) setLoading(false);
+    }, LOADING_HOLD_MS);
+    timers.current.add(timer);
+  }, [request]);
+
+  const load = useCallback(async () => {
+    let userdata: unknown;
+    try {
+      userdata = await readStoredUser();
+    } catch (e) {
+      if (request.alive()) alert(e instanceof Error ? e.message : String(e));
+      return;
+    }
+    if (!request.alive()) return;
+    if (!hasUserRecord(userdata)) {
+      alert(NO_USER_TEXT);
+      return;
+    }
+    running.current += 1;
+    setLoading(true);
+    try {
+      const answer = readCardAnswer(await fetchSchoolCard());
+      if (!request.alive()) return;
+      // Every valid answer is shown as it arrives: the last to arrive stays.
+      if (answer.kind === 'card') setMessageData(answer.card);
+      else if (answer.message !== null) alert(answer.message);
+    } catch {
+      // A failed load shows nothing: the last card stays.
+    }
+    endLater();
+  }, [endLater, request]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  if (loading) return <BusyIndicator />;
+
+  const layout = cardLayout(height);
+  const tiles = tilesOf(messageData);
+  return (
+    <Screen>
+      <ScrollView contentContainerStyle={s.content}>
+        {messageData.banner !== null ? (
+          <View style={{ height: layout.bannerHeight }}>
+            <Image
+              source={{ uri: messageData.banner }}
+              style={s.banner}
+              resizeMode="cover"
+              accessibilityIgnoresInvertColors
+              accessible={false}
+            />
+            <Pressable
+              style={s.menu}
+              onPress={navigation.openDrawer}
+              accessibilityRole="button"
+              accessibilityLabel="Open menu"
+              hitSlop={8}
+            >
+              <MaterialIcons name="dehaze" size={height / 20} color={palette.white} />
+            </Pressable>
+          </View>
+        ) : null}
+        {messageData.logo !== null ? (
+          <View
+            style={[
+              s.logoBox,
+              {
+                width: layout.logoSize,
+                height: layout.logoSize,
+                marginTop: messageData.banner !== null ? -layout.logoOverlap : 16,
+              },
+            ]}
+          >
+            <Image
+              source={{ uri: messageData.logo }}
+              style={s.logo}
+              resizeMode="contain"
+              accessibilityLabel="School logo"
+            />
+          </View>
+        ) : null}
+        <AppText size="title" bold style={s.name}>
+          {messageData.name}
+        </AppText>
+        <AppText size="small" style={s.address}>
+          {messageData.address}
+        </AppText>
+        <View style={s.tiles}>
+          {[tiles.slice(0, 2), tiles.slice(2, 4)].map((row, i) => (
+            <View style={s.tileRow} key={i}>
+              {row.map((tile) => (
+                <TileView key={tile.caption} tile={tile} />
+              ))}
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    </Screen>
+  );
+}
+
+function TileView({ tile }: { tile: Tile }) {
+  const open = () => {
+    // An address that cannot be opened is shown to nobody.
+    if (tile.address !== null) void openAddress(tile.address);
+  };
+  return (
+    <Pressable
+      style={({ pressed }) => [s.tile, pressed ? s.tilePressed : null]}
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={tile.caption}
+      accessibilityHint={tile.detail.trim() || undefined}
+    >
+      <View style={s.badge}>
+        <Image source={ICONS[tile.icon]} style={s.icon} accessible={false} />
+      </View>
+      <AppText color={palette.white} bold size="text" style={s.caption}>
+        {tile.caption}
+      </AppText>
+      <AppText color={palette.white} size="small" style={s.detail} numberOfLines={3}>
+        {tile.detail}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const s = StyleSheet.create({
+  content: { paddingBottom: 24 },
+  banner: { width: '100%', height: '100%' },
+  menu: { position: 'absolute', top: 8, left: 8, padding: 6 },
+  logoBox: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: '100%', height: '100%' },
+  name: { textAlign: 'center', marginTop: 10, paddingHorizontal: 16 },
+  address: {
+    textAlign: 'center',
+    width: '85%',
+    alignSelf: 'center',
+    marginTop: 6,
+    lineHeight: textSize.small * 1.4,
+  },
+  tiles: { paddingHorizontal: 12, paddingTop: 18 },
+  tileRow: { flexDirection: 'row', gap: 12, marginBottom: 12 },
+  tile: {
+    flex: 1,
+    minHeight: 150,
+    backgroundColor: palette.navy,
+    borderRadius: 8,
+    alignItems: 'center',
+    paddingVertical: 16,
+    paddingHorizontal: 10,
+  },
+  tilePressed: { opacity: 0.85 },
+  badge: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: 32, height: 32 },
+  caption: { marginTop: 10, textAlign: 'center' },
+  detail: { marginTop: 4, textAlign: 'center' },
+});
