@@ -4,11 +4,13 @@ import type { ComponentType } from 'react';
 import ChangePassScreen from '../account/ChangePassScreen';
 import FaceLoginScreen from '../account/FaceLoginScreen';
 import LoginScreen from '../account/LoginScreen';
+import ContactScreen from '../contact/ContactScreen';
 import SetPassScreen from '../account/SetPassScreen';
 import VerifyOtpScreen from '../account/VerifyOtpScreen';
 import MessageDetailsScreen from '../messages/MessageDetailsScreen';
 import MessageScreen from '../messages/MessageScreen';
 import EventsScreen from '../planner/EventsScreen';
+import ProfileScreen from '../profile/ProfileScreen';
 import type { DrawerRoute } from './routes';
 import WebBrouser from './WebBrouser';
 import WebViewBrouser from './WebViewBrouser';
@@ -19,6 +21,8 @@ type Screen = ComponentType<any>;
 export const HOME_SCREENS: Partial<Record<DrawerRoute, Screen | Record<string, Screen>>> = {
   EventStack: { Events: EventsScreen, WebBrouser },
   MessageStack: { Message: MessageScreen, MessageDetails: MessageDetailsScreen, WebViewBrouser },
+  ProfileStack: { Profile: ProfileScreen },
+  Contact: ContactScreen,
 };
 
 /** Screens of the sign-in stack. */
