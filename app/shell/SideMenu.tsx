@@ -19,6 +19,7 @@ import { alert } from '../platform/alert';
 import { getJSON, remove } from '../service/store';
 import { fontfamily, NAVY } from '../ui/theme';
 import { useAppNavigation, type Params } from './navigation';
+import { fitInSquare, loadedPixels } from './logoFit';
 
 type Row = {
   label: string;
@@ -46,6 +47,8 @@ export default function SideMenu(_props: DrawerContentComponentProps) {
   const [sidemenuLogo, setSidemenuLogo] = useState('');
   // The window height is read once, when the menu is built.
   const [logoSize] = useState(() => Dimensions.get('window').height / 10);
+  // The picture's own size, once loaded: it is drawn at its proportions inside the square.
+  const [logoPixels, setLogoPixels] = useState<{ width?: number; height?: number } | null>(null);
 
   useEffect(() => {
     // Read once per entry into the signed-in side: the menu is built then and lives with it.
@@ -95,8 +98,9 @@ export default function SideMenu(_props: DrawerContentComponentProps) {
         <View style={s.logoBox}>
           <Image
             source={{ uri: sidemenuLogo }}
-            style={{ width: logoSize, height: logoSize }}
+            style={fitInSquare(logoSize, logoPixels?.width, logoPixels?.height)}
             resizeMode="contain"
+            onLoad={(e) => setLogoPixels(loadedPixels(e))}
             accessibilityLabel="School logo"
           />
         </View>
