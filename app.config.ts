@@ -51,6 +51,7 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   scheme: 'zerorezad',
   userInterfaceStyle: 'light',
+  icon: './assets/icon.png',
   ios: {
     bundleIdentifier: 'org.tamvo.zerorezad',
     supportsTablet: false,
@@ -71,7 +72,9 @@ const config: ExpoConfig = {
       'POST_NOTIFICATIONS',
     ],
   },
-  web: { bundler: 'metro', output: 'single' },
+  // The web page is public/index.html (with its Content-Security-Policy); its favicon is made
+  // from the app's icon.
+  web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
   plugins: [
     'expo-secure-store',
     'expo-font',
