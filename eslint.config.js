@@ -22,4 +22,9 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // jest.mock factories run before the imports and load their modules with require.
+    files: ['**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

@@ -1,15 +1,18 @@
 // The biometric offer after a password sign-in: sign in with the fingerprint or face next time?
-import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { alert } from '../platform/alert';
 import { authenticate } from '../platform/biometrics';
-import { setJSON } from '../service/store';
-import { useAppNavigation } from '../shell/navigation';
-import { fontfamily, NAVY } from '../ui/theme';
 import { asCredentials } from '../service/session';
+import { setJSON } from '../service/store';
+import { BIOMETRIC_ON } from '../service/storeSchema';
+import { useAppNavigation } from '../shell/navigation';
+import { useParams } from '../shell/params';
+import { AppText } from '../ui/AppText';
+import { Button } from '../ui/Button';
+import { palette } from '../ui/theme';
 
 export function offerLine(biometryType: string | null | undefined): string {
   return ` using ${biometryType === 'FaceID' ? 'Face ID' : 'Touch ID'} ?`;
@@ -17,11 +20,9 @@ export function offerLine(biometryType: string | null | undefined): string {
 
 export default function FaceLoginScreen() {
   const navigation = useAppNavigation();
-  const route = useRoute();
+  const { bodyAuth } = useParams<'FaceLogin'>();
   // The record is taken once, when the screen opens.
-  const [record] = useState(() =>
-    asCredentials((route.params as { bodyAuth?: unknown } | undefined)?.bodyAuth),
-  );
+  const [record] = useState(() => asCredentials(bodyAuth));
 
   function No() {
     void setJSON('bodyAuth1', record);
@@ -40,50 +41,37 @@ export default function FaceLoginScreen() {
     }
     if (!passed) return;
     void setJSON('bodyAuth1', record);
-    void setJSON('thumbPermission', 'truee');
+    void setJSON('thumbPermission', BIOMETRIC_ON);
     navigation.navigate('Events');
   }
 
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.centre}>
-        <Text style={styles.question}>Do you want to login</Text>
-        <Text style={styles.question}>{offerLine(record?.biometryType)}</Text>
-        <Pressable
-          style={styles.button}
-          onPress={() => void Yes()}
-          accessibilityRole="button"
-          accessibilityLabel="Yes"
-        >
-          <Text style={styles.buttonText}>Yes</Text>
-        </Pressable>
-        <Pressable
-          style={[styles.button, styles.no]}
+        <AppText size={20} color={palette.black} style={styles.question}>
+          Do you want to login
+        </AppText>
+        <AppText size={20} color={palette.black} style={styles.question}>
+          {offerLine(record?.biometryType)}
+        </AppText>
+        <Button title="Yes" style={styles.yes} onPress={() => void Yes()} />
+        <Button
+          title="No"
+          variant="outline"
+          style={styles.no}
+          textStyle={styles.noText}
           onPress={No}
-          accessibilityRole="button"
-          accessibilityLabel="No"
-        >
-          <Text style={[styles.buttonText, styles.noText]}>No</Text>
-        </Pressable>
+        />
       </View>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: palette.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  question: { fontSize: 20, fontFamily: fontfamily, color: '#000', textAlign: 'center' },
-  button: {
-    marginTop: 28,
-    alignSelf: 'stretch',
-    height: 48,
-    borderRadius: 6,
-    backgroundColor: NAVY,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  no: { marginTop: 14, backgroundColor: '#ffffff', borderWidth: 1, borderColor: NAVY },
-  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: 'bold', fontFamily: fontfamily },
-  noText: { color: NAVY },
+  question: { textAlign: 'center' },
+  yes: { marginTop: 28 },
+  no: { marginTop: 14 },
+  noText: { fontSize: 16, fontWeight: 'bold' },
 });

@@ -18,16 +18,20 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { alert } from '../platform/alert';
 import { emailFieldProps } from '../platform/emailField';
 import { authenticate, availableBiometry } from '../platform/biometrics';
-import { callLoginAuthApi, saveEventGlobleLogo } from '../service/client';
-import { schoolCode_N } from '../service/config';
 import { failureText, INVALID_CREDENTIALS } from '../service/errors';
-import { asCredentials, isSignedInAnswer, storeSignIn } from '../service/session';
+import { readRecord } from '../service/records';
+import { readCredentials } from '../service/session';
 import { getJSON, setJSON } from '../service/store';
+import { BIOMETRIC_ON } from '../service/storeSchema';
 import { requestAccessToken } from '../service/token';
 import { useAppNavigation } from '../shell/navigation';
 import { BusyIndicator } from '../ui/BusyIndicator';
-import { fontfamily, NAVY } from '../ui/theme';
+import { Button } from '../ui/Button';
+import { useRequest } from '../ui/useRequest';
+import { fontfamily, palette } from '../ui/theme';
+import { fetchSchoolImages } from './api';
 import { biometricButtonText, logoUrlOf, showBiometricButton, showSignUp } from './loginRules';
+import { signIn as signInWith } from './signIn';
 
 export default function LoginScreen() {
   const navigation = useAppNavigation();
@@ -42,7 +46,7 @@ export default function LoginScreen() {
   const [loading, setLoading] = useState(true);
   const passwordRef = useRef<TextInput>(null);
   const scrollRef = useRef<ScrollView>(null);
-  const mounted = useRef(true);
+  const request = useRequest();
 
   // Values read by handlers that complete later.
   const latest = useRef({ biometryType, thumbPermission });
@@ -51,7 +55,7 @@ export default function LoginScreen() {
   }, [biometryType, thumbPermission]);
 
   const done = () => {
-    if (mounted.current) setLoading(false);
+    if (request.alive()) setLoading(false);
   };
 
   async function takeToken(): Promise<string | null> {
@@ -71,41 +75,31 @@ export default function LoginScreen() {
     const token = await takeToken();
     if (!token) return;
     try {
-      const answer = await saveEventGlobleLogo('StaticImages', { schoolCode: schoolCode_N }, token);
+      const answer = readRecord(await fetchSchoolImages(token));
       done();
-      if (answer && typeof answer === 'object' && !Array.isArray(answer) && 'tamvo__School_Code__c' in answer) {
+      if (answer && 'tamvo__School_Code__c' in answer) {
         void setJSON('sidemenuLogo', answer.tamvo__Menu_Tab_Logo_URL__c);
         void setJSON('applogo', answer.tamvo__Login_Page_Logo_URL__c);
-        if (mounted.current) setMessageData(answer);
+        if (request.alive()) setMessageData(answer);
       }
     } catch {
       done();
     }
   }
 
-  /** Signs in with an e-mail address and password; true when the sign-in was stored. */
+  /** Signs in with an e-mail address and password; a stored sign-in goes on to afterSignIn. */
   async function signIn(email: string, pass: string): Promise<void> {
     setLoading(true);
-    const token = await takeToken();
-    if (!token) return;
-    let answer: unknown;
-    try {
-      answer = await callLoginAuthApi(email, pass, token);
-    } catch (e) {
-      done();
-      alert(failureText(e));
-      return;
-    }
+    const outcome = await signInWith(email, pass);
     done();
-    if (!isSignedInAnswer(answer)) return;
-    storeSignIn(answer, token);
-    afterSignIn(email, pass);
+    if (outcome.kind === 'tokenFailed' || outcome.kind === 'loginFailed') alert(outcome.text);
+    if (outcome.kind === 'signedIn') afterSignIn(email, pass);
   }
 
   function afterSignIn(email: string, pass: string) {
     const record = { username: email, password: pass, biometryType: latest.current.biometryType };
     void setJSON('bodyAuth1', record);
-    if (record.biometryType && latest.current.thumbPermission !== 'truee') {
+    if (record.biometryType && latest.current.thumbPermission !== BIOMETRIC_ON) {
       navigation.navigate('FaceLogin', { bodyAuth: record });
     } else {
       navigation.navigate('Events');
@@ -121,7 +115,7 @@ export default function LoginScreen() {
   }
 
   async function biometricSignIn() {
-    const record = asCredentials(await getJSON('bodyAuth1'));
+    const record = await readCredentials();
     if (!record) return;
     let passed = false;
     try {
@@ -139,11 +133,9 @@ export default function LoginScreen() {
   }
 
   useEffect(() => {
-    mounted.current = true;
     // 1. The last user name.
-    void getJSON('bodyAuth1').then((stored) => {
-      const record = asCredentials(stored);
-      if (record && mounted.current) {
+    void readCredentials().then((record) => {
+      if (record && request.alive()) {
         setUsername(record.username);
         setUserOld(record.username);
       }
@@ -153,15 +145,12 @@ export default function LoginScreen() {
     void loadLogos();
     // 3. What biometric check the phone offers.
     void availableBiometry().then((kind) => {
-      if (kind && mounted.current) setBiometryType(kind);
+      if (kind && request.alive()) setBiometryType(kind);
     });
     // 4. Whether biometric sign-in is on.
     void getJSON('thumbPermission').then((value) => {
-      if (mounted.current) setThumbPermission(typeof value === 'string' ? value : '');
+      if (request.alive()) setThumbPermission(typeof value === 'string' ? value : '');
     });
-    return () => {
-      mounted.current = false;
-    };
     // Runs once per visit of the sign-in stack.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -195,7 +184,7 @@ export default function LoginScreen() {
           <TextInput
             style={styles.input}
             placeholder="Email address"
-            placeholderTextColor="#888"
+            placeholderTextColor={palette.placeholder}
             value={username}
             onChangeText={setUsername}
             {...emailFieldProps}
@@ -212,7 +201,7 @@ export default function LoginScreen() {
             ref={passwordRef}
             style={styles.input}
             placeholder="Password"
-            placeholderTextColor="#888"
+            placeholderTextColor={palette.placeholder}
             value={password}
             onChangeText={setPassword}
             secureTextEntry
@@ -231,33 +220,22 @@ export default function LoginScreen() {
           >
             <Text style={styles.link}>Set New Password</Text>
           </Pressable>
-          <Pressable
-            style={styles.button}
-            onPress={LOGIN}
-            accessibilityRole="button"
-            accessibilityLabel="LOGIN"
-          >
-            <Text style={styles.buttonText}>LOGIN</Text>
-          </Pressable>
+          <Button title="LOGIN" onPress={LOGIN} />
           {showSignUp(username, userOld) ? (
-            <Pressable
+            <Button
+              title="Sign Up"
+              variant="outline"
               style={styles.secondary}
               onPress={() => navigation.navigate('SetPass')}
-              accessibilityRole="button"
-              accessibilityLabel="Sign Up"
-            >
-              <Text style={styles.secondaryText}>Sign Up</Text>
-            </Pressable>
+            />
           ) : null}
           {showBiometricButton(username, userOld, thumbPermission) ? (
-            <Pressable
+            <Button
+              title={biometricButtonText(biometryType)}
+              variant="outline"
               style={styles.secondary}
               onPress={() => void biometricSignIn()}
-              accessibilityRole="button"
-              accessibilityLabel={biometricButtonText(biometryType).trim()}
-            >
-              <Text style={styles.secondaryText}>{biometricButtonText(biometryType)}</Text>
-            </Pressable>
+            />
           ) : null}
           <View style={styles.spacer} />
           <Text style={styles.powered}>Powered by Tamvo</Text>
@@ -268,7 +246,7 @@ export default function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: '#ffffff' },
+  safe: { flex: 1, backgroundColor: palette.white },
   fill: { flex: 1 },
   content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 28, paddingTop: 24 },
   logoBox: { alignItems: 'center', justifyContent: 'center', marginBottom: 24 },
@@ -277,34 +255,15 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     height: 48,
     borderBottomWidth: 1,
-    borderBottomColor: '#b8b8c8',
+    borderBottomColor: palette.inputLine,
     fontSize: 16,
     fontFamily: fontfamily,
-    color: '#000',
+    color: palette.black,
     marginBottom: 12,
   },
   linkRow: { alignSelf: 'flex-end', paddingVertical: 6, marginBottom: 18 },
-  link: { textDecorationLine: 'underline', color: NAVY, fontFamily: fontfamily, fontSize: 14 },
-  button: {
-    alignSelf: 'stretch',
-    height: 48,
-    borderRadius: 6,
-    backgroundColor: NAVY,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#ffffff', fontWeight: 'bold', fontSize: 16, fontFamily: fontfamily },
-  secondary: {
-    alignSelf: 'stretch',
-    height: 46,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: NAVY,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 12,
-  },
-  secondaryText: { color: NAVY, fontSize: 15, fontFamily: fontfamily },
+  link: { textDecorationLine: 'underline', color: palette.navy, fontFamily: fontfamily, fontSize: 14 },
+  secondary: { height: 46, marginTop: 12 },
   spacer: { flex: 1, minHeight: 24 },
-  powered: { color: '#777', fontSize: 13, fontFamily: fontfamily, paddingVertical: 16 },
+  powered: { color: palette.muted, fontSize: 13, fontFamily: fontfamily, paddingVertical: 16 },
 });

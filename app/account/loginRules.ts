@@ -1,4 +1,6 @@
 // What the login screen shows, as plain rules.
+import { BIOMETRIC_ON } from '../service/storeSchema';
+import { readWebAddress } from '../service/records';
 
 /** "Sign Up" shows while the e-mail field differs from the user name saved on the phone. */
 export function showSignUp(username: string, userOld: string): boolean {
@@ -11,7 +13,7 @@ export function showBiometricButton(
   userOld: string,
   thumbPermission: string,
 ): boolean {
-  return username === userOld && thumbPermission === 'truee';
+  return username === userOld && thumbPermission === BIOMETRIC_ON;
 }
 
 export function biometricButtonText(biometryType: string | null): string {
@@ -20,6 +22,5 @@ export function biometricButtonText(biometryType: string | null): string {
 
 /** The login logo of a "StaticImages" answer, when it is a web address. */
 export function logoUrlOf(messageData: Record<string, unknown>): string | null {
-  const url = messageData.tamvo__Login_Page_Logo_URL__c;
-  return typeof url === 'string' && /^https?:\/\//i.test(url) ? url : null;
+  return readWebAddress(messageData.tamvo__Login_Page_Logo_URL__c);
 }

@@ -1,8 +1,7 @@
 // One message: the sender's picture, subject, date, the body as rich text with working links
 // and, for a document or photo page, the button that opens it in the app. Opening it reports
 // the message as read and asks for its attachments.
-import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -12,16 +11,18 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { alert } from '../platform/alert';
 import { openAddress } from '../platform/links';
-import { saveEventGloble } from '../service/client';
-import { getJSON } from '../service/store';
-import { HeaderBar } from '../shell/HeaderBar';
+import { readSession } from '../service/session';
 import { useAppNavigation } from '../shell/navigation';
-import { BusyIndicator } from '../ui/BusyIndicator';
-import { fontfamily, NAVY } from '../ui/theme';
+import { useParams } from '../shell/params';
+import { BACK_FROM_MESSAGE } from '../shell/routeParams';
+import { Button } from '../ui/Button';
+import { Screen } from '../ui/Screen';
+import { useRequest } from '../ui/useRequest';
+import { fontfamily, palette } from '../ui/theme';
+import { fetchMessageAttachments, markMessageRead } from './api';
 import { MessageBody } from './MessageBody';
 import {
   asRecord,
@@ -33,13 +34,12 @@ import {
 } from './messageRules';
 import { SenderPicture } from './SenderPicture';
 
-export const LINK_GREEN = '#385723';
+export const LINK_GREEN = palette.linkGreen;
 
 export default function MessageDetailsScreen() {
   const navigation = useAppNavigation();
-  const route = useRoute();
   const { height } = useWindowDimensions();
-  const l = (route.params as { l?: unknown } | undefined)?.l;
+  const { l } = useParams<'MessageDetails'>();
   const record = asRecord(l);
   const msgId = typeof record?.Id === 'string' && record.Id !== '' ? record.Id : null;
 
@@ -49,31 +49,25 @@ export default function MessageDetailsScreen() {
   const [AuthNewtoken, setAuthNewtoken] = useState('');
   const [bodyWidth, setBodyWidth] = useState(0);
 
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const request = useRequest();
 
   // Once per opening: attachments and the read status, side by side, one busy flag.
   useEffect(() => {
     if (!msgId) return;
     const done = () => {
-      if (alive.current) setLoading(false);
+      if (request.alive()) setLoading(false);
     };
     void (async () => {
       try {
-        const token = await getJSON<unknown>('Authorization');
-        if (alive.current && typeof token === 'string' && token !== '') setAuthNewtoken(token);
-        await saveEventGloble('MessageAttachments', { msgId });
+        const { token } = await readSession();
+        if (request.alive() && token !== '') setAuthNewtoken(token);
+        await fetchMessageAttachments(msgId);
       } catch {
         // Nothing of the answer is shown; nor is a failure.
       }
       done();
     })();
-    void saveEventGloble('UpdateMessageReadStatus', { msgId, status: 'True' })
+    void markMessageRead(msgId)
       .catch(() => undefined)
       .then(done);
     // Once per opening of the screen, not again on focus.
@@ -93,89 +87,73 @@ export default function MessageDetailsScreen() {
     setBodyWidth((old) => (old === w ? old : w));
   }, []);
 
-  if (loading) return <BusyIndicator />;
-
-  const header = (
-    <HeaderBar title="Messages" styles={styles.title} onMenuPress={navigation.openDrawer} />
-  );
-
-  if (!record) {
-    return (
-      <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
-        {header}
-        <View style={styles.empty}>
-          <Text style={styles.emptyText}>Result not found</Text>
-        </View>
-      </SafeAreaView>
-    );
-  }
+  if (!record) return <Screen title="Messages" loading={loading} empty="Result not found" />;
 
   const picture = pictureAddress(record);
   return (
-    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
-      {header}
-      <View style={styles.screen}>
-        <View style={styles.frame}>
-          <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-            <View style={styles.topRow}>
-              <Pressable
-                style={styles.back}
-                onPress={() => navigation.navigate('Message', { message: 'testback' })}
-                accessibilityRole="button"
-                accessibilityLabel="Back"
-                hitSlop={8}
-              >
-                <Text style={styles.backText}>←</Text>
-              </Pressable>
-              <View style={styles.pictureBox}>
-                <SenderPicture
-                  uri={picture}
-                  token={AuthNewtoken}
-                  size={height / 6}
-                  forcePlaceholder={failed}
-                  onFailed={() => setFailed(true)}
-                />
-              </View>
-              <View style={styles.back} />
-            </View>
-            <View style={styles.subjectRow}>
-              <Text style={styles.subject}>{`${textOf(record, 'tamvo__Subject__c')} `}</Text>
-              <Text style={styles.date}>{messageDate(record.CreatedDate, 'N/A')}</Text>
-            </View>
-            {body ? (
-              <View style={styles.body} onLayout={onBodyLayout} testID="message-body">
-                {bodyWidth > 0 ? (
-                  <MessageBody html={body} contentWidth={bodyWidth} onLink={onLink} />
-                ) : null}
-              </View>
-            ) : null}
-          </ScrollView>
-          {button.visible ? (
+    <Screen title="Messages" loading={loading} bodyStyle={styles.screen}>
+      <View style={styles.frame}>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+          <View style={styles.topRow}>
             <Pressable
-              style={[styles.linkButton, { minHeight: Math.max(44, height / 16) }]}
-              onPress={() => navigation.navigate('WebViewBrouser', { Data: button.address })}
+              style={styles.back}
+              onPress={() => navigation.navigate('Message', { message: BACK_FROM_MESSAGE })}
               accessibilityRole="button"
-              accessibilityLabel={button.caption}
+              accessibilityLabel="Back"
+              hitSlop={8}
             >
-              <Text style={styles.linkCaption}>{button.caption}</Text>
+              <Text style={styles.backText}>←</Text>
             </Pressable>
+            <View style={styles.pictureBox}>
+              <SenderPicture
+                uri={picture}
+                token={AuthNewtoken}
+                size={height / 6}
+                forcePlaceholder={failed}
+                onFailed={() => setFailed(true)}
+              />
+            </View>
+            <View style={styles.back} />
+          </View>
+          <View style={styles.subjectRow}>
+            <Text style={styles.subject}>{`${textOf(record, 'tamvo__Subject__c')} `}</Text>
+            <Text style={styles.date}>{messageDate(record.CreatedDate, 'N/A')}</Text>
+          </View>
+          {body ? (
+            <View style={styles.body} onLayout={onBodyLayout} testID="message-body">
+              {bodyWidth > 0 ? (
+                <MessageBody html={body} contentWidth={bodyWidth} onLink={onLink} />
+              ) : null}
+            </View>
           ) : null}
-        </View>
+        </ScrollView>
+        {button.visible ? (
+          <Button
+            title={button.caption}
+            variant="green"
+            style={{ minHeight: Math.max(44, height / 16) }}
+            onPress={() => navigation.navigate('WebViewBrouser', { Data: button.address })}
+          />
+        ) : null}
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: NAVY },
-  title: { color: '#ffffff', fontFamily: fontfamily, fontSize: 20 },
-  screen: { flex: 1, backgroundColor: '#ffffff', padding: 8 },
-  frame: { flex: 1, borderWidth: 1, borderColor: NAVY, borderRadius: 6, overflow: 'hidden' },
+  screen: { padding: 8 },
+  frame: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: palette.navy,
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
   scroll: { flex: 1 },
   scrollContent: { padding: 10, paddingBottom: 20 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  backText: { fontSize: 28, color: NAVY },
+  backText: { fontSize: 28, color: palette.navy },
   pictureBox: { flex: 1, alignItems: 'center' },
   subjectRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 14, marginBottom: 8 },
   subject: {
@@ -183,12 +161,14 @@ const styles = StyleSheet.create({
     fontFamily: fontfamily,
     fontWeight: 'bold',
     fontSize: 16,
-    color: NAVY,
+    color: palette.navy,
   },
-  date: { width: '30%', textAlign: 'right', fontFamily: fontfamily, fontSize: 14, color: NAVY },
+  date: {
+    width: '30%',
+    textAlign: 'right',
+    fontFamily: fontfamily,
+    fontSize: 14,
+    color: palette.navy,
+  },
   body: { marginTop: 4 },
-  linkButton: { backgroundColor: LINK_GREEN, alignItems: 'center', justifyContent: 'center' },
-  linkCaption: { color: '#ffffff', fontWeight: 'bold', fontFamily: fontfamily, fontSize: 16 },
-  empty: { flex: 1, alignItems: 'center', paddingTop: 40, backgroundColor: '#ffffff' },
-  emptyText: { fontFamily: fontfamily, fontSize: 16, color: NAVY },
 });

@@ -3,6 +3,8 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
+import { isWebAddress, readFlag, readRecord, readString, readWebAddress } from '../service/records';
+
 dayjs.extend(utc);
 
 /** A message record as the service sends it; any field may be missing or of another type. */
@@ -10,20 +12,17 @@ export type MessageRecord = Record<string, unknown>;
 
 /** The record itself when it is an object (not null, not a list), else null. */
 export function asRecord(value: unknown): MessageRecord | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as MessageRecord)
-    : null;
+  return readRecord(value) ?? null;
 }
 
 /** A text field, or the empty text when it is absent or not a text. */
 export function textOf(record: MessageRecord | null, field: string): string {
-  const v = record?.[field];
-  return typeof v === 'string' ? v : '';
+  return readString(record?.[field]);
 }
 
 /** A boolean field: only the JSON value true counts as true. */
 export function flagOf(record: MessageRecord | null, field: string): boolean {
-  return record?.[field] === true;
+  return readFlag(record?.[field]);
 }
 
 export const isImportant = (r: unknown) => flagOf(asRecord(r), 'tamvo__Important__c');
@@ -143,7 +142,7 @@ export function isPictureAddress(src: unknown): boolean {
   if (typeof src !== 'string') return false;
   const s = src.trim();
   return (
-    /^https?:\/\//i.test(s) || /^data:image\/(png|jpe?g|gif|webp);/i.test(s) || /^\/(?!\/)/.test(s)
+    isWebAddress(s) || /^data:image\/(png|jpe?g|gif|webp);/i.test(s) || /^\/(?!\/)/.test(s)
   );
 }
 
@@ -218,8 +217,7 @@ export function pictureHeaders(
 
 /** The picture address of a record, or null when it has none. */
 export function pictureAddress(record: MessageRecord | null): string | null {
-  const a = textOf(record, 'tamvo__Tutor_Image__c').trim();
-  return /^https?:\/\//i.test(a) ? a : null;
+  return readWebAddress(record?.tamvo__Tutor_Image__c);
 }
 
 // ---------------------------------------------------------------------------------------------

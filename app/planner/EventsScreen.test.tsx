@@ -1,15 +1,27 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- module factories of jest.mock load modules with require */
 // The planner inside the real route tree (drawer, stacks, the app's navigation helper), with
 // the service client, the token request and the device adapters replaced.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
+import { Pressable, Text, View } from 'react-native';
 
+import { alert } from '../platform/alert';
+import { isConnected } from '../platform/network';
 import { callEventApi, callEventNextPrevApi, callLoginAuthApi } from '../service/client';
 import { NO_ANSWER, SERVER_ERROR, ServiceError, TOKEN_EXPIRED } from '../service/errors';
 import { requestAccessToken } from '../service/token';
-import { alert } from '../platform/alert';
-import App from '../shell/App';
-import { isConnected } from '../platform/network';
+import { useAppNavigation } from '../shell/navigation';
+import { useParams } from '../shell/params';
+import SideMenu from '../shell/SideMenu';
+import {
+  resetMemoryStores,
+  seedRaw,
+  seedStore,
+  storedJSON,
+  storedText,
+  unseed,
+} from '../test/memoryStores';
+import { renderScreen } from '../test/renderScreen';
+import EventsScreen from './EventsScreen';
 import { registerNotificationHandlers, startPushSetup } from './pushSetup';
 import { resetAllowanceForTests } from './relogin';
 
@@ -18,71 +30,48 @@ jest.mock('../service/client', () => ({
   callEventNextPrevApi: jest.fn(),
   callLoginAuthApi: jest.fn(),
 }));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../service/token', () => ({ requestAccessToken: jest.fn() }));
-jest.mock('../service/config', () => ({ settingsError: null }));
-jest.mock('../platform/alert', () => ({
-  alert: jest.fn(),
-  subscribeAlerts: () => () => undefined,
-  dismissAlert: () => undefined,
-}));
+jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../platform/network', () => ({ isConnected: jest.fn() }));
-jest.mock('../platform/iconFont', () => ({ useIconFonts: () => true }));
-jest.mock('../platform/launchScreen', () => ({
-  holdLaunchScreen: () => undefined,
-  hideLaunchScreen: () => undefined,
-}));
 jest.mock('./pushSetup', () => ({
   startPushSetup: jest.fn(),
   registerNotificationHandlers: jest.fn(() => () => undefined),
 }));
-
-const mockStore = new Map<string, string>();
-const memoryStore = () => ({
-  getItem: async (k: string) => mockStore.get(k) ?? null,
-  setItem: async (k: string, v: string) => void mockStore.set(k, v),
-  removeItem: async (k: string) => void mockStore.delete(k),
-  clear: async () => mockStore.clear(),
-});
-jest.mock('../platform/keyValueStore', () => ({ plainStore: memoryStore() }));
-jest.mock('../platform/secureStore', () => ({ secureStore: memoryStore() }));
+jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
+jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
+jest.mock('../shell/screens', () => require('../test/screenTables').screensModule);
 
 // Stand-ins for the screens around the planner: a day screen with the back control and the
 // return after a saved calendar copy, a message list, and a login screen.
-jest.mock('../shell/screens', () => {
-  const { Text, Pressable, View } = require('react-native');
-  const { useRoute } = require('@react-navigation/native');
-  const { useAppNavigation } = require('../shell/navigation');
-  const Events = require('../planner/EventsScreen').default;
-  function Day() {
-    const nav = useAppNavigation();
-    const route = useRoute();
-    return (
-      <View>
-        <Text>{`day ${route.params.DateDetail} rows ${route.params.EventData.length} week ${route.params.week}`}</Text>
-        <Pressable onPress={() => nav.navigate('Events', { screen: 'testback', week: route.params.week })}>
-          <Text>day back</Text>
-        </Pressable>
-        <Pressable onPress={() => nav.navigate('Events', { screen: 'testback' })}>
-          <Text>day saved</Text>
-        </Pressable>
-      </View>
-    );
-  }
-  function Messages() {
-    const route = useRoute();
-    return <Text>{`messages ${route.params?.message}`}</Text>;
-  }
-  function Login() {
-    return <Text>login screen</Text>;
-  }
-  return {
-    HOME_SCREENS: { EventStack: { Events, EventDetail: Day }, MessageStack: { Message: Messages } },
-    SIGN_IN_SCREENS: { LogIn: Login },
-    SideMenu: require('../shell/SideMenu').default,
-  };
-});
+function Day() {
+  const nav = useAppNavigation();
+  const params = useParams<'EventDetail'>();
+  const week = params.week ?? 0;
+  return (
+    <View>
+      <Text>{`day ${params.DateDetail} rows ${params.EventData?.length} week ${week}`}</Text>
+      <Pressable onPress={() => nav.navigate('Events', { screen: 'testback', week })}>
+        <Text>day back</Text>
+      </Pressable>
+      <Pressable onPress={() => nav.navigate('Events', { screen: 'testback' })}>
+        <Text>day saved</Text>
+      </Pressable>
+    </View>
+  );
+}
+function Messages() {
+  return <Text>{`messages ${useParams<'Message'>().message}`}</Text>;
+}
+function Login() {
+  return <Text>login screen</Text>;
+}
 
+const openApp = () =>
+  renderScreen({
+    screens: { Events: EventsScreen, EventDetail: Day, Message: Messages, LogIn: Login },
+    standIns: 'none',
+    sideMenu: SideMenu,
+  });
 
 const eventApi = callEventApi as jest.Mock;
 const nextPrevApi = callEventNextPrevApi as jest.Mock;
@@ -112,16 +101,18 @@ const week = (title: string) => [
 ];
 
 function signedIn() {
-  mockStore.set('status', 'true');
-  mockStore.set('userdata', JSON.stringify({ success: true, result: { Id: 'C1', AccountId: 'A1' } }));
-  mockStore.set('Authorization', JSON.stringify('OAuth old'));
-  mockStore.set('AccountId', JSON.stringify('A1'));
-  mockStore.set('bodyAuth1', JSON.stringify({ username: 'jane@x.org', password: 'pw', biometryType: null }));
-  mockStore.set('sidemenuLogo', JSON.stringify('https://x/logo.png'));
+  seedStore({
+    status: true,
+    userdata: { success: true, result: { Id: 'C1', AccountId: 'A1' } },
+    Authorization: 'OAuth old',
+    AccountId: 'A1',
+    bodyAuth1: { username: 'jane@x.org', password: 'pw', biometryType: null },
+    sidemenuLogo: 'https://x/logo.png',
+  });
 }
 
 beforeEach(() => {
-  mockStore.clear();
+  resetMemoryStores();
   resetAllowanceForTests();
   jest.clearAllMocks();
   (isConnected as jest.Mock).mockResolvedValue(true);
@@ -130,7 +121,7 @@ beforeEach(() => {
 });
 
 async function showPlanner() {
-  render(<App />);
+  await openApp();
   await screen.findByText('This Week');
 }
 
@@ -176,9 +167,9 @@ describe('first focus', () => {
     ['status not JSON', 'yes'],
   ])('with %s goes to the login screen and asks for nothing', async (_name, status) => {
     signedIn();
-    if (status === null) mockStore.delete('status');
-    else mockStore.set('status', status);
-    render(<App />);
+    if (status === null) unseed('status');
+    else seedRaw('status', status);
+    await openApp();
     await screen.findByText('login screen');
     expect(eventApi).not.toHaveBeenCalled();
   });
@@ -389,10 +380,10 @@ describe('silent re-login', () => {
     await showPlanner();
     expect(tokenRequest).toHaveBeenCalledTimes(1);
     expect(loginApi).toHaveBeenCalledWith('jane@x.org', 'pw', 'OAuth fresh');
-    expect(JSON.parse(mockStore.get('userdata')!)).toEqual(answer);
-    expect(JSON.parse(mockStore.get('Authorization')!)).toBe('OAuth fresh');
-    expect(JSON.parse(mockStore.get('AccountId')!)).toBe('A2');
-    expect(mockStore.get('status')).toBe('true');
+    expect(storedJSON('userdata')).toEqual(answer);
+    expect(storedJSON('Authorization')).toBe('OAuth fresh');
+    expect(storedJSON('AccountId')).toBe('A2');
+    expect(storedText('status')).toBe('true');
     // The new planner loaded with the fresh values.
     expect(eventApi).toHaveBeenCalledTimes(2);
     expect(eventApi).toHaveBeenLastCalledWith('OAuth fresh', 'A2', 'C2');
@@ -420,7 +411,7 @@ describe('silent re-login', () => {
     eventApi.mockRejectedValue(new ServiceError(TOKEN_EXPIRED));
     tokenRequest.mockResolvedValue('OAuth fresh');
     loginApi.mockResolvedValue(answer);
-    render(<App />);
+    await openApp();
     await screen.findByText('This Week');
     expect(tokenRequest).toHaveBeenCalledTimes(1);
     expect(eventApi).toHaveBeenCalledTimes(2);
@@ -459,8 +450,8 @@ describe('silent re-login', () => {
   ])('with %s', async (_name, setup: Record<string, any>, outcome) => {
     signedIn();
     if ('credentials' in setup) {
-      if (setup.credentials) mockStore.set('bodyAuth1', JSON.stringify(setup.credentials));
-      else mockStore.delete('bodyAuth1');
+      if (setup.credentials) seedStore({ bodyAuth1: setup.credentials });
+      else unseed('bodyAuth1');
     }
     tokenRequest.mockImplementation(setup.token ?? (() => Promise.resolve('OAuth fresh')));
     loginApi.mockImplementation(setup.login ?? (() => Promise.resolve(answer)));
@@ -481,6 +472,6 @@ describe('silent re-login', () => {
     } else {
       expect(alertMock).not.toHaveBeenCalled();
     }
-    expect(JSON.parse(mockStore.get('Authorization')!)).toBe('OAuth old');
+    expect(storedJSON('Authorization')).toBe('OAuth old');
   });
 });

@@ -1,21 +1,35 @@
 // The weekly planner: one school week in six tiles, week steps forward and back, the silent
 // re-login when the stored token has expired, and the notification action.
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { signIn } from '../account/signIn';
 import { alert } from '../platform/alert';
 import { isConnected } from '../platform/network';
-import { callEventApi, callEventNextPrevApi, callLoginAuthApi } from '../service/client';
-import { failureText } from '../service/errors';
-import { asCredentials, isSignedInAnswer, storeSignIn, type StoredCredentials } from '../service/session';
-import { getJSON } from '../service/store';
-import { requestAccessToken } from '../service/token';
+import { failureText, isTokenFailure } from '../service/errors';
+import {
+  isSignedIn,
+  readCredentials,
+  readSession,
+  type Session,
+  type StoredCredentials,
+} from '../service/session';
 import { HeaderBar } from '../shell/HeaderBar';
 import { useAppNavigation } from '../shell/navigation';
+import { useClearParams, useParams } from '../shell/params';
+import {
+  OPEN_FIRST_MESSAGE,
+  PLANNER_RELOAD,
+  type ParamArgs,
+  type Received,
+  type RouteName,
+} from '../shell/routeParams';
 import { BusyIndicator } from '../ui/BusyIndicator';
-import { fontfamily, NAVY } from '../ui/theme';
+import { useRequest } from '../ui/useRequest';
+import { fontfamily, palette } from '../ui/theme';
+import { fetchCurrentWeek, fetchWeek } from './api';
 import { registerNotificationHandlers, startPushSetup, type PlannerHooks } from './pushSetup';
 import { plannerCreated, plannerFocused, pushingAfterRelogin, takeAllowance } from './relogin';
 import { addDays, asDayEntries, placeWeek, sDateOf, todayText, weekTitle, type Tile } from './week';
@@ -40,10 +54,9 @@ type Arrival = {
 
 const ARRIVAL_KEYS = ['week', 'pushstatus', 'screen'] as const;
 
-function arrivalOf(params: unknown): Arrival | null {
-  if (!params || typeof params !== 'object') return null;
-  const p = params as Record<string, unknown>;
-  if (ARRIVAL_KEYS.every((k) => p[k] === undefined)) return null;
+function arrivalOf(p: Received<'Events'>): Arrival | null {
+  // A cleared parameter reads as null: the same as one not given.
+  if (ARRIVAL_KEYS.every((k) => p[k] == null)) return null;
   const week = Number(p.week);
   return {
     week: Number.isInteger(week) && week > 0 ? week : 0,
@@ -74,29 +87,27 @@ function useField<T>(initial: T) {
 
 export default function EventsScreen() {
   const navigation = useAppNavigation();
-  const stackNavigation = useNavigation();
-  const route = useRoute();
+  const routeParams = useParams<'Events'>();
+  const clearParams = useClearParams();
+  const request = useRequest();
   const insets = useSafeAreaInsets();
 
-  const [TodayDate, setTodayDate, todayRef] = useField('');
+  const [, setTodayDate, todayRef] = useField('');
   const [weekCounter, setWeekCounter, weekRef] = useField(0);
   const [EventData, setEventData, eventDataRef] = useField<DayEntries>([]);
   const [loading, setLoading, loadingRef] = useField(true);
   const [, setBodyAuth, bodyAuthRef] = useField<StoredCredentials | null>(null);
-  const [, setContactID, contactRef] = useField<string | null>(null);
-  const [, setAccountId, accountRef] = useField<string | null>(null);
-  const [, setAuthorization, authRef] = useField<string | null>(null);
+  const [, setContactID, contactRef] = useField('');
+  const [, setAccountId, accountRef] = useField('');
+  const [, setAuthorization, authRef] = useField('');
   const [noData, setNoData] = useState(false);
 
-  const mounted = useRef(true);
   const focusedOnce = useRef(false);
-  const params = useRef<object | undefined>(route.params);
-  const consumedParams = useRef<object | undefined>(undefined);
+  const params = useRef<Received<'Events'>>(routeParams);
+  const consumedParams = useRef<Received<'Events'> | undefined>(undefined);
   const arrival = useRef<Arrival | null>(null);
   const emptyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const removeHandlers = useRef<(() => void) | null>(null);
-
-  void TodayDate;
 
   // Handlers that run later (focus, parameters, the push set-up) reach the latest render's
   // functions through this ref.
@@ -110,9 +121,9 @@ export default function EventsScreen() {
     [],
   );
 
-  const go = (name: string, p?: Record<string, unknown>) => {
-    if (mounted.current) navigation.navigate(name, p);
-  };
+  function go<R extends RouteName>(name: R, ...p: ParamArgs<R>) {
+    if (request.alive()) navigation.navigate(name, ...p);
+  }
 
   // ---- placing an answer -------------------------------------------------------------
 
@@ -128,7 +139,7 @@ export default function EventsScreen() {
     // The week view stays a moment; then, if still nothing has come, says so.
     emptyTimer.current = setTimeout(() => {
       emptyTimer.current = null;
-      if (mounted.current && eventDataRef.current.length === 0) setNoData(true);
+      if (request.alive() && eventDataRef.current.length === 0) setNoData(true);
     }, EMPTY_WEEK_DELAY_MS);
   }
 
@@ -145,7 +156,7 @@ export default function EventsScreen() {
 
   function loadFailed(e: unknown) {
     const text = failureText(e);
-    if (text.includes('token')) {
+    if (isTokenFailure(e)) {
       goToLogin(text);
       return;
     }
@@ -161,80 +172,52 @@ export default function EventsScreen() {
       go('LogIn');
       return;
     }
-    let tokenValue: string | null;
-    try {
-      tokenValue = await requestAccessToken();
-    } catch (e) {
-      const text = failureText(e);
-      if (text.includes('token')) {
-        goToLogin(text);
-      } else {
-        setLoading(false);
-        alert(text);
-      }
+    const outcome = await signIn(credentials.username, credentials.password);
+    if (outcome.kind === 'signedIn') {
+      if (!request.alive()) return;
+      pushingAfterRelogin();
+      navigation.push('Events');
       return;
     }
-    if (!tokenValue) {
-      setLoading(false);
+    if (outcome.kind === 'tokenFailed' && isTokenFailure(outcome.text)) {
+      goToLogin(outcome.text);
       return;
     }
-    let answer: unknown;
-    try {
-      answer = await callLoginAuthApi(credentials.username, credentials.password, tokenValue);
-    } catch {
-      setLoading(false);
-      return;
-    }
-    if (!isSignedInAnswer(answer)) {
-      setLoading(false);
-      return;
-    }
-    storeSignIn(answer, tokenValue);
-    if (!mounted.current) return;
-    pushingAfterRelogin();
-    navigation.push('Events');
+    setLoading(false);
+    // Only a failed token request is shown; a refused or failed "login" is not.
+    if (outcome.kind === 'tokenFailed') alert(outcome.text);
   }
 
   // ---- loads -------------------------------------------------------------------------
 
+  /** The session the week steps send, from the fields the last current-week load set. */
+  const sessionNow = (): Session => ({
+    contactId: contactRef.current,
+    accountId: accountRef.current,
+    token: authRef.current,
+  });
+
   /** The current-week load. */
   async function funnnn() {
     const today = todayText();
-    let credentials: StoredCredentials | null = null;
-    let contactId: string | null = null;
-    let accountId: string | null = null;
-    let token: string | null = null;
-    try {
-      credentials = asCredentials(await getJSON('bodyAuth1'));
-      const status = await getJSON('status');
-      if (status !== true) {
-        go('LogIn');
-        return;
-      }
-      const userdata = await getJSON<{ result?: { Id?: unknown } }>('userdata');
-      const id = userdata?.result?.Id;
-      contactId = typeof id === 'string' ? id : null;
-      const storedToken = await getJSON('Authorization');
-      token = typeof storedToken === 'string' ? storedToken : null;
-      const storedAccount = await getJSON('AccountId');
-      accountId = typeof storedAccount === 'string' ? storedAccount : null;
-    } catch {
-      // A store that cannot be read: go on with what was read.
-      console.warn('[planner] the local store could not be read');
+    const credentials = await readCredentials();
+    if (!(await isSignedIn())) {
+      go('LogIn');
+      return;
     }
-    if (!mounted.current) return;
+    const session = await readSession();
+    if (!request.alive()) return;
     setBodyAuth(credentials);
-    setContactID(contactId);
-    setAccountId(accountId);
-    setAuthorization(token);
+    setContactID(session.contactId);
+    setAccountId(session.accountId);
+    setAuthorization(session.token);
     setTodayDate(today);
     // The reference date is today again, so the week on show is the current week, however
     // this load was asked for (focus, the menu, or a notification).
     setWeekCounter(0);
     setLoading(true);
     try {
-      const response = await callEventApi(token ?? '', accountId ?? '', contactId ?? '');
-      takeAnswer(response?.data);
+      takeAnswer(await fetchCurrentWeek(session));
       setLoading(false);
     } catch (e) {
       loadFailed(e);
@@ -246,13 +229,7 @@ export default function EventsScreen() {
     if (!sDate) return false;
     setLoading(true);
     try {
-      const answer = await callEventNextPrevApi(
-        sDate,
-        authRef.current ?? '',
-        accountRef.current ?? '',
-        contactRef.current ?? '',
-      );
-      takeAnswer(answer);
+      takeAnswer(await fetchWeek(sDate, sessionNow()));
       return true;
     } catch (e) {
       loadFailed(e);
@@ -301,13 +278,13 @@ export default function EventsScreen() {
   // ---- notification action -----------------------------------------------------------
 
   function showAlert(title: string) {
-    if (title === 'trueee') {
+    if (title === PLANNER_RELOAD) {
       setLoading(true);
       void funnnn();
       return;
     }
     if (Platform.OS === 'ios' && title === '') return;
-    go('Message', { message: 'hello' });
+    go('Message', { message: OPEN_FIRST_MESSAGE });
   }
 
   // ---- arrivals and focus ------------------------------------------------------------
@@ -320,7 +297,7 @@ export default function EventsScreen() {
     const next = arrivalOf(p);
     if (!next) return;
     arrival.current = next;
-    stackNavigation.setParams({ week: undefined, pushstatus: undefined, screen: undefined } as never);
+    clearParams('week', 'pushstatus', 'screen');
   }
 
   /** New parameters with `pushstatus` on a planner that already exists. */
@@ -330,7 +307,7 @@ export default function EventsScreen() {
     a.pushDone = true;
     setLoading(true);
     setWeekCounter(0);
-    if (a.pushstatus === 'trueee') a.loadStarted = true;
+    if (a.pushstatus === PLANNER_RELOAD) a.loadStarted = true;
     showAlert(a.pushstatus);
   }
 
@@ -370,14 +347,12 @@ export default function EventsScreen() {
       goToLogin,
       setLoading,
     };
-    params.current = route.params;
+    params.current = routeParams;
   });
 
   useEffect(() => {
-    mounted.current = true;
     plannerCreated();
     return () => {
-      mounted.current = false;
       if (emptyTimer.current) clearTimeout(emptyTimer.current);
       removeHandlers.current?.();
       removeHandlers.current = null;
@@ -386,7 +361,7 @@ export default function EventsScreen() {
 
   useEffect(() => {
     latest.current?.onParams();
-  }, [route.params]);
+  }, [routeParams]);
 
   useFocusEffect(
     useCallback(() => {
@@ -508,13 +483,18 @@ const NextButton = memo(function NextButton({ onPress }: { onPress: () => void }
   );
 });
 
-const STEP_TEXT = { color: NAVY, fontFamily: fontfamily, fontSize: 16, fontWeight: '600' } as const;
+const STEP_TEXT = {
+  color: palette.navy,
+  fontFamily: fontfamily,
+  fontSize: 16,
+  fontWeight: '600',
+} as const;
 
 const s = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  top: { backgroundColor: NAVY },
+  screen: { flex: 1, backgroundColor: palette.white },
+  top: { backgroundColor: palette.navy },
   cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1 },
-  headerTitle: { color: '#ffffff', fontFamily: fontfamily, fontSize: 18 },
+  headerTitle: { color: palette.white, fontFamily: fontfamily, fontSize: 18 },
   weekBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -534,11 +514,11 @@ const s = StyleSheet.create({
   weekTitle: {
     flex: 1,
     textAlign: 'center',
-    color: NAVY,
+    color: palette.navy,
     fontFamily: fontfamily,
     fontSize: 17,
     fontWeight: 'bold',
   },
   noData: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noDataText: { color: NAVY, fontFamily: fontfamily, fontSize: 16, textAlign: 'center' },
+  noDataText: { color: palette.navy, fontFamily: fontfamily, fontSize: 16, textAlign: 'center' },
 });

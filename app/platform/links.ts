@@ -2,6 +2,10 @@
 // the app the phone has registered for them.
 import { Linking } from 'react-native';
 
+import { isWebAddress } from '../service/records';
+
+export { isWebAddress } from '../service/records';
+
 /** Schemes the app ever hands on. Anything else (javascript:, data:, file:, intent:…) is refused. */
 export const OPENABLE_SCHEMES = ['http', 'https', 'mailto', 'tel'] as const;
 
@@ -28,14 +32,8 @@ export function isOpenableAddress(raw: unknown): boolean {
   if (/[\u0000-\u001f\u007f]/.test(address)) return false;
   const scheme = schemeOf(address);
   if (!scheme || !(OPENABLE_SCHEMES as readonly string[]).includes(scheme)) return false;
-  if (scheme === 'http' || scheme === 'https') return /^https?:\/\/[^/?#\\]+/i.test(address);
+  if (scheme === 'http' || scheme === 'https') return isWebAddress(address);
   return address.length > scheme.length + 1;
-}
-
-/** Web addresses only (what a page view may load). */
-export function isWebAddress(address: unknown): boolean {
-  const scheme = schemeOf(cleanAddress(address));
-  return isOpenableAddress(address) && (scheme === 'http' || scheme === 'https');
 }
 
 /**
@@ -48,6 +46,16 @@ export async function openAddress(raw: unknown): Promise<boolean> {
   try {
     if (!(await Linking.canOpenURL(address))) return false;
     await Linking.openURL(address);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Opens this app's own page in the phone's settings. Resolves false when that failed. */
+export async function openAppSettings(): Promise<boolean> {
+  try {
+    await Linking.openSettings();
     return true;
   } catch {
     return false;

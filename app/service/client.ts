@@ -89,20 +89,20 @@ async function send(
 }
 
 /** The same exchange as `send`, resolving with the decoded answer alone. */
-async function answer(...args: Parameters<typeof send>): Promise<any> {
+async function answer(...args: Parameters<typeof send>): Promise<unknown> {
   return (await send(...args)).data;
 }
 
 /** The stored token value, decoded, with every quote character removed. */
 export async function storedToken(): Promise<string> {
-  const value = await getJSON<unknown>('Authorization');
+  const value: unknown = await getJSON('Authorization');
   if (typeof value !== 'string' || value === '') throw new ServiceError(NOT_SIGNED_IN);
   return value.replace(/["']/g, '');
 }
 
 const lower = (email: string) => String(email ?? '').toLowerCase();
 
-export function callLoginAuthApi(email: string, password: string, token: string): Promise<any> {
+export function callLoginAuthApi(email: string, password: string, token: string): Promise<unknown> {
   return answer(
     'login',
     'POST',
@@ -113,7 +113,7 @@ export function callLoginAuthApi(email: string, password: string, token: string)
   );
 }
 
-export function ForgotPasswordApi(email: string, token: string): Promise<any> {
+export function ForgotPasswordApi(email: string, token: string): Promise<unknown> {
   return answer(
     'ForgotPassword',
     'POST',
@@ -124,7 +124,7 @@ export function ForgotPasswordApi(email: string, token: string): Promise<any> {
   );
 }
 
-export function callValidateOTPApi(email: string, token: string, otp: string): Promise<any> {
+export function callValidateOTPApi(email: string, token: string, otp: string): Promise<unknown> {
   return answer(
     'verifyOTP',
     'POST',
@@ -135,7 +135,7 @@ export function callValidateOTPApi(email: string, token: string, otp: string): P
   );
 }
 
-export function callChangePassApi(email: string, token: string, password: string): Promise<any> {
+export function callChangePassApi(email: string, token: string, password: string): Promise<unknown> {
   return answer(
     'ChangePassword',
     'POST',
@@ -146,11 +146,11 @@ export function callChangePassApi(email: string, token: string, password: string
   );
 }
 
-export function saveEventGlobleLogo(operation: string, body: unknown, token: string): Promise<any> {
+export function saveEventGlobleLogo(operation: string, body: unknown, token: string): Promise<unknown> {
   return answer(operation, 'POST', Host_URL_N + operation, token, body, 'general');
 }
 
-export async function saveEventGloble(operation: string, body: unknown): Promise<any> {
+export async function saveEventGloble(operation: string, body: unknown): Promise<unknown> {
   const token = await storedToken();
   return answer(operation, 'POST', Host_URL_N + operation, token, body, 'general');
 }
@@ -164,7 +164,7 @@ function onServiceHost(url: string): boolean {
   }
 }
 
-export async function getApiGloble(url: string): Promise<any> {
+export async function getApiGloble(url: string): Promise<unknown> {
   // The stored token goes to the school's service and nowhere else.
   if (typeof url !== 'string' || !onServiceHost(url)) {
     debugLog('GET', 'address is not on the service host');
@@ -175,7 +175,7 @@ export async function getApiGloble(url: string): Promise<any> {
   return answer(operation, 'GET', url, token, undefined, 'general');
 }
 
-export async function getCurrentValueOfCurrency(): Promise<any> {
+export async function getCurrentValueOfCurrency(): Promise<unknown> {
   const token = await storedToken();
   return answer(
     'ManageInvoiceCurrency',
@@ -191,7 +191,7 @@ export function callEventApi(
   token: string,
   accountId: string,
   contactId: string,
-): Promise<ServiceResponse<any>> {
+): Promise<ServiceResponse> {
   return send(
     'currentweekeventsnew',
     'GET',
@@ -207,7 +207,7 @@ export function callEventNextPrevApi(
   token: string,
   accountId: string,
   contactId: string,
-): Promise<any> {
+): Promise<unknown> {
   return answer(
     'currentweekeventsnew',
     'POST',
@@ -218,7 +218,7 @@ export function callEventNextPrevApi(
   );
 }
 
-export function callTermDateApi(token: string, accountId: string, contactId: string): Promise<any> {
+export function callTermDateApi(token: string, accountId: string, contactId: string): Promise<unknown> {
   return answer(
     'termdatesnew',
     'GET',

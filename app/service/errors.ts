@@ -23,3 +23,11 @@ export function failureText(e: unknown): string {
   if (typeof e === 'string') return e;
   return SERVER_ERROR;
 }
+
+/**
+ * Whether a failure means the access token is no longer valid: its text contains "token"
+ * (only "Your access token has expired Please login again." does).
+ */
+export function isTokenFailure(e: unknown): boolean {
+  return failureText(e).includes('token');
+}

@@ -1,15 +1,20 @@
-// The sign-in state in the local store.
-import { setJSON } from './store';
+// The sign-in state in the local store: the signed-in test, the stored session (contact,
+// account, token) and the ordered writes of a sign-in.
+import { readRecord, readString } from './records';
+import { getJSON, setJSON } from './store';
+import type { StoredCredentials } from './storeSchema';
+
+export type { StoredCredentials } from './storeSchema';
 
 /** The answer of "login" as far as the app reads it. */
 export type LoginAnswer = {
-  success?: unknown;
+  success: true;
   result?: { Id?: unknown; AccountId?: unknown } & Record<string, unknown>;
 } & Record<string, unknown>;
 
 /** Whether a "login" answer is a successful sign-in. */
 export function isSignedInAnswer(answer: unknown): answer is LoginAnswer {
-  return !!answer && typeof answer === 'object' && (answer as LoginAnswer).success === true;
+  return readRecord(answer)?.success === true;
 }
 
 /**
@@ -19,24 +24,49 @@ export function isSignedInAnswer(answer: unknown): answer is LoginAnswer {
 export function storeSignIn(answer: LoginAnswer, tokenValue: string): void {
   void setJSON('userdata', answer);
   void setJSON('Authorization', tokenValue);
-  void setJSON('AccountId', answer.result?.AccountId ?? null);
+  void setJSON('AccountId', readRecord(answer.result)?.AccountId ?? null);
   void setJSON('status', answer.success);
 }
 
-/** The stored credentials of the last password sign-in (`bodyAuth1`). */
-export type StoredCredentials = {
-  username: string;
-  password: string;
-  biometryType: string | null;
+/** The signed-in test: `status` holds the JSON value true. */
+export async function isSignedIn(): Promise<boolean> {
+  return (await getJSON('status')) === true;
+}
+
+/** What the signed-in screens send with their calls; each text is empty when not stored. */
+export type Session = {
+  /** `result.Id` of the stored user record: the parent's contact identifier (`conId`). */
+  contactId: string;
+  /** The stored `AccountId`: the family's account identifier. */
+  accountId: string;
+  /** The stored access token value, "OAuth " + token, as stored. */
+  token: string;
 };
+
+/** Reads the stored session. Never fails: what is missing or malformed reads as empty. */
+export async function readSession(): Promise<Session> {
+  const userdata = await getJSON('userdata');
+  const token = await getJSON('Authorization');
+  const accountId = await getJSON('AccountId');
+  return {
+    contactId: readString(readRecord(readRecord(userdata)?.result)?.Id),
+    token: readString(token),
+    accountId: readString(accountId),
+  };
+}
 
 /** Reads a stored credentials record, tolerating anything else under the key. */
 export function asCredentials(value: unknown): StoredCredentials | null {
-  if (!value || typeof value !== 'object') return null;
-  const v = value as Record<string, unknown>;
+  const v = readRecord(value);
+  if (!v) return null;
   return {
-    username: typeof v.username === 'string' ? v.username : '',
-    password: typeof v.password === 'string' ? v.password : '',
+    username: readString(v.username),
+    password: readString(v.password),
     biometryType: typeof v.biometryType === 'string' ? v.biometryType : null,
   };
+}
+
+/** The stored credentials of the last password sign-in, or null. */
+export async function readCredentials(): Promise<StoredCredentials | null> {
+  return asCredentials(await getJSON('bodyAuth1'));
 }

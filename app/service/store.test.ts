@@ -100,7 +100,7 @@ it('the full clear empties both stores, fcmToken and myCount included', async ()
   void set('fcmToken', 'device-token');
   void set('myCount', 'true');
   void setJSON('Authorization', 'OAuth x');
-  void setJSON('bodyAuth1', { username: 'u' });
+  void setJSON('bodyAuth1', { username: 'u', password: 'p', biometryType: null });
   void setJSON('thumbPermission', 'truee');
   await clear();
   expect(mockPlain.data.size).toBe(0);

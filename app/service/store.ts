@@ -5,9 +5,10 @@
 
 import { plainStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
+import { SECURE_KEYS, type JsonKey, type StoreKey, type StoreSchema } from './storeSchema';
 
-/** Keys that hold credentials and live in the secure store. */
-export const SECURE_KEYS: readonly string[] = ['Authorization', 'bodyAuth1'];
+export { SECURE_KEYS } from './storeSchema';
+export type { JsonKey, PlainKey, StoreKey, StoreSchema } from './storeSchema';
 
 let tail: Promise<unknown> = Promise.resolve();
 
@@ -18,19 +19,19 @@ function enqueue<T>(op: () => Promise<T>): Promise<T> {
   return run;
 }
 
-const backend = (key: string) => (SECURE_KEYS.includes(key) ? secureStore : plainStore);
+const backend = (key: StoreKey) => (SECURE_KEYS.includes(key) ? secureStore : plainStore);
 
 /** Reads a value; an absent key reads as null. A failed read also reads as null. */
-export function get(key: string): Promise<string | null> {
+export function get(key: StoreKey): Promise<string | null> {
   return enqueue(() => backend(key).getItem(key)).catch(() => null);
 }
 
 /** Creates or replaces a value. A failed write is not reported. */
-export function set(key: string, value: string): Promise<void> {
+export function set(key: StoreKey, value: string): Promise<void> {
   return enqueue(() => backend(key).setItem(key, value)).catch(() => undefined);
 }
 
-export function remove(key: string): Promise<void> {
+export function remove(key: StoreKey): Promise<void> {
   return enqueue(() => backend(key).removeItem(key)).catch(() => undefined);
 }
 
@@ -52,13 +53,16 @@ export function decode<T = unknown>(value: string | null): T | null {
   }
 }
 
-/** Reads and decodes a JSON-encoded key. */
-export async function getJSON<T = unknown>(key: string): Promise<T | null> {
-  return decode<T>(await get(key));
+/**
+ * Reads and decodes a JSON-encoded key. The type is what this app writes there; a reader
+ * that calls methods on the value still checks its type (an older build may differ).
+ */
+export async function getJSON<K extends JsonKey>(key: K): Promise<StoreSchema[K] | null> {
+  return decode<StoreSchema[K]>(await get(key));
 }
 
 /** Encodes and writes a JSON value. */
-export function setJSON(key: string, value: unknown): Promise<void> {
+export function setJSON<K extends JsonKey>(key: K, value: StoreSchema[K]): Promise<void> {
   return set(key, JSON.stringify(value));
 }
 

@@ -12,16 +12,23 @@ import { settingsError } from '../service/config';
 import { DialogHost } from '../ui/DialogHost';
 import { navigationRef, SideContext, type Entry, type SideControl, type SideState } from './navigation';
 import { HomeSide, SignInSide } from './RouteTree';
-import type { Side } from './routes';
+import { placeOf, type Side } from './routes';
 
 holdLaunchScreen();
 
 // The screens of the route tree are set up at this point, before the root is shown.
 hideLaunchScreen();
 
-/** The switch between the two sides; the side left is unmounted, so it starts afresh. */
-export function RouteSwitch() {
-  const [state, setState] = useState<SideState>({ side: 'Home', entry: null, generation: 0 });
+/**
+ * The switch between the two sides; the side left is unmounted, so it starts afresh. The app
+ * opens on the signed-in side at the planner; `initial` opens it elsewhere (screen tests).
+ */
+export function RouteSwitch({ initial = null }: { initial?: Entry | null }) {
+  const [state, setState] = useState<SideState>(() => ({
+    side: (initial && placeOf(initial.name)?.side) || 'Home',
+    entry: initial,
+    generation: 0,
+  }));
   const switchTo = useCallback((side: Side, entry: Entry | null) => {
     // A second request for the side already shown (two screens reacting to one event)
     // must not build that side again.

@@ -1,9 +1,11 @@
 // The two sides of the switch: the signed-in drawer and the sign-in stack.
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { Dimensions } from 'react-native';
 
+import { readRecord } from '../service/records';
 import type { Entry } from './navigation';
 import {
   DRAWER_ROUTES,
@@ -13,16 +15,21 @@ import {
   SIGN_IN_ROUTES,
   type DrawerRoute,
 } from './routes';
-import { HOME_SCREENS, SideMenu, SIGN_IN_SCREENS } from './screens';
+import { HOME_SCREENS, SideMenu, SIGN_IN_SCREENS, type ScreenComponent } from './screens';
 
-registerRoutes([
-  'Home',
-  'LogIn',
-  ...Object.keys(SIGN_IN_SCREENS),
-  ...Object.entries(HOME_SCREENS).flatMap(([drawer, screens]) =>
-    typeof screens === 'function' ? [drawer] : [drawer, ...Object.keys(screens ?? {})],
-  ),
-]);
+/** Tells navigation which route names have a screen in this build. */
+export function registerScreens(): void {
+  registerRoutes([
+    'Home',
+    'LogIn',
+    ...Object.keys(SIGN_IN_SCREENS),
+    ...Object.entries(HOME_SCREENS).flatMap(([drawer, screens]) =>
+      typeof screens === 'function' ? [drawer] : [drawer, ...Object.keys(screens ?? {})],
+    ),
+  ]);
+}
+
+registerScreens();
 
 const Drawer = createDrawerNavigator();
 const Stack = createNativeStackNavigator();
@@ -34,17 +41,37 @@ function initialParamsFor(entry: Entry | null, screen: string) {
   return entry && entry.name === screen ? (entry.params as object | undefined) : undefined;
 }
 
-function makeStack(drawer: DrawerRoute, screens: Record<string, React.ComponentType<any>>) {
-  const order = (DRAWER_ROUTES[drawer] as readonly string[]).filter((n) => screens[n]);
-  function StackOf({ route }: { route: { params?: { entry?: Entry | null } } }) {
-    const entry = route.params?.entry ?? null;
+/** The registered screens of a stack, in the order of the route tree. */
+function stackScreens(drawer: DrawerRoute, screens: Partial<Record<string, ScreenComponent>>) {
+  const order: readonly string[] = DRAWER_ROUTES[drawer];
+  return order.flatMap((name) => {
+    const component = screens[name];
+    return component ? [{ name, component }] : [];
+  });
+}
+
+/** The entry a drawer route passes to its stack: where the side was entered, if in it. */
+function entryOf(params: unknown): Entry | null {
+  const entry = readRecord(params)?.entry;
+  return isEntry(entry) ? entry : null;
+}
+
+function isEntry(value: unknown): value is Entry {
+  const name = readRecord(value)?.name;
+  return typeof name === 'string' && placeOf(name) !== null;
+}
+
+function makeStack(drawer: DrawerRoute, screens: Partial<Record<string, ScreenComponent>>) {
+  const order = stackScreens(drawer, screens);
+  function StackOf() {
+    const entry = entryOf(useRoute().params);
     return (
-      <Stack.Navigator screenOptions={stackOptions} initialRouteName={order[0]}>
-        {order.map((name) => (
+      <Stack.Navigator screenOptions={stackOptions} initialRouteName={order[0]?.name}>
+        {order.map(({ name, component }) => (
           <Stack.Screen
             key={name}
             name={name}
-            component={screens[name]}
+            component={component}
             initialParams={initialParamsFor(entry, name)}
           />
         ))}
@@ -59,7 +86,7 @@ export function HomeSide({ entry }: { entry: Entry | null }) {
   // The drawer width is read once, when the signed-in side is built.
   const width = useMemo(() => drawerWidth(Dimensions.get('window').width), []);
   const stacks = useMemo(() => {
-    const out: { name: DrawerRoute; component: React.ComponentType<any> }[] = [];
+    const out: { name: DrawerRoute; component: ScreenComponent }[] = [];
     for (const name of Object.keys(DRAWER_ROUTES) as DrawerRoute[]) {
       const screens = HOME_SCREENS[name];
       if (!screens) continue;
@@ -102,14 +129,17 @@ export function HomeSide({ entry }: { entry: Entry | null }) {
 }
 
 export function SignInSide({ entry }: { entry: Entry | null }) {
-  const order = SIGN_IN_ROUTES.filter((n) => SIGN_IN_SCREENS[n]);
+  const order = SIGN_IN_ROUTES.flatMap((name) => {
+    const component = SIGN_IN_SCREENS[name];
+    return component ? [{ name, component }] : [];
+  });
   return (
     <Stack.Navigator screenOptions={stackOptions} initialRouteName="LogIn">
-      {order.map((name) => (
+      {order.map(({ name, component }) => (
         <Stack.Screen
           key={name}
           name={name}
-          component={SIGN_IN_SCREENS[name]}
+          component={component}
           initialParams={initialParamsFor(entry, name)}
         />
       ))}

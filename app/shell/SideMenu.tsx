@@ -17,21 +17,25 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alert } from '../platform/alert';
 import { getJSON, remove } from '../service/store';
-import { fontfamily, NAVY } from '../ui/theme';
-import { useAppNavigation, type Params } from './navigation';
+import { useRequest } from '../ui/useRequest';
+import { fontfamily, palette } from '../ui/theme';
+import { useAppNavigation } from './navigation';
+import { MENU_MESSAGE, PLANNER_RELOAD, type RouteName, type RouteParams } from './routeParams';
 import { fitInSquare, loadedPixels } from './logoFit';
 
-type Row = {
-  label: string;
-  icon: ImageSourcePropType | 'insert-comment';
-  route?: string;
-  params?: Params;
-};
+/** A route with parameters it takes. */
+type Target = { [R in RouteName]: { route: R; params?: RouteParams[R] } }[RouteName];
+
+/** A row of the menu: logout has no route. */
+type Row = { label: string; icon: ImageSourcePropType | 'insert-comment' } & (
+  | Target
+  | { route?: undefined; params?: undefined }
+);
 
 export const MENU_ROWS: readonly Row[] = [
-  { label: ' Planner', icon: require('../images/event-icon.png'), route: 'Events', params: { pushstatus: 'trueee' } },
+  { label: ' Planner', icon: require('../images/event-icon.png'), route: 'Events', params: { pushstatus: PLANNER_RELOAD } },
   { label: ' Term Dates', icon: require('../images/term-dates-icon.png'), route: 'Calendar' },
-  { label: '  Messages', icon: require('../images/Email-icon.png'), route: 'Message', params: { message: 'Message' } },
+  { label: '  Messages', icon: require('../images/Email-icon.png'), route: 'Message', params: { message: MENU_MESSAGE } },
   { label: ' Progress', icon: require('../images/progress.png'), route: 'Progress' },
   { label: ' Invoices', icon: 'insert-comment', route: 'Invoices' },
   { label: '  Contact Us', icon: require('../images/contact-icon.png'), route: 'Contact' },
@@ -43,6 +47,7 @@ const ICON = 26;
 
 export default function SideMenu(_props: DrawerContentComponentProps) {
   const navigation = useAppNavigation();
+  const request = useRequest();
   const insets = useSafeAreaInsets();
   const [sidemenuLogo, setSidemenuLogo] = useState('');
   // The window height is read once, when the menu is built.
@@ -52,14 +57,10 @@ export default function SideMenu(_props: DrawerContentComponentProps) {
 
   useEffect(() => {
     // Read once per entry into the signed-in side: the menu is built then and lives with it.
-    let active = true;
     void getJSON('sidemenuLogo').then((value) => {
-      if (active && typeof value === 'string') setSidemenuLogo(value);
+      if (request.alive() && typeof value === 'string') setSidemenuLogo(value);
     });
-    return () => {
-      active = false;
-    };
-  }, []);
+  }, [request]);
 
   function logout() {
     alert(
@@ -80,7 +81,7 @@ export default function SideMenu(_props: DrawerContentComponentProps) {
   }
 
   function press(row: Row) {
-    if (!row.route) {
+    if (row.route === undefined) {
       logout();
       return;
     }
@@ -115,7 +116,7 @@ export default function SideMenu(_props: DrawerContentComponentProps) {
             accessibilityLabel={row.label.trim()}
           >
             {row.icon === 'insert-comment' ? (
-              <MaterialIcons name="insert-comment" size={ICON} color={NAVY} />
+              <MaterialIcons name="insert-comment" size={ICON} color={palette.navy} />
             ) : (
               <Image source={row.icon} style={s.icon} accessible={false} aria-hidden />
             )}
@@ -129,11 +130,11 @@ export default function SideMenu(_props: DrawerContentComponentProps) {
 }
 
 const s = StyleSheet.create({
-  menu: { flex: 1, backgroundColor: '#ffffff' },
+  menu: { flex: 1, backgroundColor: palette.white },
   logoBox: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#d3d3d3' },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: palette.rule },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 16 },
   pressed: { backgroundColor: '#f0f0f5' },
   icon: { width: ICON, height: ICON },
-  label: { marginLeft: 12, color: NAVY, fontFamily: fontfamily, fontSize: 17 },
+  label: { marginLeft: 12, color: palette.navy, fontFamily: fontfamily, fontSize: 17 },
 });

@@ -4,7 +4,6 @@
 // address that gets no answer at all shows "Invalid Url", whose "OK" returns to the screen
 // that opened the page.
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -16,6 +15,7 @@ import { PageView } from '../platform/webView';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { NAVY } from '../ui/theme';
 import { useAppNavigation } from './navigation';
+import { useParams } from './params';
 
 /** The longest the busy indicator stays over a page that is still loading. */
 export const PAGE_LOAD_TIMEOUT_MS = 20_000;
@@ -27,9 +27,8 @@ export type WebPageScreenProps = {
 
 export function WebPageScreen({ opener }: WebPageScreenProps) {
   const navigation = useAppNavigation();
-  const route = useRoute();
   const { width, height } = useWindowDimensions();
-  const data = (route.params as { Data?: unknown } | undefined)?.Data;
+  const data: unknown = useParams<'WebBrouser' | 'WebViewBrouser'>().Data;
   const address = typeof data === 'string' ? data.trim() : '';
   // Only http and https pages are ever loaded; anything else counts as an address with no answer.
   const loadable = isWebAddress(address);

@@ -70,7 +70,7 @@ it('navigating to a screen on its stack returns to it and merges the parameters;
   render(<RouteSwitch />);
   await screen.findByText('Events {}');
   const firstKey = mockState.focused!.key;
-  await go(() => nav().navigate('EventDetail', { DateDetail: 'Mon', week: 2 }));
+  await go(() => nav().navigate('EventDetail', { DateDetail: 'Mon', EventData: [], week: 2 }));
   expect(focused()).toBe('EventDetail');
   await go(() => nav().navigate('Events', { week: 2 }));
   expect(focused()).toBe('Events');
@@ -100,7 +100,7 @@ it('changing side discards the side left: it starts again at its first screen', 
   await screen.findByText('Events {}');
   await go(() => nav().navigate('MessageDetails', { l: 1 }));
   await go(() => nav().navigate('LogIn'));
-  await go(() => nav().navigate('FaceLogin', { bodyAuth: { username: 'u' } }));
+  await go(() => nav().navigate('FaceLogin', { bodyAuth: { username: 'u', password: 'p', biometryType: null } }));
   expect(focused()).toBe('FaceLogin');
   await go(() => nav().navigate('Events'));
   expect(focused()).toBe('Events');
@@ -134,7 +134,7 @@ it('a route without a screen in this build leaves the screen as it is', async ()
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   render(<RouteSwitch />);
   await screen.findByText('Events {}');
-  await go(() => nav().navigate('ProgressDetails', { l: 1 }));
+  await go(() => nav().navigate('ProgressDetails', { l: 1, tabStatus: 'yes' }));
   await go(() => nav().navigate('SetPass'));
   expect(focused()).toBe('Events');
   expect(warn).toHaveBeenCalledWith('[navigation] no screen for route ProgressDetails');

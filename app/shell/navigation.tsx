@@ -10,16 +10,22 @@ import {
   DrawerActions,
   StackActions,
   useNavigation,
+  type ParamListBase,
 } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useMemo } from 'react';
 
+import type { ParamArgs, RouteName } from './routeParams';
 import { isRegistered, placeOf, type Side } from './routes';
 
-export type Params = Record<string, unknown> | undefined;
+export type { ParamName, Received, RouteName, RouteParams } from './routeParams';
+export { useClearParams, useParams } from './params';
 
-export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+/** Parameters as the navigator carries them (typed at the edges by RouteParams). */
+export type Params = object | undefined;
 
-export type Entry = { name: string; params?: Params };
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+export type Entry = { name: RouteName; params?: Params };
 
 export type SideState = { side: Side; entry: Entry | null; generation: number };
 
@@ -32,12 +38,10 @@ export type SideControl = {
 export const SideContext = createContext<SideControl | null>(null);
 
 /** Navigates within the side that is shown. */
-function navigateInside(name: string, params: Params): void {
+function navigateInside(name: RouteName, params: Params): void {
   const place = placeOf(name);
   if (!place || !navigationRef.isReady()) return;
-  const nav = navigationRef as unknown as {
-    navigate(name: string, params?: object, options?: { merge?: boolean; pop?: boolean }): void;
-  };
+  const nav = navigationRef;
   if (place.side === 'LogIn') {
     nav.navigate(name, params, { merge: true, pop: true });
     return;
@@ -56,7 +60,7 @@ function navigateInside(name: string, params: Params): void {
   });
 }
 
-export function navigateTo(control: SideControl | null, name: string, params?: Params): void {
+export function navigateTo(control: SideControl | null, name: RouteName, params?: Params): void {
   const place = placeOf(name);
   if (!place || !isRegistered(name)) {
     // A route whose screen is not part of this build: stay where we are.
@@ -71,8 +75,10 @@ export function navigateTo(control: SideControl | null, name: string, params?: P
 }
 
 export type AppNavigation = {
-  navigate(name: string, params?: Params): void;
-  push(name: string, params?: Params): void;
+  /** Navigates by route name with the app's semantics (see the top of this file). */
+  navigate<R extends RouteName>(name: R, ...params: ParamArgs<R>): void;
+  /** Adds a new copy of a screen on top of the current stack. */
+  push<R extends RouteName>(name: R, ...params: ParamArgs<R>): void;
   goBack(): void;
   openDrawer(): void;
   closeDrawer(): void;
@@ -83,13 +89,14 @@ export function useAppNavigation(): AppNavigation {
   const control = useContext(SideContext);
   const screenNav = useNavigation();
   const navigate = useCallback(
-    (name: string, params?: Params) => navigateTo(control, name, params),
+    (name: RouteName, params?: Params) => navigateTo(control, name, params),
     [control],
   );
   return useMemo(
     () => ({
       navigate,
-      push: (name: string, params?: Params) => screenNav.dispatch(StackActions.push(name, params)),
+      push: (name: RouteName, params?: Params) =>
+        screenNav.dispatch(StackActions.push(name, params)),
       goBack: () => {
         if (screenNav.canGoBack()) screenNav.goBack();
       },

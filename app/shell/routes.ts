@@ -1,5 +1,6 @@
 // The route tree's names: the two sides of the switch, the drawer routes in order and the
 // screens of each stack, first screen first.
+import type { RouteName } from './routeParams';
 
 export type Side = 'Home' | 'LogIn';
 
@@ -11,29 +12,39 @@ export const DRAWER_ROUTES = {
   ProfileStack: ['Profile'],
   Calendar: [],
   Contact: [],
-} as const;
+} as const satisfies Record<string, readonly RouteName[]>;
 
 export type DrawerRoute = keyof typeof DRAWER_ROUTES;
 
-export const SIGN_IN_ROUTES = ['LogIn', 'FaceLogin', 'SetPass', 'VerifyOtp', 'ChangePass'] as const;
+export const SIGN_IN_ROUTES = [
+  'LogIn',
+  'FaceLogin',
+  'SetPass',
+  'VerifyOtp',
+  'ChangePass',
+] as const satisfies readonly RouteName[];
+
+export type SignInRoute = (typeof SIGN_IN_ROUTES)[number];
+
+/** The screens of a drawer route's stack. */
+export type StackScreen<D extends DrawerRoute> = (typeof DRAWER_ROUTES)[D][number];
 
 export type Place =
-  | { side: 'Home'; drawer: DrawerRoute; screen: string | null; first: boolean }
-  | { side: 'LogIn'; screen: string; first: boolean };
+  | { side: 'Home'; drawer: DrawerRoute; screen: RouteName | null; first: boolean }
+  | { side: 'LogIn'; screen: SignInRoute; first: boolean };
 
 /** Where a route name lives in the tree, or null for an unknown name. */
 export function placeOf(name: string): Place | null {
-  if ((SIGN_IN_ROUTES as readonly string[]).includes(name)) {
-    return { side: 'LogIn', screen: name, first: name === SIGN_IN_ROUTES[0] };
-  }
+  const signIn = SIGN_IN_ROUTES.find((r) => r === name);
+  if (signIn) return { side: 'LogIn', screen: signIn, first: signIn === SIGN_IN_ROUTES[0] };
   if (name === 'Home') return { side: 'Home', drawer: 'EventStack', screen: 'Events', first: true };
   for (const drawer of Object.keys(DRAWER_ROUTES) as DrawerRoute[]) {
-    const screens = DRAWER_ROUTES[drawer] as readonly string[];
+    const screens: readonly RouteName[] = DRAWER_ROUTES[drawer];
     if (drawer === name) {
       return { side: 'Home', drawer, screen: screens[0] ?? null, first: true };
     }
-    const i = screens.indexOf(name);
-    if (i >= 0) return { side: 'Home', drawer, screen: name, first: i === 0 };
+    const i = screens.findIndex((s) => s === name);
+    if (i >= 0) return { side: 'Home', drawer, screen: screens[i], first: i === 0 };
   }
   return null;
 }

@@ -11,14 +11,22 @@ import MessageDetailsScreen from '../messages/MessageDetailsScreen';
 import MessageScreen from '../messages/MessageScreen';
 import EventsScreen from '../planner/EventsScreen';
 import ProfileScreen from '../profile/ProfileScreen';
-import type { DrawerRoute } from './routes';
+import type { DrawerRoute, SignInRoute, StackScreen } from './routes';
 import WebBrouser from './WebBrouser';
 import WebViewBrouser from './WebViewBrouser';
 
-type Screen = ComponentType<any>;
+/** A screen component: it reads its parameters with useParams, not from props. */
+export type ScreenComponent = ComponentType<object>;
+
+/** Per drawer route: the screens of its stack by name, or the single screen it is. */
+export type HomeScreens = {
+  [D in DrawerRoute]?: StackScreen<D> extends never
+    ? ScreenComponent
+    : Partial<Record<StackScreen<D>, ScreenComponent>>;
+};
 
 /** Screens of the signed-in side, by drawer route (stacks) or the drawer route itself. */
-export const HOME_SCREENS: Partial<Record<DrawerRoute, Screen | Record<string, Screen>>> = {
+export const HOME_SCREENS: HomeScreens = {
   EventStack: { Events: EventsScreen, WebBrouser },
   MessageStack: { Message: MessageScreen, MessageDetails: MessageDetailsScreen, WebViewBrouser },
   ProfileStack: { Profile: ProfileScreen },
@@ -26,7 +34,7 @@ export const HOME_SCREENS: Partial<Record<DrawerRoute, Screen | Record<string, S
 };
 
 /** Screens of the sign-in stack. */
-export const SIGN_IN_SCREENS: Record<string, Screen> = {
+export const SIGN_IN_SCREENS: Partial<Record<SignInRoute, ScreenComponent>> = {
   LogIn: LoginScreen,
   FaceLogin: FaceLoginScreen,
   SetPass: SetPassScreen,

@@ -1,6 +1,68 @@
+// The app's colours, font and text sizes. Screens name a colour of this palette instead of
+// writing it out; the Parts fix the dark navy theme colour and the colours that carry a
+// meaning (event kinds, report bands, grades, invoice statuses).
 import { Platform } from 'react-native';
 
-export const NAVY = '#000033';
+export const palette = {
+  /** The theme colour: header bars, main buttons, active tabs. */
+  navy: '#000033',
+  white: '#ffffff',
+  black: '#000000',
+  /** Placeholder texts of the inputs. */
+  placeholder: '#888888',
+  /** Hint lines such as "Powered by Tamvo". */
+  muted: '#777777',
+  /** Thin rules between rows (side menu). */
+  rule: '#d3d3d3',
+  /** Underline of the inputs. */
+  inputLine: '#b8b8c8',
+  /** A pressed row. */
+  pressed: '#eef0f6',
+  /** Dimming behind the open drawer. */
+  drawerOverlay: 'rgba(0,0,0,0.3)',
+  /** The light-grey success panel of the new-password screen. */
+  panelGrey: 'rgb(211,211,211)',
+
+  // Planner event kinds.
+  wholeSchool: '#374c70',
+  sports: 'rgb(255, 166, 26)',
+  group: '#000033',
+  /** The day screen's link button. */
+  dayLinkGreen: '#3d5b29',
+  /** The bar of a holiday in the term dates. */
+  holidayGreen: 'rgb(1, 50, 32)',
+
+  /** The message detail's link button; also the band of a mid-term report. */
+  linkGreen: '#385723',
+
+  // Report list bands.
+  midTermBand: '#385723',
+  termBand: '#ff0000',
+  examBand: '#bf9000',
+  testBand: '#ed7d31',
+  otherReportBand: '#2c70c0',
+
+  // Report detail grades (subject cards).
+  gradeGood: '#006600',
+  gradeExceed: '#0b6fce',
+  gradeDeveloping: '#d94e02',
+  gradeBeginning: '#f3d904',
+  gradeOutside: '#ff0000',
+  gradeBelow: '#ff6600',
+  gradeNeedsImprovement: '#990000',
+  // The single card (layout "yes").
+  cardGreen: '#008000',
+  cardOrange: '#ffa500',
+  cardRed: '#990000',
+
+  // Invoice statuses and the balance.
+  overdue: 'rgb(192, 0, 0)',
+  pending: '#4a88c1',
+  paid: 'rgb(94, 125, 61)',
+} as const;
+
+/** The theme colour "#000033". */
+export const NAVY = palette.navy;
 
 /**
  * The app's text font family, "CenturyGothic". A phone without it falls back to its system
@@ -10,3 +72,16 @@ export const fontfamily: string = Platform.select({
   web: 'CenturyGothic, "Century Gothic", "URW Gothic", "URW Gothic L", "Avenir Next", Avenir, sans-serif',
   default: 'CenturyGothic',
 });
+
+/** Text sizes used across the screens. */
+export const textSize = {
+  small: 13,
+  body: 14,
+  text: 15,
+  input: 16,
+  heading: 17,
+  bar: 18,
+  title: 20,
+} as const;
+
+export type TextSize = keyof typeof textSize;

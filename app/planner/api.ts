@@ -1,0 +1,14 @@
+// The service calls of the planner screens, named by what they do.
+import { callEventApi, callEventNextPrevApi } from '../service/client';
+import type { Session } from '../service/session';
+
+/** The current week's day entries (the answer's body). */
+export async function fetchCurrentWeek(session: Session): Promise<unknown> {
+  const response = await callEventApi(session.token, session.accountId, session.contactId);
+  return response?.data;
+}
+
+/** The day entries of the week that holds `sDate` ("DD/MM/YYYY"). */
+export function fetchWeek(sDate: string, session: Session): Promise<unknown> {
+  return callEventNextPrevApi(sDate, session.token, session.accountId, session.contactId);
+}

@@ -1,0 +1,88 @@
+// Readers for what the school's service sends. Service records are JSON objects named after
+// the organisation's Salesforce objects; any field may be missing, null or of another type,
+// so every screen and document reads them through these forgiving readers.
+
+export type AnyRecord = Record<string, unknown>;
+
+/** The value when it is a plain object (not null, not a list), otherwise undefined. */
+export function readRecord(value: unknown): AnyRecord | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as AnyRecord)
+    : undefined;
+}
+
+/** The value when it is a list, otherwise the empty list. */
+export function readList(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** The object elements of a list, in order; anything else gives the empty list. */
+export function readRecords(value: unknown): AnyRecord[] {
+  return readList(value).filter((v): v is AnyRecord => readRecord(v) !== undefined);
+}
+
+/** The `records` list of a related list (`tamvo__X__r.records`), empty when anything is missing. */
+export function readRelatedList(value: unknown): unknown[] {
+  return readList(readRecord(value)?.records);
+}
+
+/** Follows a path of fields through nested objects; undefined as soon as a link is missing. */
+export function readPath(value: unknown, ...path: string[]): unknown {
+  let current: unknown = value;
+  for (const key of path) {
+    const record = readRecord(current);
+    if (!record) return undefined;
+    current = record[key];
+  }
+  return current;
+}
+
+/**
+ * A text field: a text as it is, a finite number written out (an identifier or a name that the
+ * service sent as a number); anything else is the empty text.
+ */
+export function readText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** A text field that must really be a text (identifiers, tokens): anything else is empty. */
+export function readString(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A boolean field: only the JSON value true counts as true. */
+export function readFlag(value: unknown): boolean {
+  return value === true;
+}
+
+/**
+ * A number field: a finite number, or a text that holds only a decimal number;
+ * anything else is undefined (absent).
+ */
+export function readNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/.test(value)) {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+/**
+ * The web address in a value, without surrounding blanks, or null. A web address is http or
+ * https with a host, and holds no blank, control character or backslash (which a browser
+ * would drop or read differently, changing what the address means).
+ */
+export function readWebAddress(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const address = value.trim();
+  if (/[\s\u0000-\u001f\u007f\\]/.test(address)) return null;
+  return /^https?:\/\/[^/?#]+/i.test(address) ? address : null;
+}
+
+/** Whether a value is a web address (see readWebAddress). */
+export function isWebAddress(value: unknown): boolean {
+  return readWebAddress(value) !== null;
+}
