@@ -81,6 +81,47 @@ export async function startDemo(staticDir = process.env.E2E_STATIC ?? 'dist/web'
   };
 }
 
+type JournalEntry = { method: string; path: string; body: any; at?: string };
+
+/**
+ * The journal once `ready(entries)` holds, polled: requests reach the service some time after
+ * the click that starts them, so a test waits for the ones it is about instead of a fixed time.
+ */
+export async function journalUntil(
+  demo: Demo,
+  ready: (entries: JournalEntry[]) => boolean,
+  what: string,
+  timeoutMs = 15_000,
+): Promise<JournalEntry[]> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const entries = await demo.journal();
+    if (ready(entries)) return entries;
+    if (Date.now() > until) {
+      throw new Error(
+        `${what}: not in the journal after ${timeoutMs} ms: ${entries.map((e) => `${e.method} ${e.path}`).join(', ')}`,
+      );
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Until no busy indicator is on show. */
+export async function notBusy(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('[aria-label="Loading"]'), null, {
+    timeout: 20_000,
+  });
+}
+
+/**
+ * A clean start for the next test on a shared page: no forced answers left, and the app loaded
+ * afresh (its stored sign-in kept), so nothing a failed test left on screen covers the next one.
+ */
+export async function cleanPage(page: Page, demo: Demo): Promise<void> {
+  await demo.control('force', { method: 'DELETE' });
+  await page.goto(demo.url);
+}
+
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch(chromiumLaunchOptions());
 }

@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   alertText,
+  journalUntil,
   launchBrowser,
   openApp,
   pressAlertButton,
@@ -155,5 +156,82 @@ test('opening without the token endpoint answering shows the network text once, 
   await page.getByPlaceholder('Email address').waitFor();
   assert.equal(await page.getByRole('alertdialog').count(), 0);
   await demo.control('force', { method: 'DELETE' });
+  await context.close();
+});
+
+test('the e-mail field keeps the blanks typed: a field of blanks counts as filled', async () => {
+  const { context, page } = await openApp(browser, demo);
+  const email = page.getByPlaceholder('Email address');
+  await email.waitFor();
+  // A plain text field that still asks for the e-mail keyboard and autofill.
+  assert.deepEqual(
+    await email.evaluate((el) => [
+      el.getAttribute('type'),
+      el.getAttribute('inputmode'),
+      el.getAttribute('autocomplete'),
+    ]),
+    ['text', 'email', 'email'],
+  );
+  await email.fill(`${demo.email} `);
+  assert.equal(await email.inputValue(), `${demo.email} `);
+
+  await demo.clearJournal();
+  await email.fill('   ');
+  await page.getByPlaceholder('Password').fill('anything');
+  await page.getByText('LOGIN', { exact: true }).click();
+  // Not refused on the screen: the blanks are sent to the service as typed.
+  const journal = await journalUntil(
+    demo,
+    (j) => j.some((e) => e.path.endsWith('/Tamvo/login')),
+    'the login request',
+  );
+  assert.equal(journal.find((e) => e.path.endsWith('/Tamvo/login'))?.body?.uname, '   ');
+  assert.equal(await alertText(page), 'Please Provide valid credentials.\nOK');
+  await context.close();
+});
+
+test('the page runs under its Content-Security-Policy: the app works, an injected inline script does not run', async () => {
+  const { context, page } = await openApp(browser, demo);
+  await page.addInitScript(() => {
+    const w = window as unknown as { __violations: string[] };
+    w.__violations = [];
+    document.addEventListener('securitypolicyviolation', (e) =>
+      w.__violations.push(`${e.effectiveDirective} ${e.blockedURI}`),
+    );
+  });
+  await page.reload();
+  const policy = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
+  for (const directive of ["script-src 'self'", "object-src 'none'", "base-uri 'none'"]) {
+    assert.ok(policy?.includes(directive), `${directive} in ${policy}`);
+  }
+  await page.getByPlaceholder('Email address').fill(demo.email);
+  await page.getByPlaceholder('Password').fill(demo.password);
+  await page.getByText('LOGIN', { exact: true }).click();
+  await page.getByText('This Week', { exact: true }).filter({ visible: true }).waitFor({ timeout: 20_000 });
+  const violations = () =>
+    page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
+  assert.deepEqual(await violations(), [], 'the app itself breaks no rule of the policy');
+
+  await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.__injected = true';
+    document.body.appendChild(script);
+    const img = document.createElement('img');
+    img.setAttribute('src', 'data:,');
+    img.setAttribute('onerror', 'window.__injected = true');
+    document.body.appendChild(img);
+  });
+  await page.waitForFunction(
+    () => (window as unknown as { __violations: string[] }).__violations.length >= 2,
+  );
+  assert.equal(await page.evaluate(() => (window as { __injected?: boolean }).__injected ?? null), null);
+
+  // The page's icon is the app's.
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+  const res = await fetch(new URL(icon ?? '/favicon.ico', demo.url));
+  assert.equal(res.status, 200);
+  assert.match(res.headers.get('content-type') ?? '', /^image\//);
   await context.close();
 });
