@@ -13,6 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { alert } from '../platform/alert';
+import { emailFieldProps } from '../platform/emailField';
 import { failureText } from '../service/errors';
 import { useAppNavigation } from '../shell/navigation';
 import { fontfamily, NAVY } from '../ui/theme';
@@ -95,10 +96,9 @@ export default function SetPassScreen() {
               setEmail(text);
               setEmailError('');
             }}
-            keyboardType="email-address"
+            {...emailFieldProps}
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="email"
             textContentType="emailAddress"
             returnKeyType="done"
             accessibilityLabel="Email address"

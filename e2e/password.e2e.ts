@@ -1,0 +1,305 @@
+// Setting a password in the browser: the e-mail address screen, the one-time code screen and
+// the new-password screen, against the demo school service.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import {
+  alertText,
+  launchBrowser,
+  openApp,
+  pressAlertButton,
+  startDemo,
+  type Demo,
+} from './harness';
+
+let demo: Demo;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+const NEW_PARENT = 'new.parent@demo-school.org';
+const TYPED = 'New.Parent@Demo-School.org';
+const NEW_PASSWORD = 'Fresh#Start26';
+const SHOTS = process.env.E2E_SHOTS ?? 'test-results';
+
+before(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  demo = await startDemo();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await demo?.stop();
+});
+beforeEach(async () => {
+  await demo.reset();
+  await demo.control('force', { method: 'DELETE' });
+  ({ context, page } = await openApp(browser, demo));
+  await page.getByPlaceholder('Email address').waitFor({ timeout: 30_000 });
+  await page.waitForFunction(() => !document.querySelector('[aria-label="Loading"]'));
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+const shot = (name: string) => page.screenshot({ path: `${SHOTS}/password-${name}.png` });
+
+/** The one copy on screen (screens below the top one stay in the page, hidden). */
+const visibleText = (text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+const notBusy = () =>
+  page.waitForFunction(
+    () => !document.querySelector('[aria-label="Loading"],[aria-label="Please wait"]'),
+  );
+
+const operations = async () =>
+  (await demo.journal()).map((j) =>
+    j.path.endsWith('/oauth2/token') ? 'token' : (j.path.split('/Tamvo/')[1] ?? j.path),
+  );
+
+async function openEmailScreen(via: 'Sign Up' | 'Set New Password' = 'Sign Up') {
+  await page.getByText(via, { exact: true }).click();
+  await visibleText('Please enter your registered Email address').waitFor();
+}
+
+async function submitAddress(address: string) {
+  await page.getByPlaceholder('Email address').filter({ visible: true }).fill(address);
+  await visibleText('SUBMIT').click();
+}
+
+/** The dialog's texts exactly as drawn, blanks kept (title, message, buttons run together). */
+async function exactAlertText(): Promise<string> {
+  const dialog = page.getByRole('alertdialog');
+  await dialog.waitFor();
+  return (await dialog.textContent()) ?? '';
+}
+
+const codeEntry = () => page.getByLabel('One-time code', { exact: true });
+
+async function typeCode(code: string) {
+  await codeEntry().click();
+  await page.keyboard.type(code);
+}
+
+async function lastCode(email = NEW_PARENT): Promise<string> {
+  return (await demo.control(`otp?email=${encodeURIComponent(email)}`)).otp;
+}
+
+async function reachCodeScreen(typed = TYPED) {
+  await openEmailScreen();
+  await submitAddress(typed);
+  await page.getByText('OTP Verification', { exact: true }).waitFor();
+}
+
+async function reachNewPasswordScreen() {
+  await reachCodeScreen();
+  await typeCode(await lastCode());
+  await page.getByText('Set your New Password', { exact: true }).waitFor();
+}
+
+async function submitPasswords(password: string, confirm: string) {
+  await page.getByPlaceholder('Password', { exact: true }).filter({ visible: true }).fill(password);
+  await page.getByPlaceholder('Confirm Password', { exact: true }).fill(confirm);
+  await visibleText('SUBMIT').click();
+}
+
+test('"Sign Up" opens the e-mail screen; its field checks show in red without a request and clear on typing', async () => {
+  await demo.clearJournal();
+  await openEmailScreen('Sign Up');
+  await shot('email-screen');
+  await visibleText('SUBMIT').click();
+  const error = visibleText('Please enter email address');
+  await error.waitFor();
+  assert.equal(await error.evaluate((el) => getComputedStyle(el).color), 'rgb(255, 0, 0)');
+  await shot('email-empty');
+  const field = page.getByPlaceholder('Email address').filter({ visible: true });
+  await field.fill('j');
+  await error.waitFor({ state: 'hidden' });
+  // A trailing blank is part of the address as typed: refused.
+  await submitAddress(`${NEW_PARENT} `);
+  await visibleText('Please enter valid email address').waitFor();
+  await shot('email-invalid');
+  assert.deepEqual(await operations(), [], 'no request for a refused address');
+
+  // "Cancel" goes back to the login screen; "Set New Password" opens the same screen.
+  await visibleText('Cancel').click();
+  await visibleText('LOGIN').waitFor();
+  await openEmailScreen('Set New Password');
+});
+
+test('a registered address without a password gets a code, sets a password and signs in with it', async () => {
+  const headers: string[] = [];
+  page.on('request', (r) => {
+    if (/\/Tamvo\/(ForgotPassword|verifyOTP|ChangePassword)$/.test(r.url())) {
+      headers.push(r.headers().authorization ?? '');
+    }
+  });
+  await demo.clearJournal();
+  await reachCodeScreen(TYPED);
+  // The address as typed on the screen; the service got it in lower case.
+  await visibleText(`OTP sent on ${TYPED}`).waitFor();
+  await visibleText(
+    ' We have sent you via email a 4 digit verification code. Once received please enter below ',
+  ).waitFor();
+  assert.deepEqual(await operations(), ['token', 'ForgotPassword']);
+  const sent = (await demo.journal())[1];
+  assert.deepEqual(sent.body, { uname: NEW_PARENT, schoolCode: 'KVT' });
+  await shot('code-screen');
+
+  // "resend code   " asks again with the same token.
+  await page.getByRole('button', { name: 'resend code', exact: true }).click();
+  assert.equal(
+    await alertText(page),
+    'An Resend OTP has been sent to your registered email address\nOK',
+  );
+  await shot('code-resent');
+  await pressAlertButton(page, 'OK');
+  assert.deepEqual(await operations(), ['token', 'ForgotPassword', 'ForgotPassword']);
+
+  // A wrong code is refused; the boxes empty and take the next code at once.
+  const code = await lastCode();
+  const wrong = code === '0000' ? '1111' : '0000';
+  await typeCode(wrong);
+  assert.equal(await exactAlertText(), 'Please enter valid OTP OK');
+  await shot('code-wrong');
+  await pressAlertButton(page, 'OK');
+  await notBusy();
+  assert.equal(await codeEntry().inputValue(), '');
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('aria-label') === 'One-time code',
+  );
+  await page.keyboard.type(code);
+  await page.getByText('Set your New Password', { exact: true }).waitFor();
+  await shot('new-password-screen');
+
+  await submitPasswords(NEW_PASSWORD, `${NEW_PASSWORD}x`);
+  // The title keeps its blanks: " Alert ".
+  assert.equal(
+    await exactAlertText(),
+    ' Alert Please enter same Password and Confirm PasswordOkay',
+  );
+  await shot('mismatch');
+  await pressAlertButton(page, 'Okay');
+
+  // A trailing blank on the password passes the checks and is sent as typed.
+  await submitPasswords(`${NEW_PASSWORD} `, NEW_PASSWORD);
+  await page.getByText('Your password has been successfully changed', { exact: true }).waitFor();
+  await shot('success-panel');
+  // A tap outside the panel does not close it.
+  await page.mouse.click(20, 20);
+  await page.getByText('Your password has been successfully changed', { exact: true }).waitFor();
+
+  // Every request of the three screens carried the token that SUBMIT took.
+  assert.equal(headers.length, 5);
+  assert.ok(headers[0].startsWith('OAuth '));
+  assert.ok(
+    headers.every((h) => h === headers[0]),
+    'one token for the three screens',
+  );
+  const journal = await demo.journal();
+  const ops = journal.map((j) => j.path.split('/Tamvo/')[1] ?? 'token');
+  assert.deepEqual(ops, [
+    'token',
+    'ForgotPassword',
+    'ForgotPassword',
+    'verifyOTP',
+    'verifyOTP',
+    'ChangePassword',
+  ]);
+  // The journal never holds the code or the password in clear.
+  const text = JSON.stringify(journal);
+  for (const secret of [code, NEW_PASSWORD]) assert.ok(!text.includes(secret));
+  assert.equal(journal[5].body.password, '***');
+
+  await page.getByRole('button', { name: 'Return to Login', exact: true }).click();
+  await visibleText('LOGIN').waitFor();
+  await page.getByPlaceholder('Email address').fill(TYPED);
+  await page.getByPlaceholder('Password').fill(`${NEW_PASSWORD} `);
+  await page.getByText('LOGIN', { exact: true }).click();
+  await page.getByLabel('Open menu').first().waitFor({ timeout: 30_000 });
+});
+
+test('an unknown address, no answer and an answer without success keep the e-mail screen usable', async () => {
+  await openEmailScreen();
+  await submitAddress('nobody@demo-school.org');
+  assert.equal(await alertText(page), 'We are unable to match this email to a user.\nOK');
+  await shot('unknown-address');
+  await pressAlertButton(page, 'OK');
+  await notBusy();
+
+  await demo.force({ operation: 'ForgotPassword', drop: true, count: 10 });
+  await submitAddress(NEW_PARENT);
+  assert.equal(await alertText(page), 'Please check your network connection.\nOK');
+  await pressAlertButton(page, 'OK');
+  await demo.control('force', { method: 'DELETE' });
+
+  await demo.force({ operation: 'ForgotPassword', status: 200, body: { success: 'true' } });
+  await submitAddress(NEW_PARENT);
+  assert.equal(await alertText(page), '{"success":"true"}\nOK');
+  await pressAlertButton(page, 'OK');
+  await notBusy();
+  await visibleText('Please enter your registered Email address').waitFor();
+  assert.equal(await page.getByText('OTP Verification').count(), 0);
+
+  // The token endpoint refusing the integration credentials.
+  await demo.force({ operation: 'token', status: 400 });
+  await submitAddress(NEW_PARENT);
+  assert.equal(await alertText(page), 'Please Provide valid credentials.\nOK');
+  await pressAlertButton(page, 'OK');
+  await notBusy();
+});
+
+test('an expired token: the code and the new password are refused with the token text; the way back works', async () => {
+  await reachCodeScreen();
+  const code = await lastCode();
+  await demo.control('expire-tokens', { method: 'POST' });
+  await typeCode(code);
+  assert.equal(await alertText(page), 'Your access token has expired Please login again.\nOK');
+  await shot('code-token-expired');
+  await pressAlertButton(page, 'OK');
+  await notBusy();
+  await page.getByRole('button', { name: 'return to login', exact: true }).click();
+  await visibleText('LOGIN').waitFor();
+
+  await reachNewPasswordScreen();
+  await demo.control('expire-tokens', { method: 'POST' });
+  await submitPasswords(NEW_PASSWORD, NEW_PASSWORD);
+  assert.equal(await alertText(page), 'Your access token has expired Please login again.\nOK');
+  await pressAlertButton(page, 'OK');
+  await notBusy();
+  assert.equal(await page.getByText('Your password has been successfully changed').count(), 0);
+  await visibleText('Cancel').click();
+  await visibleText('LOGIN').waitFor();
+});
+
+test('a change the service does not confirm says so and keeps what was typed', async () => {
+  await reachNewPasswordScreen();
+  await shot('new-password-empty');
+  await visibleText('SUBMIT').click();
+  assert.equal(await alertText(page), 'Please enter Password and Confirm password\nOK');
+  await pressAlertButton(page, 'OK');
+  await submitPasswords('12345', '12345');
+  assert.equal(await alertText(page), 'Password should be minimum of 6 characters!\nOK');
+  await shot('too-short');
+  await pressAlertButton(page, 'OK');
+
+  await demo.force({ operation: 'ChangePassword', status: 200, body: { success: false } });
+  await submitPasswords(NEW_PASSWORD, NEW_PASSWORD);
+  assert.equal(await alertText(page), 'Your password has not been changed. Please try again.\nOK');
+  await shot('change-refused');
+  await pressAlertButton(page, 'OK');
+  await notBusy();
+  assert.equal(await page.getByText('Your password has been successfully changed').count(), 0);
+  assert.equal(
+    await page.getByPlaceholder('Password', { exact: true }).filter({ visible: true }).inputValue(),
+    NEW_PASSWORD,
+  );
+  assert.equal(await page.getByPlaceholder('Confirm Password').inputValue(), NEW_PASSWORD);
+  // The service still allows the change: the same press now goes through.
+  await visibleText('SUBMIT').click();
+  await page.getByText('Your password has been successfully changed', { exact: true }).waitFor();
+});
