@@ -53,6 +53,12 @@ td, th { overflow-wrap: anywhere; word-wrap: break-word; }
 .lines td.rule { border-bottom: 1px solid #000; }
 .due { font-size: 15px; font-weight: bold; }
 .extra { font-family: 'Arial Unicode MS', sans-serif; }
+/* On screen (the in-app viewer) the running footer stands once, under the document. */
+@media screen {
+  body { display: flex; flex-direction: column; padding: 12px; }
+  .footer { position: static; order: 1; margin-top: 24px; }
+  .footer-space { display: none; }
+}
 `;
 
 const text = (value: unknown): string => escapeHtml(readText(value));

@@ -9,6 +9,7 @@ import {
   readText,
   type AnyRecord,
 } from '../ui/html';
+import { palette } from '../ui/theme';
 import { CommaFormatted } from './commaFormatted';
 
 export type InvoiceRecord = AnyRecord;
@@ -31,13 +32,13 @@ export const INVOICE_TEXTS = {
 } as const;
 
 export const BAND_COLOURS = {
-  overdue: 'rgb(192, 0, 0)',
-  open: '#4a88c1',
-  settled: 'rgb(94, 125, 61)',
+  overdue: palette.overdue,
+  open: palette.pending,
+  settled: palette.paid,
 } as const;
 
 /** The balance's colour (green) and the blue of the bank panel's values. */
-export const BALANCE_COLOUR = 'rgb(94, 125, 61)';
+export const BALANCE_COLOUR = palette.paid;
 export const BANK_VALUE_COLOUR = 'blue';
 
 // ---------------------------------------------------------------------------------------------

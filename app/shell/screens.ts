@@ -7,6 +7,8 @@ import LoginScreen from '../account/LoginScreen';
 import ContactScreen from '../contact/ContactScreen';
 import SetPassScreen from '../account/SetPassScreen';
 import VerifyOtpScreen from '../account/VerifyOtpScreen';
+import InvoicesDetailsScreen from '../invoices/InvoicesDetailsScreen';
+import InvoicesScreen from '../invoices/InvoicesScreen';
 import MessageDetailsScreen from '../messages/MessageDetailsScreen';
 import MessageScreen from '../messages/MessageScreen';
 import EventsScreen from '../planner/EventsScreen';
@@ -29,6 +31,7 @@ export type HomeScreens = {
 export const HOME_SCREENS: HomeScreens = {
   EventStack: { Events: EventsScreen, WebBrouser },
   MessageStack: { Message: MessageScreen, MessageDetails: MessageDetailsScreen, WebViewBrouser },
+  InvoicesStack: { Invoices: InvoicesScreen, Invoices_Details: InvoicesDetailsScreen },
   ProfileStack: { Profile: ProfileScreen },
   Contact: ContactScreen,
 };
