@@ -1,5 +1,5 @@
 // The service calls of the planner screens, named by what they do.
-import { callEventApi, callEventNextPrevApi } from '../service/client';
+import { callEventApi, callEventNextPrevApi, saveEventGloble } from '../service/client';
 import type { Session } from '../service/session';
 
 /** The current week's day entries (the answer's body). */
@@ -11,4 +11,9 @@ export async function fetchCurrentWeek(session: Session): Promise<unknown> {
 /** The day entries of the week that holds `sDate` ("DD/MM/YYYY"). */
 export function fetchWeek(sDate: string, session: Session): Promise<unknown> {
   return callEventNextPrevApi(sDate, session.token, session.accountId, session.contactId);
+}
+
+/** Records on the service the phone calendar's identifier of an event's copy. */
+export function saveDeviceEventId(eventId: string, deviceEventId: string): Promise<unknown> {
+  return saveEventGloble('SaveDeviceEventID', { SFeventID: eventId, DeviceEventID: deviceEventId });
 }

@@ -8,8 +8,6 @@ export const NOTE = 'NOTE:';
 export const VIEW_DOCUMENT = 'View Document';
 export const VIEW_PHOTOS = 'View Photos';
 export const PLEASE_WAIT = ' Please wait... ';
-export const LINK_GREEN = '#3d5b29';
-export const BUSY_GREY = '#dadada';
 
 export const EVENT_SAVED = 'Event Saved';
 export const PERMISSION_NOT_GRANTED = 'Permission Not Granted';

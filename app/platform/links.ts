@@ -52,6 +52,20 @@ export async function openAddress(raw: unknown): Promise<boolean> {
   }
 }
 
+/**
+ * Opens one of the phone's fixed settings addresses for this app (iOS "app-settings:…"); no
+ * other scheme is ever handed on here. Resolves false when that failed.
+ */
+export async function openSettingsAddress(address: `app-settings:${string}`): Promise<boolean> {
+  if (!/^app-settings:[a-z/]*$/i.test(address)) return false;
+  try {
+    await Linking.openURL(address);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Opens this app's own page in the phone's settings. Resolves false when that failed. */
 export async function openAppSettings(): Promise<boolean> {
   try {

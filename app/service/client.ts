@@ -222,7 +222,8 @@ export function callTermDateApi(token: string, accountId: string, contactId: str
   return answer(
     'termdatesnew',
     'GET',
-    `${Host_URL_N}termdatesnew/${contactId}/${accountId}`,
+    // The identifiers are path segments: a stored value can never change the path itself.
+    `${Host_URL_N}termdatesnew/${encodeURIComponent(contactId)}/${encodeURIComponent(accountId)}`,
     token,
     undefined,
     'general',

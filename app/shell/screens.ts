@@ -4,15 +4,17 @@ import type { ComponentType } from 'react';
 import ChangePassScreen from '../account/ChangePassScreen';
 import FaceLoginScreen from '../account/FaceLoginScreen';
 import LoginScreen from '../account/LoginScreen';
-import ContactScreen from '../contact/ContactScreen';
 import SetPassScreen from '../account/SetPassScreen';
 import VerifyOtpScreen from '../account/VerifyOtpScreen';
+import ContactScreen from '../contact/ContactScreen';
 import InvoicesDetailsScreen from '../invoices/InvoicesDetailsScreen';
 import InvoicesScreen from '../invoices/InvoicesScreen';
 import MessageDetailsScreen from '../messages/MessageDetailsScreen';
 import MessageScreen from '../messages/MessageScreen';
+import EventDetailScreen from '../planner/EventDetailScreen';
 import EventsScreen from '../planner/EventsScreen';
 import ProfileScreen from '../profile/ProfileScreen';
+import TermDatesScreen from '../terms/TermDatesScreen';
 import type { DrawerRoute, SignInRoute, StackScreen } from './routes';
 import WebBrouser from './WebBrouser';
 import WebViewBrouser from './WebViewBrouser';
@@ -29,10 +31,11 @@ export type HomeScreens = {
 
 /** Screens of the signed-in side, by drawer route (stacks) or the drawer route itself. */
 export const HOME_SCREENS: HomeScreens = {
-  EventStack: { Events: EventsScreen, WebBrouser },
+  EventStack: { Events: EventsScreen, EventDetail: EventDetailScreen, WebBrouser },
   MessageStack: { Message: MessageScreen, MessageDetails: MessageDetailsScreen, WebViewBrouser },
   InvoicesStack: { Invoices: InvoicesScreen, Invoices_Details: InvoicesDetailsScreen },
   ProfileStack: { Profile: ProfileScreen },
+  Calendar: TermDatesScreen,
   Contact: ContactScreen,
 };
 

@@ -5,8 +5,6 @@
 export const TERM_TITLE = 'Term Dates';
 export const NOT_AVAILABLE = ' Term Dates Not Available';
 export const FOLD_SIGN = '▼';
-export const BACKGROUND_GREY = '#dadada';
-export const HOLIDAY_GREEN = 'rgb(1, 50, 32)';
 
 /** How many years and terms per year the screen shows. */
 export const YEARS_SHOWN = 2;

@@ -22,6 +22,10 @@ export const palette = {
   drawerOverlay: 'rgba(0,0,0,0.3)',
   /** The light-grey success panel of the new-password screen. */
   panelGrey: 'rgb(211,211,211)',
+  /** Messages under a field and the red "Cancel" text buttons (password screens). */
+  errorRed: '#ff0000',
+  /** The translucent grey layer over a busy sign-in screen. */
+  busyGrey: 'rgba(128,128,128,0.5)',
 
   // Planner event kinds.
   wholeSchool: '#374c70',
@@ -31,6 +35,8 @@ export const palette = {
   dayLinkGreen: '#3d5b29',
   /** The bar of a holiday in the term dates. */
   holidayGreen: 'rgb(1, 50, 32)',
+  /** The term dates' background and the day screen's "Please wait" panel. */
+  lightGrey: '#dadada',
 
   /** The message detail's link button; also the band of a mid-term report. */
   linkGreen: '#385723',

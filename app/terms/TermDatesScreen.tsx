@@ -1,0 +1,250 @@
+// The term dates: one tab per academic year (the first two), and under the selected year up
+// to three terms, each a section that folds, listing its dated items with a note and, for a
+// holiday, a green bar. Loaded on every focus.
+import { useFocusEffect } from '@react-navigation/native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { alert } from '../platform/alert';
+import { failureText } from '../service/errors';
+import { readSession } from '../service/session';
+import { clear } from '../service/store';
+import { useAppNavigation } from '../shell/navigation';
+import { AppText } from '../ui/AppText';
+import { Screen } from '../ui/Screen';
+import { palette } from '../ui/theme';
+import { useRequest } from '../ui/useRequest';
+import { fetchTermDates } from './api';
+import {
+  asTermData,
+  FOLD_SIGN,
+  NOT_AVAILABLE,
+  pressTab,
+  TERM_TITLE,
+  termFailure,
+  termView,
+  toggleFold,
+  type Folds,
+  type Term,
+  type TermItem,
+} from './termRules';
+
+const Item = memo(function Item({ item }: { item: TermItem }) {
+  return (
+    <View style={s.item} testID="term-item">
+      <View style={s.itemTexts}>
+        <AppText style={s.itemDates} bold>
+          {item.dates}
+        </AppText>
+        <AppText style={s.itemNote}>{item.note}</AppText>
+      </View>
+      {item.holiday ? <View style={s.holiday} testID="holiday-bar" /> : null}
+    </View>
+  );
+});
+
+type SectionProps = {
+  term: Term;
+  position: number;
+  folded: boolean;
+  onToggle: (position: number) => void;
+};
+
+const Section = memo(function Section({ term, position, folded, onToggle }: SectionProps) {
+  return (
+    <View style={s.section}>
+      <Pressable
+        style={s.heading}
+        onPress={() => onToggle(position)}
+        accessibilityRole="button"
+        accessibilityLabel={term.name}
+        accessibilityState={{ expanded: !folded }}
+      >
+        <AppText style={s.headingText} color={palette.white} bold>
+          {term.name}
+        </AppText>
+        <AppText style={s.headingSign} color={palette.white}>
+          {FOLD_SIGN}
+        </AppText>
+      </Pressable>
+      {folded ? null : term.items.map((item, i) => <Item key={i} item={item} />)}
+    </View>
+  );
+});
+
+export default function TermDatesScreen() {
+  const navigation = useAppNavigation();
+  const request = useRequest();
+  const { height } = useWindowDimensions();
+
+  const [TermData, setTermData] = useState<unknown[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [button1, setButton1] = useState(true);
+  const [button2, setButton2] = useState(false);
+  const [show1, setShow1] = useState(false);
+  const [show2, setShow2] = useState(false);
+  const [show3, setShow3] = useState(false);
+
+  const getResponse = useCallback(async () => {
+    const current = request.begin();
+    const session = await readSession();
+    if (!current()) return;
+    setLoading(true);
+    try {
+      const answer = await fetchTermDates(session);
+      if (!current()) return;
+      setLoading(false);
+      setTermData(asTermData(answer));
+    } catch (e) {
+      if (!current()) return;
+      setLoading(false);
+      const text = failureText(e);
+      switch (termFailure(text)) {
+        case 'signIn':
+          await clear();
+          navigation.navigate('LogIn');
+          break;
+        case 'alert':
+          alert(text);
+          break;
+        case 'nothing':
+          break;
+      }
+    }
+  }, [navigation, request]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void getResponse();
+    }, [getResponse]),
+  );
+
+  const press = useCallback(() => {
+    const next = pressTab({ button1, button2 });
+    setButton1(next.button1);
+    setButton2(next.button2);
+  }, [button1, button2]);
+
+  const folds: Folds = { show1, show2, show3 };
+  const toggle = useCallback(
+    (position: number) => {
+      const next = toggleFold({ show1, show2, show3 }, position);
+      setShow1(next.show1);
+      setShow2(next.show2);
+      setShow3(next.show3);
+    },
+    [show1, show2, show3],
+  );
+
+  const view = useMemo(() => termView(TermData, button1), [TermData, button1]);
+  const foldedAt = [folds.show1, folds.show2, folds.show3];
+
+  return (
+    <Screen title={TERM_TITLE} bodyStyle={s.body}>
+      {view.hasYears ? (
+        <ScrollView contentContainerStyle={s.content}>
+          <View style={s.tabs} accessibilityRole="tablist">
+            {view.tabs.map((label, i) => {
+              const on = i === 0 ? button1 : button2;
+              return (
+                <Pressable
+                  key={i}
+                  style={[s.tab, on ? s.tabOn : s.tabOff]}
+                  onPress={press}
+                  accessibilityRole="tab"
+                  accessibilityLabel={label.trim() || (i === 0 ? 'First year' : 'Second year')}
+                  accessibilityState={{ selected: on }}
+                >
+                  <AppText style={s.tabText} color={on ? palette.white : palette.navy} bold>
+                    {label}
+                  </AppText>
+                </Pressable>
+              );
+            })}
+          </View>
+          {view.terms.length === 0 ? (
+            <AppText style={s.none}>{NOT_AVAILABLE}</AppText>
+          ) : (
+            view.terms.map((term, i) => (
+              <Section
+                key={i}
+                term={term}
+                position={i}
+                folded={foldedAt[i] ?? false}
+                onToggle={toggle}
+              />
+            ))
+          )}
+        </ScrollView>
+      ) : (
+        <View style={s.empty}>
+          <AppText style={s.none}>{NOT_AVAILABLE}</AppText>
+        </View>
+      )}
+      {loading ? (
+        // Covers the content below the top eighth of the screen; the header stays in sight.
+        <View
+          style={[s.busy, { top: Math.max(0, height / 8 - height / 15) }]}
+          testID="busy-indicator"
+        >
+          <ActivityIndicator size="large" color={palette.navy} />
+        </View>
+      ) : null}
+    </Screen>
+  );
+}
+
+const s = StyleSheet.create({
+  body: { backgroundColor: palette.lightGrey },
+  content: { paddingBottom: 24 },
+  tabs: { flexDirection: 'row', margin: 10 },
+  tab: {
+    flex: 1,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+    borderWidth: 1,
+    borderColor: palette.navy,
+  },
+  tabOn: { backgroundColor: palette.navy },
+  tabOff: { backgroundColor: palette.white },
+  tabText: { fontSize: 15, textAlign: 'center' },
+  section: { marginHorizontal: 10, marginBottom: 10, backgroundColor: palette.white },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.navy,
+    paddingHorizontal: 12,
+    minHeight: 44,
+  },
+  headingText: { flex: 1, fontSize: 16 },
+  headingSign: { fontSize: 14, marginLeft: 8 },
+  item: {
+    flexDirection: 'row',
+    borderBottomWidth: 1,
+    borderBottomColor: palette.lightGrey,
+  },
+  itemTexts: { flex: 1, paddingVertical: 8, paddingHorizontal: 12 },
+  itemDates: { fontSize: 15 },
+  itemNote: { fontSize: 14, marginTop: 2 },
+  holiday: { width: 8, backgroundColor: palette.holidayGreen },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  none: { fontSize: 16, textAlign: 'center', marginTop: 16 },
+  busy: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.lightGrey,
+  },
+});
