@@ -21,7 +21,7 @@ import { useRequest } from '../ui/useRequest';
 import { fontfamily, palette } from '../ui/theme';
 import { useAppNavigation } from './navigation';
 import { MENU_MESSAGE, PLANNER_RELOAD, type RouteName, type RouteParams } from './routeParams';
-import { fitInSquare, loadedPixels } from './logoFit';
+import { fitInSquare, pictureSize } from './logoFit';
 
 /** A route with parameters it takes. */
 type Target = { [R in RouteName]: { route: R; params?: RouteParams[R] } }[RouteName];
@@ -54,6 +54,18 @@ export default function SideMenu(_props: DrawerContentComponentProps) {
   const [logoSize] = useState(() => Dimensions.get('window').height / 10);
   // The picture's own size, once loaded: it is drawn at its proportions inside the square.
   const [logoPixels, setLogoPixels] = useState<{ width?: number; height?: number } | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    if (sidemenuLogo !== '') {
+      void pictureSize(sidemenuLogo).then((size) => {
+        if (alive) setLogoPixels(size);
+      });
+    }
+    return () => {
+      alive = false;
+    };
+  }, [sidemenuLogo]);
 
   useEffect(() => {
     // Read once per entry into the signed-in side: the menu is built then and lives with it.
@@ -101,7 +113,6 @@ export default function SideMenu(_props: DrawerContentComponentProps) {
             source={{ uri: sidemenuLogo }}
             style={fitInSquare(logoSize, logoPixels?.width, logoPixels?.height)}
             resizeMode="contain"
-            onLoad={(e) => setLogoPixels(loadedPixels(e))}
             accessibilityLabel="School logo"
           />
         </View>

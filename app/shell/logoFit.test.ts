@@ -1,4 +1,6 @@
-import { fitInSquare, loadedPixels } from './logoFit';
+import { Image } from 'react-native';
+
+import { fitInSquare, pictureSize } from './logoFit';
 
 it.each([
   ['a wide picture keeps the width and its proportions', 360, 120, { width: 90, height: 30 }],
@@ -12,20 +14,37 @@ it.each([
   expect(fitInSquare(90, w, h)).toEqual(expected);
 });
 
-it.each([
-  [
-    'a phone',
-    { nativeEvent: { source: { width: 360, height: 120, uri: 'x' } } },
-    { width: 360, height: 120 },
-  ],
-  [
-    'a browser',
-    { nativeEvent: { target: { naturalWidth: 360, naturalHeight: 120 } } },
-    { width: 360, height: 120 },
-  ],
-  ['no sizes', { nativeEvent: {} }, null],
-  ['nothing', undefined, null],
-  ['sizes of the wrong type', { nativeEvent: { source: { width: '360', height: 120 } } }, null],
-])('the loaded size on %s', (_name, event, expected) => {
-  expect(loadedPixels(event)).toEqual(expected);
+describe('pictureSize', () => {
+  const getSize = Image.getSize as unknown as jest.Mock;
+  afterEach(() => getSize.mockReset());
+
+  it.each<[string, () => void, unknown]>([
+    [
+      'a promise, as on phones',
+      () => getSize.mockImplementation(() => Promise.resolve({ width: 360, height: 120 })),
+      { width: 360, height: 120 },
+    ],
+    [
+      'callbacks, as in a browser',
+      () => getSize.mockImplementation((_u, ok) => ok(360, 120)),
+      { width: 360, height: 120 },
+    ],
+    ['a failure', () => getSize.mockImplementation(() => Promise.reject(new Error('404'))), null],
+    [
+      'a failure callback',
+      () => getSize.mockImplementation((_u, _ok, fail) => fail(new Error('x'))),
+      null,
+    ],
+    [
+      'a throw',
+      () =>
+        getSize.mockImplementation(() => {
+          throw new Error('x');
+        }),
+      null,
+    ],
+  ])('%s', async (_name, arrange, expected) => {
+    arrange();
+    await expect(pictureSize('https://school.example/logo.png')).resolves.toEqual(expected);
+  });
 });

@@ -1,4 +1,5 @@
 // The size of a picture scaled to fit a square box, keeping its proportions.
+import { Image } from 'react-native';
 
 /** Width and height of a `width` × `height` picture fitted into a `side` × `side` square. */
 export function fitInSquare(
@@ -14,19 +15,30 @@ export function fitInSquare(
   return { width: width * scale, height: height * scale };
 }
 
+type Pixels = { width: number; height: number };
+
 /**
- * The loaded picture's own size from an Image load event: phones give it as
- * `nativeEvent.source`, a browser's event carries the picture element (`naturalWidth`).
+ * The picture's own size, or null when it cannot be had. Phones answer Image.getSize with a
+ * promise, react-native-web through its callbacks; both are taken.
  */
-export function loadedPixels(event: unknown): { width?: number; height?: number } | null {
-  const native = (event as { nativeEvent?: unknown } | null)?.nativeEvent as
-    | {
-        source?: { width?: unknown; height?: unknown };
-        target?: { naturalWidth?: unknown; naturalHeight?: unknown };
+export function pictureSize(uri: string): Promise<Pixels | null> {
+  return new Promise((resolve) => {
+    const done = (w: unknown, h: unknown) =>
+      resolve(typeof w === 'number' && typeof h === 'number' ? { width: w, height: h } : null);
+    try {
+      const answer = (Image.getSize as (...a: unknown[]) => unknown)(
+        uri,
+        (w: unknown, h: unknown) => done(w, h),
+        () => resolve(null),
+      );
+      if (answer && typeof (answer as Promise<unknown>).then === 'function') {
+        (answer as Promise<Partial<Pixels> | undefined>).then(
+          (size) => done(size?.width, size?.height),
+          () => resolve(null),
+        );
       }
-    | undefined;
-  const num = (v: unknown) => (typeof v === 'number' && v > 0 ? v : undefined);
-  const width = num(native?.source?.width) ?? num(native?.target?.naturalWidth);
-  const height = num(native?.source?.height) ?? num(native?.target?.naturalHeight);
-  return width && height ? { width, height } : null;
+    } catch {
+      resolve(null);
+    }
+  });
 }
