@@ -1,23 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { alert } from '../platform/alert';
+import { authenticate } from '../platform/biometrics';
+import { resetMemoryStores, storeWrites } from '../test/memoryStores';
+import FaceLoginScreen from './FaceLoginScreen';
+
 jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../platform/biometrics', () => ({ authenticate: jest.fn() }));
 const mockNavigate = jest.fn();
 jest.mock('../shell/navigation', () => ({ useAppNavigation: () => ({ navigate: mockNavigate }) }));
 const mockParams: { bodyAuth?: unknown } = {};
 jest.mock('@react-navigation/native', () => ({ useRoute: () => ({ params: mockParams }) }));
-const mockWrites: [string, string][] = [];
-jest.mock('../service/store', () => ({
-  setJSON: async (k: string, v: unknown) => {
-    mockWrites.push([k, JSON.stringify(v)]);
-  },
-}));
-
-/* eslint-disable import/first */
-import { alert } from '../platform/alert';
-import { authenticate } from '../platform/biometrics';
-import FaceLoginScreen from './FaceLoginScreen';
-/* eslint-enable import/first */
+jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
+jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
 
 const prompt = authenticate as jest.Mock;
 const alertMock = alert as jest.Mock;
@@ -25,7 +20,7 @@ const record = { username: 'Jane@x.org', password: 'pw', biometryType: 'FaceID' 
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockWrites.length = 0;
+  resetMemoryStores();
   mockParams.bodyAuth = record;
 });
 
@@ -43,7 +38,7 @@ it.each([
 it('"No" saves the credentials and goes to the planner; biometric sign-in stays off', async () => {
   render(<FaceLoginScreen />);
   await act(async () => fireEvent.press(screen.getByText('No')));
-  expect(mockWrites).toEqual([['bodyAuth1', JSON.stringify(record)]]);
+  expect(storeWrites).toEqual([['bodyAuth1', JSON.stringify(record)]]);
   expect(mockNavigate).toHaveBeenCalledWith('Events');
 });
 
@@ -51,7 +46,7 @@ it('"Yes" and a passed check switch biometric sign-in on with "truee"', async ()
   prompt.mockResolvedValue(true);
   render(<FaceLoginScreen />);
   await act(async () => fireEvent.press(screen.getByText('Yes')));
-  expect(mockWrites).toEqual([
+  expect(storeWrites).toEqual([
     ['bodyAuth1', JSON.stringify(record)],
     ['thumbPermission', '"truee"'],
   ]);
@@ -62,7 +57,7 @@ it('"Yes" and a false result leave the offer on the screen', async () => {
   prompt.mockResolvedValue(false);
   render(<FaceLoginScreen />);
   await act(async () => fireEvent.press(screen.getByText('Yes')));
-  expect(mockWrites).toEqual([]);
+  expect(storeWrites).toEqual([]);
   expect(mockNavigate).not.toHaveBeenCalled();
   expect(alertMock).not.toHaveBeenCalled();
 });
@@ -76,6 +71,6 @@ it('"Yes" and a failed check show the service message, then do what "No" does', 
   expect(title).toBe('Authentication was cancelled.');
   expect(mockNavigate).not.toHaveBeenCalled();
   await act(async () => buttons[0].onPress());
-  expect(mockWrites).toEqual([['bodyAuth1', JSON.stringify(record)]]);
+  expect(storeWrites).toEqual([['bodyAuth1', JSON.stringify(record)]]);
   expect(mockNavigate).toHaveBeenCalledWith('Events');
 });

@@ -1,6 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { alert } from '../platform/alert';
+import { authenticate, availableBiometry } from '../platform/biometrics';
+import { callLoginAuthApi, saveEventGlobleLogo } from '../service/client';
 import { INVALID_CREDENTIALS, NO_ANSWER, SERVER_ERROR, ServiceError } from '../service/errors';
+import { requestAccessToken } from '../service/token';
+import { resetMemoryStores, seedStore, storedText, storeWrites } from '../test/memoryStores';
+import LoginScreen from './LoginScreen';
 
 jest.mock('../service/token', () => ({ requestAccessToken: jest.fn() }));
 jest.mock('../service/client', () => ({
@@ -17,23 +23,8 @@ const mockNavigate = jest.fn();
 jest.mock('../shell/navigation', () => ({
   useAppNavigation: () => ({ navigate: mockNavigate }),
 }));
-const mockWrites: [string, string][] = [];
-const mockData = new Map<string, string>();
-jest.mock('../service/store', () => ({
-  getJSON: async (k: string) => (mockData.has(k) ? JSON.parse(mockData.get(k)!) : null),
-  setJSON: async (k: string, v: unknown) => {
-    mockWrites.push([k, JSON.stringify(v)]);
-    mockData.set(k, JSON.stringify(v));
-  },
-}));
-
-/* eslint-disable import/first */
-import { alert } from '../platform/alert';
-import { authenticate, availableBiometry } from '../platform/biometrics';
-import { callLoginAuthApi, saveEventGlobleLogo } from '../service/client';
-import { requestAccessToken } from '../service/token';
-import LoginScreen from './LoginScreen';
-/* eslint-enable import/first */
+jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
+jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
 
 const token = requestAccessToken as jest.Mock;
 const login = callLoginAuthApi as jest.Mock;
@@ -51,8 +42,7 @@ const logoAnswer = {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockWrites.length = 0;
-  mockData.clear();
+  resetMemoryStores();
   token.mockResolvedValue('OAuth tok');
   logos.mockResolvedValue(logoAnswer);
   login.mockResolvedValue(answer);
@@ -79,7 +69,7 @@ it('first start: empty field, "Sign Up" shows, no biometric button; the logos ar
   expect(screen.queryByText(/^Login with/)).toBeNull();
   expect(screen.getByText('Powered by Tamvo')).toBeTruthy();
   expect(logos).toHaveBeenCalledWith('StaticImages', { schoolCode: 'KVT' }, 'OAuth tok');
-  expect(mockWrites).toEqual([
+  expect(storeWrites).toEqual([
     ['sidemenuLogo', '"https://school.example/menu.png"'],
     ['applogo', '"https://school.example/logo.png"'],
   ]);
@@ -100,20 +90,20 @@ it.each([
 
 it('a good sign-in stores the four keys in order, then the credentials, and goes to the planner', async () => {
   await open();
-  mockWrites.length = 0;
+  storeWrites.length = 0;
   await typeAndLogin('Jane@Example.org', 'Pw');
   expect(login).toHaveBeenCalledWith('Jane@Example.org', 'Pw', 'OAuth tok');
-  expect(mockWrites.map(([k]) => k)).toEqual([
+  expect(storeWrites.map(([k]) => k)).toEqual([
     'userdata',
     'Authorization',
     'AccountId',
     'status',
     'bodyAuth1',
   ]);
-  expect(mockData.get('Authorization')).toBe('"OAuth tok"');
-  expect(mockData.get('AccountId')).toBe('"001A"');
-  expect(mockData.get('status')).toBe('true');
-  expect(JSON.parse(mockData.get('bodyAuth1')!)).toEqual({
+  expect(storedText('Authorization')).toBe('"OAuth tok"');
+  expect(storedText('AccountId')).toBe('"001A"');
+  expect(storedText('status')).toBe('true');
+  expect(JSON.parse(storedText('bodyAuth1')!)).toEqual({
     username: 'Jane@Example.org',
     password: 'Pw',
     biometryType: null,
@@ -147,11 +137,11 @@ it.each([
   ],
 ])('%s: nothing is stored and the form stays usable', async (_n, arrange, text) => {
   await open();
-  mockWrites.length = 0;
+  storeWrites.length = 0;
   alertMock.mockClear();
   arrange();
   await typeAndLogin('a@b.c', 'pw');
-  expect(mockWrites).toEqual([]);
+  expect(storeWrites).toEqual([]);
   expect(mockNavigate).not.toHaveBeenCalled();
   if (text) expect(alertMock).toHaveBeenCalledWith(text);
   else expect(alertMock).not.toHaveBeenCalled();
@@ -164,7 +154,7 @@ it.each([['a string'], [[1, 2]], [{ no: 'code' }], [null]])(
   async (bad) => {
     logos.mockResolvedValue(bad);
     await open();
-    expect(mockWrites).toEqual([]);
+    expect(storeWrites).toEqual([]);
     expect(screen.queryByLabelText('School logo')).toBeNull();
     expect(screen.getByText('LOGIN')).toBeTruthy();
   },
@@ -180,11 +170,10 @@ it('opening without a connection alerts once; the screen stays usable', async ()
 
 describe('after logout, with biometric sign-in on', () => {
   beforeEach(() => {
-    mockData.set(
-      'bodyAuth1',
-      JSON.stringify({ username: 'Jane@x.org', password: 'pw', biometryType: 'TouchID' }),
-    );
-    mockData.set('thumbPermission', JSON.stringify('truee'));
+    seedStore({
+      bodyAuth1: { username: 'Jane@x.org', password: 'pw', biometryType: 'TouchID' },
+      thumbPermission: 'truee',
+    });
     biometry.mockResolvedValue('TouchID');
   });
 
@@ -203,11 +192,11 @@ describe('after logout, with biometric sign-in on', () => {
   it('a passed check signs in with the stored credentials and goes to the planner', async () => {
     prompt.mockResolvedValue(true);
     await open();
-    mockWrites.length = 0;
+    storeWrites.length = 0;
     await act(async () => fireEvent.press(screen.getByText('Login with Touch Id ')));
     await act(async () => undefined);
     expect(login).toHaveBeenCalledWith('Jane@x.org', 'pw', 'OAuth tok');
-    expect(mockWrites.map(([k]) => k)).toEqual([
+    expect(storeWrites.map(([k]) => k)).toEqual([
       'userdata',
       'Authorization',
       'AccountId',
@@ -246,13 +235,13 @@ describe('after logout, with biometric sign-in on', () => {
     '%s: alert, nothing stored, the login screen stays',
     async (_n, arrange, text, loginCalled) => {
       await open();
-      mockWrites.length = 0;
+      storeWrites.length = 0;
       alertMock.mockClear();
       arrange();
       await act(async () => fireEvent.press(screen.getByText('Login with Touch Id ')));
       await act(async () => undefined);
       expect(alertMock).toHaveBeenCalledWith(text);
-      expect(mockWrites).toEqual([]);
+      expect(storeWrites).toEqual([]);
       expect(mockNavigate).not.toHaveBeenCalled();
       expect(login).toHaveBeenCalledTimes(loginCalled ? 1 : 0);
       await waitFor(() => expect(screen.getByText('LOGIN')).toBeTruthy());
@@ -260,10 +249,7 @@ describe('after logout, with biometric sign-in on', () => {
   );
 
   it('empty stored credentials after a passed check alert without a request', async () => {
-    mockData.set(
-      'bodyAuth1',
-      JSON.stringify({ username: 'Jane@x.org', password: '', biometryType: 'TouchID' }),
-    );
+    seedStore({ bodyAuth1: { username: 'Jane@x.org', password: '', biometryType: 'TouchID' } });
     prompt.mockResolvedValue(true);
     await open();
     await act(async () => fireEvent.press(screen.getByText('Login with Touch Id ')));

@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
+import { alert } from '../platform/alert';
+import { openAddress } from '../platform/links';
+import { saveEventGloble } from '../service/client';
 import { NO_ANSWER, ServiceError } from '../service/errors';
+import { resetMemoryStores, seedStore } from '../test/memoryStores';
+import MessageDetailsScreen from './MessageDetailsScreen';
 
 jest.mock('../service/client', () => ({ saveEventGloble: jest.fn() }));
 jest.mock('../service/config', () => ({ serviceHost: 'https://school.example' }));
@@ -14,17 +19,8 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => mockRoute,
 }));
-const mockData = new Map<string, unknown>();
-jest.mock('../service/store', () => ({
-  getJSON: async (k: string) => (mockData.has(k) ? mockData.get(k) : null),
-}));
-
-/* eslint-disable import/first */
-import { alert } from '../platform/alert';
-import { openAddress } from '../platform/links';
-import { saveEventGloble } from '../service/client';
-import MessageDetailsScreen from './MessageDetailsScreen';
-/* eslint-enable import/first */
+jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
+jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
 
 const call = saveEventGloble as jest.Mock;
 const open = openAddress as jest.Mock;
@@ -43,8 +39,8 @@ const concert = {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockData.clear();
-  mockData.set('Authorization', 'OAuth tok');
+  resetMemoryStores();
+  seedStore({ Authorization: 'OAuth tok' });
   call.mockResolvedValue([]);
   open.mockResolvedValue(true);
 });

@@ -1,60 +1,42 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigationContainerRefWithCurrent,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, StyleSheet, Text } from 'react-native';
+// The message list inside the real route tree, with stand-ins for the screens it opens, the
+// service client and the alert replaced, and memory stores under the local store.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
 
+import { alert } from '../platform/alert';
+import { saveEventGloble } from '../service/client';
 import { SERVER_ERROR, ServiceError } from '../service/errors';
+import { navigationRef } from '../shell/navigation';
+import { resetMemoryStores, seedStore, unseed } from '../test/memoryStores';
+import { appNavigate, paramsOf, renderScreen, standInVisits } from '../test/renderScreen';
+import { resetRunState } from '../shell/runState';
+import MessageScreen from './MessageScreen';
 
 jest.mock('../service/client', () => ({ saveEventGloble: jest.fn() }));
 jest.mock('../service/config', () => ({ serviceHost: 'https://school.example' }));
 jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
-const mockNav = { navigate: jest.fn(), openDrawer: jest.fn() };
-jest.mock('../shell/navigation', () => ({ useAppNavigation: () => mockNav }));
-const mockData = new Map<string, unknown>();
-jest.mock('../service/store', () => ({
-  getJSON: async (k: string) => (mockData.has(k) ? mockData.get(k) : null),
-}));
-
-/* eslint-disable import/first */
-import { alert } from '../platform/alert';
-import { saveEventGloble } from '../service/client';
-import MessageScreen, { resetMessageRun } from './MessageScreen';
-/* eslint-enable import/first */
+jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
+jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
+jest.mock('../shell/screens', () => require('../test/screenTables').screensModule);
 
 const call = saveEventGloble as jest.Mock;
 const alertMock = alert as jest.Mock;
 
-const Stack = createNativeStackNavigator();
-let ref: NavigationContainerRefWithCurrent<any>;
-
-function Other() {
-  return <Text>Other screen</Text>;
-}
-
-async function openList(params?: object) {
-  ref = createNavigationContainerRef<any>();
-  render(
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Message" component={MessageScreen} initialParams={params} />
-        <Stack.Screen name="Other" component={Other} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+async function openList(params?: { message?: string }) {
+  await renderScreen({ screens: { Message: MessageScreen }, at: 'Message', params });
   await settle();
 }
 
 const settle = () => act(async () => undefined);
 const messagesCalls = () => call.mock.calls.filter(([op]) => op === 'Messages').length;
-const listParams = () => ref.getRootState()?.routes.find((r: any) => r.name === 'Message')?.params;
+const listParams = () => paramsOf('Message');
+/** The records the list opened, one per opening of the message detail. */
+const opened = () => standInVisits.filter((v) => v.name === 'MessageDetails').map((v) => v.params);
 
+/** Leaves the list for another screen and comes back to it. */
 async function refocus() {
-  await act(async () => ref.navigate('Other'));
-  await act(async () => ref.goBack());
+  await appNavigate('WebViewBrouser', { Data: 'https://school.example/' });
+  await appNavigate('Message');
   await settle();
 }
 
@@ -78,10 +60,9 @@ const noDate = { Id: 'a0M3', tamvo__Subject__c: 'Lost property' };
 
 beforeEach(() => {
   jest.clearAllMocks();
-  resetMessageRun();
-  mockData.clear();
-  mockData.set('userdata', { success: true, result: { Id: '003C' } });
-  mockData.set('Authorization', 'OAuth tok');
+  resetRunState();
+  resetMemoryStores();
+  seedStore({ userdata: { success: true, result: { Id: '003C' } }, Authorization: 'OAuth tok' });
   call.mockResolvedValue([concert, newsletter, noDate]);
 });
 
@@ -177,7 +158,7 @@ it('a failed call shows nothing and keeps the earlier rows', async () => {
 });
 
 it('asks nothing without a stored user record', async () => {
-  mockData.delete('userdata');
+  unseed('userdata');
   await openList({ message: 'Message' });
   expect(call).not.toHaveBeenCalled();
   expect(screen.getByText('Result not found')).toBeTruthy();
@@ -185,49 +166,45 @@ it('asks nothing without a stored user record', async () => {
 
 it('"hello" opens the first message once, then the parameter is cleared and a focus only reloads', async () => {
   await openList({ message: 'hello' });
-  expect(mockNav.navigate).toHaveBeenCalledTimes(1);
-  expect(mockNav.navigate).toHaveBeenCalledWith('MessageDetails', { l: concert });
+  expect(opened()).toEqual([{ l: concert }]);
   expect(listParams()).toEqual({ message: null });
   await refocus();
   expect(messagesCalls()).toBe(2);
-  expect(mockNav.navigate).toHaveBeenCalledTimes(1);
+  expect(opened()).toHaveLength(1);
 });
 
 it('"hello" with an empty answer alerts and opens nothing', async () => {
   call.mockResolvedValue([]);
   await openList({ message: 'hello' });
   expect(alertMock).toHaveBeenCalledWith('Sorry, Message not available.');
-  expect(mockNav.navigate).not.toHaveBeenCalled();
+  expect(opened()).toEqual([]);
 });
 
 it('new parameters load once, and focus with new parameters in one step is one load', async () => {
   await openList();
   expect(messagesCalls()).toBe(1);
 
-  await act(async () => ref.setParams({ message: 'hello' }));
+  await act(async () => navigationRef.setParams({ message: 'hello' }));
   await settle();
   expect(messagesCalls()).toBe(2);
-  expect(mockNav.navigate).toHaveBeenCalledTimes(1);
+  expect(opened()).toHaveLength(1);
   expect(listParams()).toEqual({ message: null });
 
-  await act(async () => ref.navigate('Other'));
-  await act(async () =>
-    ref.navigate('Message', { message: 'testback' }, { pop: true, merge: true }),
-  );
+  await appNavigate('WebViewBrouser', { Data: 'https://school.example/' });
+  await appNavigate('Message', { message: 'testback' });
   await settle();
   expect(messagesCalls()).toBe(3);
-  expect(mockNav.navigate).toHaveBeenCalledTimes(1);
+  expect(opened()).toHaveLength(1);
   expect(listParams()).toEqual({ message: null });
 });
 
 it('a list created anew later in the run still acts on its "hello"', async () => {
   await openList();
-  await act(async () => ref.setParams({ message: 'Message' }));
+  await act(async () => navigationRef.setParams({ message: 'Message' }));
   await settle();
   screen.unmount();
-  mockNav.navigate.mockClear();
   await openList({ message: 'hello' });
-  expect(mockNav.navigate).toHaveBeenCalledWith('MessageDetails', { l: concert });
+  expect(opened()).toEqual([{ l: concert }]);
 });
 
 it('draws records with missing or wrongly typed fields, and skips nothing that is an object', async () => {

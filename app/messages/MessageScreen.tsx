@@ -10,20 +10,13 @@ import { readSession } from '../service/session';
 import { useAppNavigation } from '../shell/navigation';
 import { useClearParams, useParams } from '../shell/params';
 import { OPEN_FIRST_MESSAGE } from '../shell/routeParams';
+import { runState } from '../shell/runState';
 import { EmptyText, Screen } from '../ui/Screen';
 import { TabPair } from '../ui/TabPair';
 import { useRequest } from '../ui/useRequest';
 import { fetchMessages } from './api';
 import { asRecord, importantOf, parameterForLoad } from './messageRules';
 import { MessageRow, ROW_HEIGHT } from './MessageRow';
-
-/** Set once the list has been given new parameters for the first time in this run. */
-let paramsGivenInRun = false;
-
-/** For tests: a fresh run. */
-export function resetMessageRun(): void {
-  paramsGivenInRun = false;
-}
 
 const keyOf = (item: unknown, index: number) => {
   const id = asRecord(item)?.Id;
@@ -101,9 +94,9 @@ export default function MessageScreen() {
     const decision = parameterForLoad(
       { focus: focusGained, newParams, created },
       message,
-      paramsGivenInRun,
+      runState.messageParamsGiven,
     );
-    paramsGivenInRun = decision.paramsGiven;
+    runState.messageParamsGiven = decision.paramsGiven;
     // The parameter is acted on once: clear it.
     if (message !== null) clearParams('message');
     void load(decision.message);

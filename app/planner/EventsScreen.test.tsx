@@ -11,6 +11,7 @@ import { NO_ANSWER, SERVER_ERROR, ServiceError, TOKEN_EXPIRED } from '../service
 import { requestAccessToken } from '../service/token';
 import { useAppNavigation } from '../shell/navigation';
 import { useParams } from '../shell/params';
+import { resetRunState } from '../shell/runState';
 import SideMenu from '../shell/SideMenu';
 import {
   resetMemoryStores,
@@ -23,7 +24,6 @@ import {
 import { renderScreen } from '../test/renderScreen';
 import EventsScreen from './EventsScreen';
 import { registerNotificationHandlers, startPushSetup } from './pushSetup';
-import { resetAllowanceForTests } from './relogin';
 
 jest.mock('../service/client', () => ({
   callEventApi: jest.fn(),
@@ -113,7 +113,7 @@ function signedIn() {
 
 beforeEach(() => {
   resetMemoryStores();
-  resetAllowanceForTests();
+  resetRunState();
   jest.clearAllMocks();
   (isConnected as jest.Mock).mockResolvedValue(true);
   eventApi.mockResolvedValue({ status: 200, headers: {}, data: week('Current') });
@@ -320,13 +320,27 @@ describe('notification action', () => {
     expect(await screen.findByText('messages hello')).toBeTruthy();
   });
 
-  it('the push set-up gets the same action and the token-failure handler', async () => {
+  it('the push set-up gets the same action', async () => {
     signedIn();
     await showPlanner();
     const hooks = (startPushSetup as jest.Mock).mock.calls[0][0];
     act(() => hooks.showAlert('x'));
     expect(await screen.findByText('messages hello')).toBeTruthy();
-    expect(typeof hooks.goToLogin).toBe('function');
+  });
+
+  it('the push set-up gets the token-failure handler: one silent re-login per focus', async () => {
+    signedIn();
+    tokenRequest.mockResolvedValue('OAuth fresh');
+    loginApi.mockResolvedValue({ success: true, result: { Id: 'C2', AccountId: 'A2' } });
+    await showPlanner();
+    const hooks = (startPushSetup as jest.Mock).mock.calls[0][0];
+    await act(async () => hooks.goToLogin(TOKEN_EXPIRED));
+    await waitFor(() => expect(eventApi).toHaveBeenLastCalledWith('OAuth fresh', 'A2', 'C2'));
+    expect(loginApi).toHaveBeenCalledWith('jane@x.org', 'pw', 'OAuth fresh');
+    // A second token failure in the same focus (the new planner continues it) signs in no more.
+    await act(async () => hooks.goToLogin(TOKEN_EXPIRED));
+    expect(tokenRequest).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('busy-indicator')).toBeNull();
   });
 });
 

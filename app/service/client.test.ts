@@ -2,35 +2,8 @@
  * @jest-environment ./app/test/nodeFetchEnvironment.js
  */
 import { startTestServer, type TestServer } from '../test/httpServer';
+import { resetMemoryStores, seedStore } from '../test/memoryStores';
 import { useNodeFetch } from '../test/useNodeFetch';
-
-let mockBase = 'http://127.0.0.1:9';
-jest.mock('./config', () => ({
-  get Host_URL_N() {
-    return `${mockBase}/services/apexrest/Tamvo/`;
-  },
-  get Access_tokenURL() {
-    return `${mockBase}/services/oauth2/token`;
-  },
-  schoolCode_N: 'KVT',
-  tokenParameters: [
-    ['grant_type', 'password'],
-    ['client_id', 'id.with_dots'],
-    ['client_secret', 'ABC123'],
-    ['username', 'api@example.org'],
-    ['password', 'p&ss=word!'],
-  ],
-}));
-
-const mockStore = new Map<string, string>();
-jest.mock('./store', () => ({
-  getJSON: async (key: string) => {
-    const v = mockStore.get(key);
-    return v == null ? null : JSON.parse(v);
-  },
-}));
-
-/* eslint-disable import/first */
 import {
   callChangePassApi,
   callEventApi,
@@ -55,7 +28,28 @@ import {
 } from './errors';
 import { exchange, NoAnswer } from './http';
 import { requestAccessToken } from './token';
-/* eslint-enable import/first */
+
+let mockBase = 'http://127.0.0.1:9';
+jest.mock('./config', () => ({
+  get Host_URL_N() {
+    return `${mockBase}/services/apexrest/Tamvo/`;
+  },
+  get Access_tokenURL() {
+    return `${mockBase}/services/oauth2/token`;
+  },
+  schoolCode_N: 'KVT',
+  tokenParameters: [
+    ['grant_type', 'password'],
+    ['client_id', 'id.with_dots'],
+    ['client_secret', 'ABC123'],
+    ['username', 'api@example.org'],
+    ['password', 'p&ss=word!'],
+  ],
+}));
+
+jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
+jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
+
 
 let server: TestServer;
 
@@ -67,8 +61,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
-  mockStore.clear();
-  mockStore.set('Authorization', JSON.stringify('OAuth tok"en\'1'));
+  resetMemoryStores();
+  seedStore({ Authorization: 'OAuth tok"en\'1' });
 });
 
 const last = () => server.requests[server.requests.length - 1];
@@ -150,7 +144,7 @@ describe('requests', () => {
   });
 
   it('without a stored token nothing is sent', async () => {
-    mockStore.clear();
+    resetMemoryStores();
     await expect(saveEventGloble('Messages', {})).rejects.toThrow(NOT_SIGNED_IN);
     await expect(getCurrentValueOfCurrency()).rejects.toThrow(NOT_SIGNED_IN);
     expect(server.requests).toHaveLength(0);

@@ -125,7 +125,6 @@ describe('settings of a build, from its environment', () => {
     let raw: RawSchoolSettings | undefined;
     jest.isolateModules(() => {
       // A fresh copy of the config module reads this test's environment.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
       raw = require('../../app.config').default.extra.school;
     });
     return resolveSettings(raw, { origin: null, dev });

@@ -1,6 +1,9 @@
 import { render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { hideLaunchScreen } from '../platform/launchScreen';
+import App from './App';
+
 jest.mock('../platform/launchScreen', () => ({
   holdLaunchScreen: jest.fn(),
   hideLaunchScreen: jest.fn(),
@@ -8,10 +11,6 @@ jest.mock('../platform/launchScreen', () => ({
 jest.mock('../platform/iconFont', () => ({ useIconFonts: () => true }));
 jest.mock('./RouteTree', () => ({ HomeSide: () => null, SignInSide: () => null }));
 
-/* eslint-disable import/first */
-import { hideLaunchScreen } from '../platform/launchScreen';
-import App from './App';
-/* eslint-enable import/first */
 
 const hide = hideLaunchScreen as jest.Mock;
 const hiddenAtLoad = hide.mock.calls.length;

@@ -2,6 +2,8 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { alert } from '../platform/alert';
+import type { StoreKey } from '../service/storeSchema';
+import { resetMemoryStores, seedRaw, seedStore, storedKeys, storedText } from '../test/memoryStores';
 import SideMenu from './SideMenu';
 
 const mockNavigate = jest.fn();
@@ -14,21 +16,14 @@ jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 }));
 
-const mockStore = new Map<string, string>();
-const memoryStore = () => ({
-  getItem: async (k: string) => mockStore.get(k) ?? null,
-  setItem: async (k: string, v: string) => void mockStore.set(k, v),
-  removeItem: async (k: string) => void mockStore.delete(k),
-  clear: async () => mockStore.clear(),
-});
-jest.mock('../platform/keyValueStore', () => ({ plainStore: memoryStore() }));
-jest.mock('../platform/secureStore', () => ({ secureStore: memoryStore() }));
+jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
+jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
 
 const alertMock = alert as jest.Mock;
 const props = {} as unknown as DrawerContentComponentProps;
 
 beforeEach(() => {
-  mockStore.clear();
+  resetMemoryStores();
   jest.clearAllMocks();
 });
 
@@ -61,12 +56,12 @@ it.each([
 });
 
 it('shows the stored menu logo, read once when the menu is built', async () => {
-  mockStore.set('sidemenuLogo', JSON.stringify('https://school/logo.png'));
+  seedStore({ sidemenuLogo: 'https://school/logo.png' });
   const view = render(<SideMenu {...props} />);
   const logo = await screen.findByLabelText('School logo');
   expect(logo.props.source).toEqual({ uri: 'https://school/logo.png' });
   // A logo stored later is not read again while this menu lives.
-  mockStore.set('sidemenuLogo', JSON.stringify('https://school/other.png'));
+  seedStore({ sidemenuLogo: 'https://school/other.png' });
   view.rerender(<SideMenu {...props} />);
   expect(screen.getByLabelText('School logo').props.source).toEqual({ uri: 'https://school/logo.png' });
 });
@@ -78,7 +73,7 @@ it('shows no picture without a stored logo', async () => {
 });
 
 describe('logout', () => {
-  const KEYS = ['status', 'userdata', 'Authorization', 'AccountId', 'bodyAuth1', 'thumbPermission', 'sidemenuLogo', 'applogo', 'fcmToken'];
+  const KEYS: StoreKey[] = ['status', 'userdata', 'Authorization', 'AccountId', 'bodyAuth1', 'thumbPermission', 'sidemenuLogo', 'applogo', 'fcmToken'];
 
   function pressLogout() {
     fireEvent.press(row('Logout'));
@@ -94,23 +89,23 @@ describe('logout', () => {
   }
 
   it('"Confirm" removes status only and goes to the login screen', async () => {
-    for (const k of KEYS) mockStore.set(k, JSON.stringify(k === 'status' ? true : `v-${k}`));
+    for (const k of KEYS) seedRaw(k, JSON.stringify(k === 'status' ? true : `v-${k}`));
     render(<SideMenu {...props} />);
     const [, confirm] = pressLogout();
     expect(mockNavigate).not.toHaveBeenCalled();
     confirm.onPress();
     expect(mockNavigate).toHaveBeenCalledWith('LogIn');
-    await waitFor(() => expect(mockStore.has('status')).toBe(false));
-    expect([...mockStore.keys()].sort()).toEqual(KEYS.filter((k) => k !== 'status').sort());
+    await waitFor(() => expect(storedText('status')).toBeUndefined());
+    expect(storedKeys()).toEqual(KEYS.filter((k) => k !== 'status').sort());
   });
 
   it('"Cancel" only closes the drawer', async () => {
-    mockStore.set('status', 'true');
+    seedRaw('status', 'true');
     render(<SideMenu {...props} />);
     const [cancel] = pressLogout();
     cancel.onPress();
     expect(mockCloseDrawer).toHaveBeenCalledTimes(1);
     expect(mockNavigate).not.toHaveBeenCalled();
-    await waitFor(() => expect(mockStore.get('status')).toBe('true'));
+    await waitFor(() => expect(storedText('status')).toBe('true'));
   });
 });

@@ -1,5 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { testAddress } from '../platform/addressTest';
+import { alert } from '../platform/alert';
+import WebBrouser from './WebBrouser';
+import WebViewBrouser from './WebViewBrouser';
+
 jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../platform/addressTest', () => ({ testAddress: jest.fn() }));
 jest.mock('../platform/webView', () => ({
@@ -20,12 +25,6 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => mockRoute,
 }));
 
-/* eslint-disable import/first */
-import { testAddress } from '../platform/addressTest';
-import { alert } from '../platform/alert';
-import WebBrouser from './WebBrouser';
-import WebViewBrouser from './WebViewBrouser';
-/* eslint-enable import/first */
 
 const probe = testAddress as jest.Mock;
 const alertMock = alert as jest.Mock;

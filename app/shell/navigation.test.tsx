@@ -4,6 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useCallback, useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { RouteSwitch } from './App';
 import { useAppNavigation, type AppNavigation } from './navigation';
 
 type Seen = { name: string; key: string; nav: AppNavigation };
@@ -41,8 +42,6 @@ jest.mock('./screens', () => {
   };
 });
 
-// eslint-disable-next-line import/first
-import { RouteSwitch } from './App';
 
 const nav = () => mockState.focused!.nav;
 const focused = () => mockState.focused!.name;

@@ -107,3 +107,8 @@ export function storedJSON(key: StoreKey): unknown {
 export function unseed(key: StoreKey): void {
   backendOf(key).data.delete(key);
 }
+
+/** Every key held by either back end, sorted. */
+export function storedKeys(): string[] {
+  return [...plainBackend.data.keys(), ...secureBackend.data.keys()].sort();
+}

@@ -15,7 +15,13 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RouteSwitch } from '../shell/App';
-import { navigationRef, useAppNavigation, type AppNavigation } from '../shell/navigation';
+import {
+  navigateTo,
+  navigationRef,
+  useAppNavigation,
+  type AppNavigation,
+  type Params,
+} from '../shell/navigation';
 import { useParams } from '../shell/params';
 import type { RouteName, RouteParams } from '../shell/routeParams';
 import { DRAWER_ROUTES, SIGN_IN_ROUTES, type DrawerRoute } from '../shell/routes';
@@ -26,13 +32,17 @@ import { screensModule } from './screenTables';
 type StandInSeen = { name: string; nav: AppNavigation };
 let focusedStandIn: StandInSeen | null = null;
 
+/** Every time a stand-in gained focus since the last render: its route and parameters. */
+export const standInVisits: { name: string; params: unknown }[] = [];
+
 function StandIn({ name }: { name: string }) {
   const params = useParams<RouteName>();
   const nav = useAppNavigation();
   useFocusEffect(
     useCallback(() => {
       focusedStandIn = { name, nav };
-    }, [name, nav]),
+      standInVisits.push({ name, params });
+    }, [name, nav, params]),
   );
   return <Text>{`${name} ${JSON.stringify(params)}`}</Text>;
 }
@@ -88,6 +98,7 @@ export async function renderScreen(options: RenderScreenOptions) {
   screensModule.SideMenu = sideMenu ?? (() => null);
   registerScreens();
   focusedStandIn = null;
+  standInVisits.length = 0;
 
   const initial = at ? { name: at, params } : null;
   const result = render(
@@ -123,4 +134,9 @@ export function paramsOf<R extends RouteName>(name: R): RouteParams[R] | object 
     return undefined;
   };
   return find(navigationRef.getRootState());
+}
+
+/** Navigates as a screen of the side on show would (the app's semantics), from outside. */
+export function appNavigate(name: RouteName, params?: Params): Promise<void> {
+  return act(async () => navigateTo(null, name, params));
 }
