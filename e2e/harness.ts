@@ -106,11 +106,16 @@ export async function journalUntil(
   }
 }
 
-/** Until no busy indicator is on show. */
+/** Until no busy indicator is on show (screens hidden under the top one do not count). */
 export async function notBusy(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('[aria-label="Loading"]'), null, {
-    timeout: 20_000,
-  });
+  await page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll('[aria-label="Loading"]')).every(
+        (el) => !el.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+      ),
+    null,
+    { timeout: 20_000 },
+  );
 }
 
 /**

@@ -1,13 +1,16 @@
 // The weekly planner and the side menu in Chromium, against the demo school service.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, before, beforeEach, test } from 'node:test';
 
 import dayjs from 'dayjs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import {
   alertText,
+  cleanPage,
+  journalUntil,
   launchBrowser,
+  notBusy,
   openApp,
   pressAlertButton,
   screenshot,
@@ -77,6 +80,20 @@ before(async () => {
   await weekTitle('This Week');
 });
 
+// Every test after the first starts on a freshly loaded planner (the first one is about the
+// sign-in that the set-up made).
+let first = true;
+beforeEach(async () => {
+  if (first) {
+    first = false;
+    return;
+  }
+  await cleanPage(page, demo);
+  await weekTitle('This Week');
+  await page.getByText('Family fun run').filter({ visible: true }).waitFor();
+  await notBusy(page);
+});
+
 after(async () => {
   await context?.close();
   await browser?.close();
@@ -141,6 +158,13 @@ test('"Next" three times asks for each week by its date; "Prev" comes back', asy
 
 test('the side menu opens from the header and its rows reach their screens', async () => {
   await openMenu();
+  // The menu logo (360 × 120) keeps its proportions inside its square of a tenth of the height.
+  const logo = await page.waitForFunction(() => {
+    const r = document.querySelector('[aria-label="School logo"]')?.getBoundingClientRect();
+    return r && r.height > 0 && Math.abs(r.width / r.height - 3) < 0.05 ? r.width : null;
+  });
+  const logoWidth = (await logo.jsonValue()) as number;
+  assert.ok(Math.abs(logoWidth - 844 / 10) < 1, `logo width ${logoWidth}`);
   await screenshot(page, 'side-menu');
   await page.getByRole('menuitem', { name: 'Messages' }).click();
   // The message list is on show, the planner is not.
@@ -151,6 +175,9 @@ test('the side menu opens from the header and its rows reach their screens', asy
   await menuRow('Planner');
   await weekTitle('This Week');
   await page.getByText('Family fun run').filter({ visible: true }).waitFor();
+  // The planner was on the stack with this week drawn: wait for the request of its new focus.
+  await journalUntil(demo, (j) => j.filter(isEvents).length >= 1, 'the focus request');
+  await notBusy(page);
   const journal = await demo.journal();
   assert.equal(journal.filter(isEvents).length, 1, 'one events request for one planner focus');
 
@@ -161,6 +188,8 @@ test('the side menu opens from the header and its rows reach their screens', asy
   await menuRow('Planner');
   await weekTitle('This Week');
   await page.getByText('Family fun run').filter({ visible: true }).waitFor();
+  await journalUntil(demo, (j) => j.filter(isEvents).length >= 1, 'the focus request');
+  await notBusy(page);
   assert.equal((await demo.journal()).filter(isEvents).length, 1);
 });
 
@@ -168,8 +197,14 @@ test('an expired token during a load signs in again once and shows the week', as
   await demo.control('expire-tokens', { method: 'POST' });
   await demo.clearJournal();
   await button('Next').click();
+  // The old planner shows this week already: wait for the requests this test is about, the
+  // refused step, the token, "login" and the new planner's load of this week.
+  const signedInAgain = (j: { path: string }[]) =>
+    count(j, '/oauth2/token') >= 1 && count(j, '/Tamvo/login') >= 1 && j.filter(isEvents).length >= 2;
+  await journalUntil(demo, signedInAgain, 'the silent sign-in and the new load');
   await weekTitle('This Week');
   await page.getByText('Family fun run').filter({ visible: true }).waitFor();
+  await notBusy(page);
   const journal = await demo.journal();
   assert.equal(count(journal, '/oauth2/token'), 1);
   assert.equal(count(journal, '/Tamvo/login'), 1);
@@ -191,9 +226,10 @@ test('an expired token during a load signs in again once and shows the week', as
   await demo.force({ operation: 'currentweekeventsnew', status: 401 });
   await demo.clearJournal();
   await button('Next').click();
+  await journalUntil(demo, (j) => j.filter(isEvents).length >= 1, 'the refused step');
   await weekTitle('This Week');
   await page.getByText('Family fun run').filter({ visible: true }).waitFor();
-  await page.waitForTimeout(500);
+  await notBusy(page);
   const second = await demo.journal();
   assert.equal(count(second, '/oauth2/token'), 0);
   assert.equal(count(second, '/Tamvo/login'), 0);
