@@ -1,13 +1,16 @@
 // The message list, one message and the in-app web page, in the browser against the demo
 // school service.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, before, beforeEach, test } from 'node:test';
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import {
   alertText,
+  cleanPage,
+  journalUntil,
   launchBrowser,
+  notBusy,
   openApp,
   pressAlertButton,
   screenshot,
@@ -35,10 +38,19 @@ after(async () => {
 
 type Row = { subject?: string; CreatedDate?: string; tamvo__Important__c?: boolean };
 
-const operations = async () =>
-  (await demo.journal())
-    .map((j) => j.path.split('/Tamvo/')[1]?.split('/')[0])
-    .filter((op): op is string => !!op);
+const operationsOf = (journal: { path: string }[]) =>
+  journal.map((j) => j.path.split('/Tamvo/')[1]?.split('/')[0]).filter((op): op is string => !!op);
+const operations = async () => operationsOf(await demo.journal());
+
+/** The operations sent, once each of `expected` has arrived. */
+const operationsOnce = async (...expected: string[]) =>
+  operationsOf(
+    await journalUntil(
+      demo,
+      (j) => expected.every((op) => operationsOf(j).includes(op)),
+      expected.join(', '),
+    ),
+  );
 
 const row = (subject: string): Locator =>
   page.getByRole('button', {
@@ -62,6 +74,21 @@ async function openListFromMenu(): Promise<unknown> {
   const res = await answer;
   return res.json().catch(() => null);
 }
+
+// Every test after the first starts on a freshly loaded app with the message list open.
+let first = true;
+beforeEach(async () => {
+  if (first) {
+    first = false;
+    return;
+  }
+  await cleanPage(page, demo);
+  await visible(page.getByLabel('Open menu')).waitFor({ timeout: 30_000 });
+  await notBusy(page);
+  await openListFromMenu();
+  await visible(page.getByText('Summer concert this Friday')).waitFor();
+  await notBusy(page);
+});
 
 test('the menu lists the messages with dates, stars and bold unread rows; "Only Important" filters', async () => {
   await demo.clearJournal();
@@ -108,7 +135,7 @@ test('a message shows its body as rich text with a working link, is marked read,
   await demo.clearJournal();
   await row('Summer concert this Friday').click();
   await page.getByText('Dear Parents,').waitFor();
-  const ops = await operations();
+  const ops = await operationsOnce('MessageAttachments', 'UpdateMessageReadStatus');
   assert.deepEqual([...ops].sort(), ['MessageAttachments', 'UpdateMessageReadStatus']);
   const read = (await demo.journal()).find((j) => j.path.endsWith('/UpdateMessageReadStatus'));
   assert.equal(read?.body?.status, 'True');
@@ -131,7 +158,9 @@ test('a message shows its body as rich text with a working link, is marked read,
   await demo.clearJournal();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByText('Summer concert this Friday').waitFor();
-  await page.waitForFunction(() => !document.querySelector('[aria-label="Loading"]'));
+  // The list was drawn already: wait for the request of its new focus.
+  await operationsOnce('Messages');
+  await notBusy(page);
   assert.deepEqual(await operations(), ['Messages']);
   assert.equal(await weightOf('Summer concert this Friday'), 300, 'now read: light');
 });
@@ -139,14 +168,23 @@ test('a message shows its body as rich text with a working link, is marked read,
 test('a document and a photo page open in the in-app page; back returns to the message', async () => {
   await row('Newsletter').click();
   await page.getByText('View Document').click();
-  const frame = page.locator('iframe[title="Web page"]');
-  await frame.waitFor();
-  assert.match((await frame.getAttribute('src')) ?? '', /\/demo-pages\/newsletter\.pdf$/);
-  // Browsers show no PDF in a sandboxed frame: a document is framed as it is.
-  assert.equal(await frame.getAttribute('sandbox'), null);
-  await page.waitForFunction(() => !document.querySelector('[aria-label="Loading"]'));
-  await page.waitForTimeout(500);
+  // Browsers show no PDF in a sandboxed frame, and the frame is never unsandboxed: the document
+  // is a link that opens it in a new tab, with no way back to the app's tab.
+  const link = page.getByRole('link', { name: 'Open newsletter.pdf in a new tab' });
+  await link.waitFor();
+  assert.match((await link.getAttribute('href')) ?? '', /\/demo-pages\/newsletter\.pdf$/);
+  assert.equal(await link.getAttribute('target'), '_blank');
+  assert.match((await link.getAttribute('rel')) ?? '', /\bnoopener\b/);
+  assert.equal(await page.locator('iframe[title="Web page"]').count(), 0);
+  await notBusy(page);
   await screenshot(page, 'message-document-page');
+  const tab = context.waitForEvent('page');
+  await link.click();
+  const opened = await tab;
+  await opened.waitForLoadState();
+  assert.match(opened.url(), /\/demo-pages\/newsletter\.pdf$/);
+  assert.equal(await opened.evaluate(() => window.opener), null);
+  await opened.close();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await visible(page.getByText('View Document')).waitFor();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
@@ -154,6 +192,7 @@ test('a document and a photo page open in the in-app page; back returns to the m
 
   await row('Sports day photos').click();
   await page.getByText('View Photos').click();
+  const frame = page.locator('iframe[title="Web page"]');
   await frame.waitFor();
   assert.match((await frame.getAttribute('src')) ?? '', /\/demo-pages\/sports-day-photos\.html$/);
   const sandbox = (await frame.getAttribute('sandbox')) ?? '';
