@@ -7,7 +7,7 @@
 import { createElement, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { NAVY } from '../ui/theme';
+import { fontfamily, NAVY } from '../ui/theme';
 
 import type { PageViewProps } from './webView';
 
@@ -73,6 +73,7 @@ function DocumentLink({ uri, onLoadEnd }: PageViewProps) {
           'aria-label': `Open ${name} in a new tab`,
           style: {
             color: NAVY,
+            fontFamily: fontfamily,
             fontSize: 18,
             textDecoration: 'underline',
             padding: 16,
