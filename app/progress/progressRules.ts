@@ -1,7 +1,15 @@
 // Rules of the progress screens (report list, report detail, report viewer): reading the
 // service's answers forgivingly, the rows and cards they draw, the band, grade and word colours.
 // Pure functions: every field may be missing, null or of another type than expected.
-import { readList, readPath, readNumber, readRecord, readText, safeHttpUrl } from '../ui/html';
+import {
+  readList,
+  readNumber,
+  readPath,
+  readRecord,
+  readText,
+  readWebAddress,
+} from '../service/records';
+import { palette } from '../ui/theme';
 
 export const PROGRESS_TITLE = 'Progress';
 export const SCHOOL_REPORTS_TAB = 'School Reports';
@@ -15,12 +23,7 @@ export const OTHER_REPORTS_BUSY_MS = 2000;
 /** The kind of progress report that the "School Reports" tab lists from its own load. */
 export const SCHOOL_REPORT_KIND = 'School Report';
 
-/** `tabStatus` of the detail screen: an assessment record ("yes") or a school report ("no"). */
-export const OTHER_LAYOUT = 'yes';
-export const SCHOOL_LAYOUT = 'no';
-
 export const BLACK = '#000';
-export const NAVY = '#000033';
 
 // ---------------------------------------------------------------------------------------------
 // Report list
@@ -32,7 +35,7 @@ export function blockLetters(name: unknown): string {
 
 /** Band of a school report: green for a "Mid-Term" scope (case as written), red otherwise. */
 export function scopeBandColour(scopeName: unknown): string {
-  return readText(scopeName).includes('Mid-Term') ? '#385723' : '#ff0000';
+  return readText(scopeName).includes('Mid-Term') ? palette.midTermBand : palette.termBand;
 }
 
 export type Band = { text: string; colour: string | null };
@@ -44,7 +47,11 @@ export type Band = { text: string; colour: string | null };
 export function typeBand(type: unknown): Band {
   const kind = readText(type);
   if (kind === '') return { text: '', colour: null };
-  const colour = kind.includes('Exam') ? '#bf9000' : kind.includes('Test') ? '#ed7d31' : '#2c70c0';
+  const colour = kind.includes('Exam')
+    ? palette.examBand
+    : kind.includes('Test')
+      ? palette.testBand
+      : palette.otherReportBand;
   return { text: kind.toUpperCase(), colour };
 }
 
@@ -169,10 +176,10 @@ export function gradeValue(entry: unknown): string {
 }
 
 const EFFORT_COLOURS: Record<string, string> = {
-  Good: '#006600',
-  Excellent: '#006600',
-  Satisfactory: '#d94e02',
-  'Improvement Needed': '#990000',
+  Good: palette.gradeGood,
+  Excellent: palette.gradeGood,
+  Satisfactory: palette.gradeDeveloping,
+  'Improvement Needed': palette.gradeNeedsImprovement,
 };
 
 function lookup(table: Record<string, string>, word: string): string {
@@ -188,25 +195,25 @@ type Test = ['contains' | 'equals', string, string];
 
 // Tested in this order, case-sensitive; the first that holds wins.
 const ATTAINMENT_TESTS: Test[] = [
-  ['contains', 'Meet', '#006600'],
-  ['contains', 'Exceed', '#0b6fce'],
-  ['equals', 'Developing', '#d94e02'],
-  ['equals', 'Beginning', '#f3d904'],
-  ['contains', 'Outside', '#ff0000'],
-  ['contains', 'Well Below', '#ff0000'],
-  ['contains', 'Below', '#ff6600'],
-  ['contains', 'Towards', '#ff6600'],
-  ['contains', 'At', '#006600'],
-  ['contains', 'Above', '#006600'],
-  ['contains', 'Mastery', '#006600'],
-  ['contains', 'Exceptional', '#006600'],
+  ['contains', 'Meet', palette.gradeGood],
+  ['contains', 'Exceed', palette.gradeExceed],
+  ['equals', 'Developing', palette.gradeDeveloping],
+  ['equals', 'Beginning', palette.gradeBeginning],
+  ['contains', 'Outside', palette.gradeOutside],
+  ['contains', 'Well Below', palette.gradeOutside],
+  ['contains', 'Below', palette.gradeBelow],
+  ['contains', 'Towards', palette.gradeBelow],
+  ['contains', 'At', palette.gradeGood],
+  ['contains', 'Above', palette.gradeGood],
+  ['contains', 'Mastery', palette.gradeGood],
+  ['contains', 'Exceptional', palette.gradeGood],
 ];
 
 const SINGLE_ATTAINMENT_TESTS: Test[] = [
-  ['contains', 'Meet', '#008000'],
-  ['contains', 'Exceed', '#008000'],
-  ['equals', 'Developing', '#ffa500'],
-  ['equals', 'Beginning', '#990000'],
+  ['contains', 'Meet', palette.cardGreen],
+  ['contains', 'Exceed', palette.cardGreen],
+  ['equals', 'Developing', palette.cardOrange],
+  ['equals', 'Beginning', palette.cardRed],
 ];
 
 function firstMatch(tests: Test[], scale: unknown): string {
@@ -224,10 +231,10 @@ export function attainmentColour(scale: unknown): string {
 }
 
 const SINGLE_EFFORT_COLOURS: Record<string, string> = {
-  Good: '#008000',
-  Excellent: '#008000',
-  Satisfactory: '#ffa500',
-  'Improvement Needed': '#990000',
+  Good: palette.cardGreen,
+  Excellent: palette.cardGreen,
+  Satisfactory: palette.cardOrange,
+  'Improvement Needed': palette.cardRed,
 };
 
 /** Effort colour on the single card of an assessment. */
@@ -251,7 +258,7 @@ export function readSchoolRecords(answer: unknown): unknown[] | null {
 
 /** A picture address from the service: only an absolute http(s) address, else none. */
 export function pictureAddress(value: unknown): string {
-  return safeHttpUrl(value);
+  return readWebAddress(value) ?? '';
 }
 
 export type Coloured = { text: string; colour: string };

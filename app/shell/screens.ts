@@ -14,6 +14,9 @@ import MessageScreen from '../messages/MessageScreen';
 import EventDetailScreen from '../planner/EventDetailScreen';
 import EventsScreen from '../planner/EventsScreen';
 import ProfileScreen from '../profile/ProfileScreen';
+import PdfReaderScreen from '../progress/PdfReaderScreen';
+import ProgressDetailsScreen from '../progress/ProgressDetailsScreen';
+import ProgressScreen from '../progress/ProgressScreen';
 import TermDatesScreen from '../terms/TermDatesScreen';
 import type { DrawerRoute, SignInRoute, StackScreen } from './routes';
 import WebBrouser from './WebBrouser';
@@ -33,6 +36,11 @@ export type HomeScreens = {
 export const HOME_SCREENS: HomeScreens = {
   EventStack: { Events: EventsScreen, EventDetail: EventDetailScreen, WebBrouser },
   MessageStack: { Message: MessageScreen, MessageDetails: MessageDetailsScreen, WebViewBrouser },
+  ProgressStack: {
+    Progress: ProgressScreen,
+    ProgressDetails: ProgressDetailsScreen,
+    Pdf_Reader: PdfReaderScreen,
+  },
   InvoicesStack: { Invoices: InvoicesScreen, Invoices_Details: InvoicesDetailsScreen },
   ProfileStack: { Profile: ProfileScreen },
   Calendar: TermDatesScreen,

@@ -47,6 +47,8 @@ export const palette = {
   examBand: '#bf9000',
   testBand: '#ed7d31',
   otherReportBand: '#2c70c0',
+  /** The term line of a school report row. */
+  reportTerm: '#990000',
 
   // Report detail grades (subject cards).
   gradeGood: '#006600',

@@ -1,0 +1,339 @@
+// One progress report: an assessment as a single card (layout "yes"), or a school report as the
+// class tutor's comments, one card per subject and the headteacher's summary, with the two
+// buttons that make it into a document to view or to share (layout "no").
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { alert } from '../platform/alert';
+import { requestStoragePermission } from '../platform/storagePermission';
+import { readSession } from '../service/session';
+import { useAppNavigation } from '../shell/navigation';
+import { useParams } from '../shell/params';
+import { OTHER_REPORT_TAB, SCHOOL_REPORT_TAB } from '../shell/routeParams';
+import { AppText } from '../ui/AppText';
+import { Button } from '../ui/Button';
+import { Screen } from '../ui/Screen';
+import { palette } from '../ui/theme';
+import { useRequest } from '../ui/useRequest';
+import { fetchReportSchoolRecords } from './api';
+import { createPDFSchool } from './createPDFSchool';
+import {
+  DETAIL_SHARE_BUTTON,
+  DETAIL_STORAGE_DENIED,
+  DETAIL_STORAGE_RATIONALE,
+  DETAIL_VIEW_BUTTON,
+  NO_SCHOOL_RECORD_TEXT,
+  PROGRESS_TITLE,
+  SHARE_PURPOSE,
+  VIEW_PURPOSE,
+  assessmentCard,
+  failureText,
+  readSchoolRecords,
+  schoolReportView,
+  type SubjectCard,
+} from './progressRules';
+import { ReportLogo } from './ReportLogo';
+
+export default function ProgressDetailsScreen() {
+  const navigation = useAppNavigation();
+  const request = useRequest();
+  const params = useParams<'ProgressDetails'>();
+  const tabStatus = params.tabStatus ?? '';
+  const { height } = useWindowDimensions();
+
+  const [getData] = useState<unknown>(() => params.l ?? {});
+  const [progressArray, setProgressArray] = useState<unknown[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [failed, setFailed] = useState(false);
+
+  // Once per opening: the school's records, for the logo and the headteacher's name.
+  useEffect(() => {
+    void (async () => {
+      const { contactId } = await readSession();
+      if (!request.alive() || contactId === '') return;
+      setLoading(true);
+      let answer: unknown;
+      try {
+        answer = await fetchReportSchoolRecords();
+      } catch {
+        if (request.alive()) setLoading(false);
+        return;
+      }
+      if (!request.alive()) return;
+      setLoading(false);
+      const records = readSchoolRecords(answer);
+      if (records) setProgressArray(records);
+      else alert(NO_SCHOOL_RECORD_TEXT);
+    })();
+  }, [request]);
+
+  const askPermissionSchool = async (purpose: string) => {
+    let permission: string;
+    try {
+      permission = await requestStoragePermission(DETAIL_STORAGE_RATIONALE);
+    } catch (error) {
+      alert(failureText(error));
+      return;
+    }
+    if (permission !== 'granted') {
+      alert(DETAIL_STORAGE_DENIED);
+      return;
+    }
+    setLoading(true);
+    await createPDFSchool(getData, failed, purpose, navigation, {
+      tabStatus: tabStatus || SCHOOL_REPORT_TAB,
+    });
+    if (request.alive()) setLoading(false);
+  };
+
+  const assessment = useMemo(
+    () => (tabStatus === OTHER_REPORT_TAB ? assessmentCard(getData, progressArray) : null),
+    [tabStatus, getData, progressArray],
+  );
+  const school = useMemo(
+    () => (tabStatus === SCHOOL_REPORT_TAB ? schoolReportView(getData, progressArray) : null),
+    [tabStatus, getData, progressArray],
+  );
+
+  const top = (logo: string, first: string, second: string) => (
+    <View style={[s.top, { minHeight: height / 4 }]}>
+      <View style={s.topRow}>
+        <Pressable
+          style={s.back}
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+        >
+          <AppText size={28}>←</AppText>
+        </Pressable>
+        <ReportLogo
+          address={logo}
+          failed={failed}
+          size={height / 7}
+          onFailed={() => setFailed(true)}
+        />
+        <View style={s.back} />
+      </View>
+      <AppText size="heading" bold style={s.centred}>
+        {first}
+      </AppText>
+      <AppText size="text" style={s.centred}>
+        {second}
+      </AppText>
+    </View>
+  );
+
+  return (
+    <Screen title={PROGRESS_TITLE} loading={loading}>
+      <SafeAreaView style={s.fill} edges={['bottom']}>
+        <ScrollView style={s.frame} contentContainerStyle={s.content}>
+          {assessment ? (
+            <>
+              {top(assessment.logo, assessment.pupil, assessment.className)}
+              <Card band={<BandText text={assessment.title} />}>
+                <View style={s.halves}>
+                  <View style={s.half}>
+                    {assessment.showAttainmentLabel ? <Label text="ATTAINMENT" /> : null}
+                    <AppText
+                      size="text"
+                      bold
+                      color={assessment.attainment.colour}
+                      style={s.centred}
+                    >
+                      {assessment.attainment.text}
+                    </AppText>
+                  </View>
+                  <View style={s.half}>
+                    <Label text="EFFORT" />
+                    <AppText size="text" color={assessment.effort.colour} style={s.centred}>
+                      {assessment.effort.text}
+                    </AppText>
+                  </View>
+                </View>
+                <Paragraph text={assessment.comment} />
+              </Card>
+            </>
+          ) : null}
+          {school ? (
+            <>
+              {top(school.logo, school.pupil, school.term)}
+              {school.tutor ? (
+                <Card band={<SplitBand left="Class Tutor" right={school.tutor.name} />}>
+                  {school.tutor.comments.map((comment, i) => (
+                    <Paragraph key={i} text={comment} />
+                  ))}
+                </Card>
+              ) : null}
+              {school.subjects.map((subject) => (
+                <SubjectCardView key={subject.key} subject={subject} />
+              ))}
+              {school.headteacher ? (
+                <Card
+                  band={
+                    <SplitBand left={school.headteacher.title} right={school.headteacher.name} />
+                  }
+                >
+                  {school.headteacher.summaries.map((summary, i) => (
+                    <Paragraph key={i} text={summary} />
+                  ))}
+                </Card>
+              ) : null}
+            </>
+          ) : null}
+        </ScrollView>
+        {school ? (
+          <View style={[s.bar, { height: height / 15 }]}>
+            <Button
+              title={DETAIL_VIEW_BUTTON}
+              onPress={() => void askPermissionSchool(VIEW_PURPOSE)}
+              style={s.barButton}
+            />
+            <Button
+              title={DETAIL_SHARE_BUTTON}
+              onPress={() => void askPermissionSchool(SHARE_PURPOSE)}
+              style={s.barButton}
+            />
+          </View>
+        ) : null}
+      </SafeAreaView>
+    </Screen>
+  );
+}
+
+function SubjectCardView({ subject }: { subject: SubjectCard }) {
+  const band = subject.band;
+  return (
+    <Card
+      band={
+        band === null ? null : band.kind === 'tutor-group' ? (
+          <View style={s.bandCentred}>
+            <BandText text={band.subject} centred />
+            <BandText text={band.teacher} centred />
+          </View>
+        ) : (
+          <SplitBand left={band.subject} right={band.headteacher} />
+        )
+      }
+    >
+      <View style={s.halves}>
+        <View style={s.half}>
+          <Label text="EFFORT" />
+          <AppText size="text" color={subject.effort.colour} style={s.centred}>
+            {subject.effort.text}
+          </AppText>
+        </View>
+        <View style={s.half}>
+          <Label text="ATTAINMENT" />
+          <AppText
+            size="text"
+            color={subject.attainment.colour}
+            numberOfLines={1}
+            style={s.centred}
+          >
+            {subject.attainment.text}
+          </AppText>
+        </View>
+      </View>
+      <Paragraph text={subject.comment} />
+    </Card>
+  );
+}
+
+function Card({ band, children }: { band: ReactNode; children: ReactNode }) {
+  return (
+    <View style={s.card}>
+      {band === null ? null : <View style={s.band}>{band}</View>}
+      <View style={s.cardBody}>{children}</View>
+    </View>
+  );
+}
+
+function BandText({ text, centred }: { text: string; centred?: boolean }) {
+  return (
+    <AppText size="text" bold color={palette.white} style={centred ? s.centred : null}>
+      {text}
+    </AppText>
+  );
+}
+
+function SplitBand({ left, right }: { left: string; right: string }) {
+  return (
+    <View style={s.split}>
+      <BandText text={left} />
+      <AppText size="text" color={palette.white} style={s.right}>
+        {right}
+      </AppText>
+    </View>
+  );
+}
+
+function Label({ text }: { text: string }) {
+  return (
+    <AppText size="small" bold style={s.label}>
+      {text}
+    </AppText>
+  );
+}
+
+function Paragraph({ text }: { text: string }) {
+  if (text === '') return null;
+  return (
+    <AppText size="body" color={palette.black} style={s.paragraph}>
+      {text}
+    </AppText>
+  );
+}
+
+const s = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: palette.white },
+  frame: {
+    flex: 1,
+    margin: 8,
+    borderWidth: 1,
+    borderColor: palette.navy,
+    borderRadius: 6,
+  },
+  content: { paddingBottom: 12 },
+  top: { justifyContent: 'center', paddingVertical: 8 },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+  },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  card: {
+    marginHorizontal: 10,
+    marginTop: 12,
+    borderWidth: 1,
+    borderColor: palette.navy,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  band: {
+    minHeight: 34,
+    backgroundColor: palette.navy,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    justifyContent: 'center',
+  },
+  bandCentred: { alignItems: 'stretch' },
+  split: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  right: { flexShrink: 1, textAlign: 'right' },
+  cardBody: { padding: 10 },
+  halves: { flexDirection: 'row' },
+  half: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
+  label: { marginBottom: 4, textAlign: 'center' },
+  paragraph: { marginTop: 10, textAlign: 'justify' },
+  bar: {
+    flexDirection: 'row',
+    gap: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    backgroundColor: palette.white,
+  },
+  barButton: { flex: 1, height: '100%', minHeight: 36 },
+});

@@ -1,0 +1,322 @@
+// The report list: the pupils' school reports and their other assessments, in two tabs. Both
+// lists load side by side on every focus; pressing a school report fetches its content and
+// pushes a new detail screen, pressing another report pushes it at once.
+import { useFocusEffect } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
+
+import { readSession } from '../service/session';
+import { OTHER_REPORT_TAB, SCHOOL_REPORT_TAB } from '../shell/routeParams';
+import { useAppNavigation } from '../shell/navigation';
+import { AppText } from '../ui/AppText';
+import { EmptyText, Screen } from '../ui/Screen';
+import { TabPair } from '../ui/TabPair';
+import { fontfamily, palette } from '../ui/theme';
+import { useRequest } from '../ui/useRequest';
+import { fetchProgressReports, fetchReportSummary, fetchSchoolReports } from './api';
+import {
+  EMPTY_LIST_TEXT,
+  OTHER_REPORTS_BUSY_MS,
+  OTHER_TAB,
+  PROGRESS_TITLE,
+  SCHOOL_REPORTS_TAB,
+  isReportSummary,
+  otherReportRow,
+  readOtherReports,
+  readSchoolReports,
+  schoolReportRow,
+  summaryRequest,
+  type Band,
+  type OtherReportRow,
+  type SchoolReportRow,
+} from './progressRules';
+
+const TABS = [SCHOOL_REPORTS_TAB, OTHER_TAB] as const;
+
+/** Every row box has the same height, so the list places rows without measuring them. */
+export const REPORT_ROW_HEIGHT = 104;
+const ROW_GAP = 10;
+
+export default function ProgressScreen() {
+  const navigation = useAppNavigation();
+  const request = useRequest();
+  const { width } = useWindowDimensions();
+
+  const [tabstatus, setTabstatus] = useState(true);
+  const [SchoolReport, setSchoolReport] = useState<unknown[]>([]);
+  const [OtherReport, setOtherReport] = useState<unknown[]>([]);
+  const [loading, setLoading] = useState(false);
+
+  const busyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stopBusyTimer = useCallback(() => {
+    if (busyTimer.current !== null) clearTimeout(busyTimer.current);
+    busyTimer.current = null;
+  }, []);
+  useEffect(() => stopBusyTimer, [stopBusyTimer]);
+
+  // The other reports; the busy indicator goes 2 s after its answer, at once on a failure.
+  const loadOtherReports = useCallback(
+    async (current: () => boolean) => {
+      const { contactId, token } = await readSession();
+      if (!current()) return;
+      if (token !== '') {
+        setSchoolReport([]);
+        setOtherReport([]);
+      }
+      if (contactId === '') {
+        setLoading(false);
+        return;
+      }
+      setLoading(true);
+      let answer: unknown;
+      try {
+        answer = await fetchProgressReports(contactId);
+      } catch {
+        if (current()) setLoading(false);
+        return;
+      }
+      if (!current()) return;
+      setOtherReport(readOtherReports(answer));
+      stopBusyTimer();
+      busyTimer.current = setTimeout(() => {
+        busyTimer.current = null;
+        if (current()) setLoading(false);
+      }, OTHER_REPORTS_BUSY_MS);
+    },
+    [stopBusyTimer],
+  );
+
+  // The school reports; the busy indicator goes as soon as this call ends.
+  const loadSchoolReports = useCallback(async (current: () => boolean) => {
+    const { contactId } = await readSession();
+    if (!current()) return;
+    if (contactId === '') {
+      setLoading(false);
+      return;
+    }
+    setLoading(true);
+    try {
+      const answer = await fetchSchoolReports(contactId);
+      if (!current()) return;
+      setSchoolReport(readSchoolReports(answer));
+    } catch {
+      // No alert: the tab shows its empty text.
+    }
+    if (current()) setLoading(false);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      // One focus, one run: answers of an earlier focus no longer change the screen.
+      stopBusyTimer();
+      const current = request.begin();
+      void loadOtherReports(current);
+      void loadSchoolReports(current);
+    }, [request, loadOtherReports, loadSchoolReports, stopBusyTimer]),
+  );
+
+  const openSchoolReport = useCallback(
+    async (entry: unknown) => {
+      let answer: unknown;
+      try {
+        answer = await fetchReportSummary(summaryRequest(entry));
+      } catch {
+        return;
+      }
+      if (request.alive() && isReportSummary(answer)) {
+        navigation.push('ProgressDetails', { l: answer, tabStatus: SCHOOL_REPORT_TAB });
+      }
+    },
+    [navigation, request],
+  );
+
+  const openOtherReport = useCallback(
+    (record: unknown) =>
+      navigation.push('ProgressDetails', { l: record, tabStatus: OTHER_REPORT_TAB }),
+    [navigation],
+  );
+
+  const blockWidth = width / 4;
+  const renderSchool: ListRenderItem<SchoolReportRow> = useCallback(
+    ({ item }) => <SchoolRow row={item} blockWidth={blockWidth} onOpen={openSchoolReport} />,
+    [blockWidth, openSchoolReport],
+  );
+  const renderOther: ListRenderItem<OtherReportRow> = useCallback(
+    ({ item }) => <OtherRow row={item} blockWidth={blockWidth} onOpen={openOtherReport} />,
+    [blockWidth, openOtherReport],
+  );
+
+  const schoolRows = useMemo(() => SchoolReport.map(schoolReportRow), [SchoolReport]);
+  const otherRows = useMemo(() => OtherReport.map(otherReportRow), [OtherReport]);
+
+  return (
+    <Screen title={PROGRESS_TITLE} loading={loading}>
+      <View style={s.frame}>
+        <TabPair
+          captions={TABS}
+          active={tabstatus ? 0 : 1}
+          onSelect={(tab) => setTabstatus(tab === 0)}
+          style={s.tabs}
+        />
+        {tabstatus ? (
+          schoolRows.length === 0 ? (
+            <EmptyText text={EMPTY_LIST_TEXT} />
+          ) : (
+            <FlatList
+              style={s.list}
+              data={schoolRows}
+              renderItem={renderSchool}
+              keyExtractor={keyOf}
+              getItemLayout={layoutOf}
+            />
+          )
+        ) : otherRows.length === 0 ? (
+          <EmptyText text={EMPTY_LIST_TEXT} />
+        ) : (
+          <FlatList
+            style={s.list}
+            data={otherRows}
+            renderItem={renderOther}
+            keyExtractor={keyOf}
+            getItemLayout={layoutOf}
+          />
+        )}
+      </View>
+    </Screen>
+  );
+}
+
+const keyOf = (row: { key: string }) => row.key;
+
+const layoutOf = (_: ArrayLike<unknown> | null | undefined, index: number) => ({
+  length: REPORT_ROW_HEIGHT + ROW_GAP,
+  offset: (REPORT_ROW_HEIGHT + ROW_GAP) * index,
+  index,
+});
+
+function BandView({ band }: { band: Band }) {
+  return (
+    <View style={[s.band, band.colour ? { backgroundColor: band.colour } : null]}>
+      <AppText color={palette.white} numberOfLines={1} style={s.bandText}>
+        {band.text}
+      </AppText>
+    </View>
+  );
+}
+
+function Block({ letters, width }: { letters: string; width: number }) {
+  return (
+    <View style={[s.block, { width }]}>
+      <AppText size={30} color={palette.white} bold numberOfLines={1}>
+        {letters}
+      </AppText>
+    </View>
+  );
+}
+
+const SchoolRow = memo(function SchoolRow({
+  row,
+  blockWidth,
+  onOpen,
+}: {
+  row: SchoolReportRow;
+  blockWidth: number;
+  onOpen: (entry: unknown) => void;
+}) {
+  return (
+    <Pressable
+      style={s.row}
+      onPress={() => onOpen(row.entry)}
+      accessibilityRole="button"
+      accessibilityLabel={`${row.name}, ${row.band.text}, ${row.term}`}
+    >
+      <Block letters={row.block} width={blockWidth} />
+      <View style={s.rowBody}>
+        <BandView band={row.band} />
+        <View style={s.lines}>
+          <AppText size="text" numberOfLines={1} style={s.centred}>
+            {row.name}
+          </AppText>
+          <AppText size="body" color={palette.reportTerm} numberOfLines={1} style={s.centred}>
+            {row.term}
+          </AppText>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const OtherRow = memo(function OtherRow({
+  row,
+  blockWidth,
+  onOpen,
+}: {
+  row: OtherReportRow;
+  blockWidth: number;
+  onOpen: (record: unknown) => void;
+}) {
+  return (
+    <Pressable
+      style={s.row}
+      onPress={() => onOpen(row.record)}
+      accessibilityRole="button"
+      accessibilityLabel={`${row.title}, ${row.band.text}, ${row.pupil}`}
+    >
+      <Block letters={row.block} width={blockWidth} />
+      <View style={s.rowBody}>
+        <BandView band={row.band} />
+        <View style={s.lines}>
+          <AppText size="text" numberOfLines={1} style={s.centred}>
+            {row.title}
+          </AppText>
+          <AppText size="body" numberOfLines={1} style={s.centred}>
+            {row.pupil}
+          </AppText>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const s = StyleSheet.create({
+  frame: {
+    flex: 1,
+    margin: 8,
+    borderWidth: 1,
+    borderColor: palette.navy,
+    borderRadius: 6,
+    overflow: 'hidden',
+    backgroundColor: palette.white,
+  },
+  tabs: { margin: 8 },
+  list: { flex: 1 },
+  row: {
+    height: REPORT_ROW_HEIGHT,
+    marginHorizontal: 8,
+    marginBottom: ROW_GAP,
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderColor: palette.navy,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: palette.white,
+  },
+  block: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.navy,
+  },
+  rowBody: { flex: 1 },
+  band: { minHeight: 30, paddingHorizontal: 8, justifyContent: 'center' },
+  bandText: { fontFamily: fontfamily },
+  lines: { flex: 1, justifyContent: 'center', paddingHorizontal: 6 },
+  centred: { textAlign: 'center' },
+});
