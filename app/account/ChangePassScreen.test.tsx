@@ -1,57 +1,50 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+// The new-password screen inside the real route tree; the login screen is a stand-in. The last
+// test runs the three password screens together.
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { INVALID_CREDENTIALS, NO_ANSWER, ServiceError, TOKEN_EXPIRED } from '../service/errors';
-
-jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
-jest.mock('./passwordApi', () => ({
-  readAccountLogo: jest.fn(),
-  changePassword: jest.fn(),
-}));
-const mockNavigate = jest.fn();
-jest.mock('../shell/navigation', () => ({
-  useAppNavigation: () => ({ navigate: mockNavigate }),
-}));
-let mockParams: unknown;
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ params: mockParams }),
-}));
-
-/* eslint-disable import/first */
 import { alert } from '../platform/alert';
-import ChangePassScreen from './ChangePassScreen';
-import { changePassword, readAccountLogo } from './passwordApi';
-/* eslint-enable import/first */
+import { callChangePassApi, callValidateOTPApi, ForgotPasswordApi } from '../service/client';
+import { INVALID_CREDENTIALS, NO_ANSWER, ServiceError, TOKEN_EXPIRED } from '../service/errors';
+import { requestAccessToken } from '../service/token';
+import { resetMemoryStores, storeWrites } from '../test/memoryStores';
+import { alertTexts, busyLayer, openPasswordScreen, press } from './passwordTestKit';
 
-const logo = readAccountLogo as jest.Mock;
-const change = changePassword as jest.Mock;
+jest.mock('../service/client', () => ({
+  ForgotPasswordApi: jest.fn(),
+  callValidateOTPApi: jest.fn(),
+  callChangePassApi: jest.fn(),
+  saveEventGlobleLogo: jest.fn(),
+}));
+jest.mock('../service/token', () => ({ requestAccessToken: jest.fn() }));
+jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
+jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
+jest.mock('../shell/screens', () => require('../test/screenTables').screensModule);
+
+const change = callChangePassApi as jest.Mock;
 const alertMock = alert as jest.Mock;
+// The test renderer's TextInput keeps its native methods on its prototype.
 const nativeInput = TextInput.prototype as unknown as { focus: jest.Mock };
 
 const SUCCESS = 'Your password has been successfully changed';
+const PARAMS = { myData: 'Jane@School.org', Auth: 'OAuth first' };
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockParams = { myData: 'Jane@School.org', Auth: 'OAuth first' };
-  logo.mockResolvedValue('');
+  resetMemoryStores();
   change.mockResolvedValue({ success: true });
 });
 
-async function open() {
-  render(<ChangePassScreen />);
-  await act(async () => undefined);
-}
+const open = (params: object | undefined = PARAMS) => openPasswordScreen('ChangePass', params);
 
 const password = () => screen.getByPlaceholderText('Password');
 const confirm = () => screen.getByPlaceholderText('Confirm Password');
-const busy = () => screen.queryByTestId('busy-layer');
 
 async function submit(p: string, c: string) {
   fireEvent.changeText(password(), p);
   fireEvent.changeText(confirm(), c);
-  await act(async () => fireEvent.press(screen.getByText('SUBMIT')));
-  await act(async () => undefined);
+  await press('SUBMIT');
 }
 
 it('shows its heading, two hidden fields ("next" moves on), "Cancel" and the footer', async () => {
@@ -66,8 +59,8 @@ it('shows its heading, two hidden fields ("next" moves on), "Cancel" and the foo
   expect(nativeInput.focus).toHaveBeenCalledTimes(1);
   expect(screen.getByText('Powered by Tamvo')).toBeTruthy();
   expect(screen.queryByText(SUCCESS)).toBeNull();
-  fireEvent.press(screen.getByText('Cancel'));
-  expect(mockNavigate).toHaveBeenCalledWith('LogIn');
+  await press('Cancel');
+  expect(await screen.findByText(/^LogIn /)).toBeTruthy();
 });
 
 it.each([
@@ -104,23 +97,23 @@ it('a good pair sends the password as typed, blanks included, then shows the suc
   await open();
   await submit('secret1  ', 'secret1');
   expect(change).toHaveBeenCalledWith('Jane@School.org', 'OAuth first', 'secret1  ');
-  expect(busy()).toBeTruthy();
+  expect(busyLayer()).toBeTruthy();
   expect(screen.getByText(' Please wait... ')).toBeTruthy();
   // The press while it runs sends nothing more.
-  await act(async () => fireEvent.press(screen.getByText('SUBMIT')));
+  await press('SUBMIT');
   expect(change).toHaveBeenCalledTimes(1);
   await act(async () => answer({ success: true }));
-  expect(busy()).toBeNull();
+  expect(busyLayer()).toBeNull();
   expect(screen.getByText(SUCCESS)).toBeTruthy();
   expect(alertMock).not.toHaveBeenCalled();
-  fireEvent.press(screen.getByText('Return to Login'));
-  expect(mockNavigate).toHaveBeenCalledWith('LogIn');
+  expect(storeWrites).toEqual([]);
+  await press('Return to Login');
+  expect(await screen.findByText(/^LogIn /)).toBeTruthy();
   expect(screen.queryByText(SUCCESS)).toBeNull();
 });
 
 it('the defaults stand in for missing parameters', async () => {
-  mockParams = undefined;
-  await open();
+  await openPasswordScreen('ChangePass', undefined);
   await submit('secret1', 'secret1');
   expect(change).toHaveBeenCalledWith('No mail Id', 'No data', 'secret1');
 });
@@ -142,7 +135,7 @@ it.each([
     await submit('secret1', 'secret1');
     expect(alertMock.mock.calls).toEqual([[text]]);
     expect(screen.queryByText(SUCCESS)).toBeNull();
-    expect(busy()).toBeNull();
+    expect(busyLayer()).toBeNull();
     expect(password().props.value).toBe('secret1');
     expect(confirm().props.value).toBe('secret1');
   },
@@ -154,8 +147,29 @@ it.each([TOKEN_EXPIRED, NO_ANSWER, INVALID_CREDENTIALS])(
     change.mockRejectedValueOnce(new ServiceError(text));
     await open();
     await submit('secret1', 'secret1');
-    expect(alertMock.mock.calls).toEqual([[text]]);
-    expect(busy()).toBeNull();
+    expect(alertTexts()).toEqual([text]);
+    expect(busyLayer()).toBeNull();
     expect(screen.queryByText(SUCCESS)).toBeNull();
   },
 );
+
+it('the three screens together: address, code, new password, back at the login screen', async () => {
+  (requestAccessToken as jest.Mock).mockResolvedValue('OAuth shared');
+  (ForgotPasswordApi as jest.Mock).mockResolvedValue({ success: true });
+  (callValidateOTPApi as jest.Mock).mockResolvedValue({ success: true });
+  await openPasswordScreen('SetPass', undefined, { all: true });
+  fireEvent.changeText(screen.getByPlaceholderText('Email address'), 'New.Parent@School.org');
+  await press('SUBMIT');
+  expect(await screen.findByText('OTP sent on New.Parent@School.org')).toBeTruthy();
+  await act(async () => fireEvent.changeText(screen.getByLabelText('One-time code'), '4321'));
+  expect(await screen.findByText('Set your New Password')).toBeTruthy();
+  await submit('secret1', 'secret1');
+  expect(change).toHaveBeenCalledWith('New.Parent@School.org', 'OAuth shared', 'secret1');
+  await press('Return to Login');
+  expect(await screen.findByText(/^LogIn /)).toBeTruthy();
+  // One token for the three screens; nothing was stored.
+  expect(requestAccessToken).toHaveBeenCalledTimes(1);
+  expect(callValidateOTPApi).toHaveBeenCalledWith('New.Parent@School.org', 'OAuth shared', '4321');
+  expect(storeWrites).toEqual([]);
+  expect(alert).not.toHaveBeenCalled();
+});

@@ -1,15 +1,12 @@
 // The new-password screen, after a valid one-time code: the new password twice, then a
 // success panel that leads back to the login screen.
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
 } from 'react-native';
@@ -18,9 +15,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { alert } from '../platform/alert';
 import { failureText } from '../service/errors';
 import { useAppNavigation } from '../shell/navigation';
-import { fontfamily, NAVY } from '../ui/theme';
-import { AccountLogo, BusyLayer } from './accountParts';
-import { changePassword, readAccountLogo } from './passwordApi';
+import { useParams } from '../shell/params';
+import { AppText } from '../ui/AppText';
+import { Button } from '../ui/Button';
+import { fontfamily, palette } from '../ui/theme';
+import { useRequest } from '../ui/useRequest';
+import { AccountLogo, BusyLayer, TextButton } from './accountParts';
+import { setNewPassword } from './api';
+import { readLoginLogo } from './passwordCode';
 import {
   changePassCheck,
   isSuccess,
@@ -32,34 +34,30 @@ import {
   refusedChangeText,
 } from './passwordRules';
 
-const PANEL_GREY = 'rgb(211,211,211)';
-
 export default function ChangePassScreen() {
   const navigation = useAppNavigation();
-  const route = useRoute();
-  const [{ Email, Auth }] = useState(() => passwordParams(route.params));
+  const request = useRequest();
+  const params = useParams<'ChangePass'>();
+  // Taken once, when the screen is created.
+  const [{ Email, Auth }] = useState(() => passwordParams(params));
   const [Password, setPassword] = useState('');
   const [Confirm_password, setConfirmPassword] = useState('');
   const [isVisible, setIsVisible] = useState(false);
   const [loading, setLoading] = useState(false);
   const [sidemenuLogo, setSidemenuLogo] = useState('');
   const confirmRef = useRef<TextInput>(null);
-  const mounted = useRef(true);
+  // Set from the press to the answer, so that a second press sends nothing.
   const busy = useRef(false);
 
   useEffect(() => {
-    mounted.current = true;
-    void readAccountLogo().then((logo) => {
-      if (mounted.current) setSidemenuLogo(logo);
+    void readLoginLogo().then((logo) => {
+      if (request.alive()) setSidemenuLogo(logo);
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [request]);
 
   function finish() {
     busy.current = false;
-    if (mounted.current) setLoading(false);
+    if (request.alive()) setLoading(false);
   }
 
   async function changeThePassword() {
@@ -69,14 +67,14 @@ export default function ChangePassScreen() {
     let answer: unknown;
     try {
       // The password goes as typed, blanks included.
-      answer = await changePassword(Email, Auth, Password);
+      answer = await setNewPassword(Email, Auth, Password);
     } catch (e) {
       finish();
-      if (mounted.current) alert(failureText(e));
+      if (request.alive()) alert(failureText(e));
       return;
     }
     finish();
-    if (!mounted.current) return;
+    if (!request.alive()) return;
     if (isSuccess(answer)) {
       setIsVisible(true);
     } else {
@@ -109,13 +107,13 @@ export default function ChangePassScreen() {
       >
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <AccountLogo address={sidemenuLogo} />
-          <Text style={styles.heading} accessibilityRole="header">
+          <AppText size={22} bold style={styles.heading} accessibilityRole="header">
             Set your New Password
-          </Text>
+          </AppText>
           <TextInput
             style={styles.input}
             placeholder="Password"
-            placeholderTextColor="#888"
+            placeholderTextColor={palette.placeholder}
             value={Password}
             onChangeText={setPassword}
             secureTextEntry
@@ -132,7 +130,7 @@ export default function ChangePassScreen() {
             ref={confirmRef}
             style={styles.input}
             placeholder="Confirm Password"
-            placeholderTextColor="#888"
+            placeholderTextColor={palette.placeholder}
             value={Confirm_password}
             onChangeText={setConfirmPassword}
             secureTextEntry
@@ -143,24 +141,16 @@ export default function ChangePassScreen() {
             returnKeyType="done"
             accessibilityLabel="Confirm Password"
           />
-          <Pressable
-            style={styles.button}
-            onPress={SUBMIT}
-            accessibilityRole="button"
-            accessibilityLabel="SUBMIT"
-          >
-            <Text style={styles.buttonText}>SUBMIT</Text>
-          </Pressable>
-          <Pressable
-            style={styles.cancel}
+          <Button title="SUBMIT" onPress={SUBMIT} style={styles.submit} />
+          <TextButton
+            title="Cancel"
+            color={palette.errorRed}
             onPress={() => navigation.navigate('LogIn')}
-            accessibilityRole="button"
-            accessibilityLabel="Cancel"
-          >
-            <Text style={styles.cancelText}>Cancel</Text>
-          </Pressable>
+          />
           <View style={styles.spacer} />
-          <Text style={styles.powered}>Powered by Tamvo</Text>
+          <AppText size="small" color={palette.muted} style={styles.powered}>
+            Powered by Tamvo
+          </AppText>
         </ScrollView>
       </KeyboardAvoidingView>
       {loading ? <BusyLayer text=" Please wait... " /> : null}
@@ -173,15 +163,10 @@ export default function ChangePassScreen() {
       >
         <View style={styles.backdrop}>
           <View style={styles.panel} accessibilityViewIsModal>
-            <Text style={styles.panelText}>{PASSWORD_CHANGED}</Text>
-            <Pressable
-              style={styles.button}
-              onPress={returnToLogin}
-              accessibilityRole="button"
-              accessibilityLabel="Return to Login"
-            >
-              <Text style={styles.buttonText}>Return to Login</Text>
-            </Pressable>
+            <AppText size="heading" color={palette.black} style={styles.panelText}>
+              {PASSWORD_CHANGED}
+            </AppText>
+            <Button title="Return to Login" onPress={returnToLogin} />
           </View>
         </View>
       </Modal>
@@ -190,59 +175,36 @@ export default function ChangePassScreen() {
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: '#ffffff' },
+  safe: { flex: 1, backgroundColor: palette.white },
   fill: { flex: 1 },
   content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 28, paddingTop: 24 },
-  heading: {
-    fontSize: 22,
-    fontWeight: 'bold',
-    fontFamily: fontfamily,
-    color: NAVY,
-    marginBottom: 18,
-  },
+  heading: { marginBottom: 18 },
   input: {
     alignSelf: 'stretch',
     height: 48,
     borderBottomWidth: 1,
-    borderBottomColor: '#b8b8c8',
+    borderBottomColor: palette.inputLine,
     fontSize: 16,
     fontFamily: fontfamily,
-    color: '#000',
+    color: palette.black,
     marginBottom: 14,
   },
-  button: {
-    alignSelf: 'stretch',
-    height: 48,
-    borderRadius: 6,
-    backgroundColor: NAVY,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 10,
-  },
-  buttonText: { color: '#ffffff', fontWeight: 'bold', fontSize: 16, fontFamily: fontfamily },
-  cancel: { marginTop: 18, paddingVertical: 8, paddingHorizontal: 20 },
-  cancelText: { color: 'red', fontSize: 16, fontFamily: fontfamily },
+  submit: { marginTop: 10 },
   spacer: { flex: 1, minHeight: 24 },
-  powered: { color: '#777', fontSize: 13, fontFamily: fontfamily, paddingVertical: 16 },
+  powered: { paddingVertical: 16 },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    backgroundColor: palette.drawerOverlay,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 28,
   },
   panel: {
     alignSelf: 'stretch',
-    backgroundColor: PANEL_GREY,
+    backgroundColor: palette.panelGrey,
     borderRadius: 10,
     padding: 24,
     alignItems: 'center',
   },
-  panelText: {
-    fontSize: 17,
-    fontFamily: fontfamily,
-    color: '#000',
-    textAlign: 'center',
-    marginBottom: 14,
-  },
+  panelText: { textAlign: 'center', marginBottom: 14 },
 });

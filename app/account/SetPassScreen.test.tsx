@@ -1,5 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+// The e-mail address screen inside the real route tree; the code screen is a stand-in.
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { alert } from '../platform/alert';
+import { ForgotPasswordApi } from '../service/client';
 import {
   INVALID_CREDENTIALS,
   NO_ANSWER,
@@ -7,65 +10,54 @@ import {
   SERVER_ERROR,
   ServiceError,
   TOKEN_EXPIRED,
+  USER_EXISTS,
 } from '../service/errors';
+import { requestAccessToken } from '../service/token';
+import { resetMemoryStores, storeWrites } from '../test/memoryStores';
+import { paramsOf } from '../test/renderScreen';
+import { alertTexts, busyLayer, LOGO, openPasswordScreen, press } from './passwordTestKit';
 
+jest.mock('../service/client', () => ({
+  ForgotPasswordApi: jest.fn(),
+  callValidateOTPApi: jest.fn(),
+  callChangePassApi: jest.fn(),
+  saveEventGlobleLogo: jest.fn(),
+}));
+jest.mock('../service/token', () => ({ requestAccessToken: jest.fn() }));
 jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
-jest.mock('./passwordApi', () => ({
-  readAccountLogo: jest.fn(),
-  takeAccountToken: jest.fn(),
-  requestCode: jest.fn(),
-}));
-const mockNavigate = jest.fn();
-jest.mock('../shell/navigation', () => ({
-  useAppNavigation: () => ({ navigate: mockNavigate }),
-}));
+jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
+jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
+jest.mock('../shell/screens', () => require('../test/screenTables').screensModule);
 
-/* eslint-disable import/first */
-import { alert } from '../platform/alert';
-import { readAccountLogo, requestCode, takeAccountToken } from './passwordApi';
-import SetPassScreen from './SetPassScreen';
-/* eslint-enable import/first */
-
-const logo = readAccountLogo as jest.Mock;
-const token = takeAccountToken as jest.Mock;
-const send = requestCode as jest.Mock;
-const alertMock = alert as jest.Mock;
+const token = requestAccessToken as jest.Mock;
+const forgot = ForgotPasswordApi as jest.Mock;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  logo.mockResolvedValue('');
-  token.mockResolvedValue({ ok: true, value: 'OAuth first' });
-  send.mockResolvedValue({ success: true, message: 'sent' });
+  resetMemoryStores();
+  token.mockResolvedValue('OAuth first');
+  forgot.mockResolvedValue({ success: true, message: 'sent' });
 });
 
-async function open() {
-  render(<SetPassScreen />);
-  await act(async () => undefined);
-}
-
 const field = () => screen.getByPlaceholderText('Email address');
-const busy = () => screen.queryByTestId('busy-layer');
 
 async function submit(address?: string) {
   if (address !== undefined) fireEvent.changeText(field(), address);
-  await act(async () => fireEvent.press(screen.getByText('SUBMIT')));
-  await act(async () => undefined);
+  await press('SUBMIT');
 }
 
-it('shows its texts, the stored logo, and "Cancel" returns to the login screen', async () => {
-  logo.mockResolvedValue('https://school.example/logo.png');
-  await open();
+it('shows the stored logo, its prompt and field; "Cancel" returns to the login screen', async () => {
+  await openPasswordScreen('SetPass');
   expect(screen.getByText('Please enter your registered Email address')).toBeTruthy();
-  expect(screen.getByLabelText('School logo').props.source).toEqual({
-    uri: 'https://school.example/logo.png',
-  });
+  expect(screen.getByLabelText('School logo').props.source).toEqual({ uri: LOGO });
   expect(field().props.returnKeyType).toBe('done');
-  fireEvent.press(screen.getByText('Cancel'));
-  expect(mockNavigate).toHaveBeenCalledWith('LogIn');
+  expect(busyLayer()).toBeNull();
+  await press('Cancel');
+  expect(await screen.findByText(/^LogIn /)).toBeTruthy();
 });
 
-it('no logo stored: no picture', async () => {
-  await open();
+it.each([[null], ['javascript:alert(1)'], ['']])('stored logo %j: no picture', async (logo) => {
+  await openPasswordScreen('SetPass', undefined, { logo });
   expect(screen.queryByLabelText('School logo')).toBeNull();
 });
 
@@ -73,35 +65,38 @@ it.each([
   ['', 'Please enter email address'],
   ['jane', 'Please enter valid email address'],
   ['jane@school.org ', 'Please enter valid email address'],
+  ['jane@school.info', 'Please enter valid email address'],
 ])('SUBMIT with %j shows %j in red without a request; typing clears it', async (text, message) => {
-  await open();
+  await openPasswordScreen('SetPass');
   await submit(text);
-  const error = screen.getByText(message);
-  expect(error).toBeTruthy();
-  expect(error.props.style).toEqual(expect.objectContaining({ color: 'red' }));
+  expect(screen.getByText(message).props.style).toEqual(
+    expect.arrayContaining([expect.objectContaining({ color: '#ff0000' })]),
+  );
   expect(token).not.toHaveBeenCalled();
-  expect(send).not.toHaveBeenCalled();
+  expect(forgot).not.toHaveBeenCalled();
   fireEvent.changeText(field(), 'j');
   expect(screen.queryByText(message)).toBeNull();
 });
 
-it('a good address: token, "ForgotPassword" with the address as typed, then the code screen', async () => {
+it('a good address: token, then "ForgotPassword" with the address as typed; the code screen gets both', async () => {
   let answer!: (v: unknown) => void;
-  send.mockReturnValue(new Promise((r) => (answer = r)));
-  await open();
+  forgot.mockReturnValue(new Promise((r) => (answer = r)));
+  await openPasswordScreen('SetPass');
   await submit('Jane.Parent@Demo-School.org');
-  expect(busy()).toBeTruthy();
-  expect(send).toHaveBeenCalledWith('Jane.Parent@Demo-School.org', 'OAuth first');
+  expect(busyLayer()).toBeTruthy();
+  expect(forgot).toHaveBeenCalledWith('Jane.Parent@Demo-School.org', 'OAuth first');
   // A second press while the request runs sends nothing more.
-  await act(async () => fireEvent.press(screen.getByText('SUBMIT')));
+  await press('SUBMIT');
   expect(token).toHaveBeenCalledTimes(1);
   await act(async () => answer({ success: true }));
-  expect(busy()).toBeNull();
-  expect(mockNavigate).toHaveBeenCalledWith('VerifyOtp', {
+  expect(await screen.findByText(/^VerifyOtp /)).toBeTruthy();
+  expect(paramsOf('VerifyOtp')).toEqual({
     myData: 'Jane.Parent@Demo-School.org',
     Auth: 'OAuth first',
   });
-  expect(alertMock).not.toHaveBeenCalled();
+  expect(alert).not.toHaveBeenCalled();
+  // The screen stores nothing (the token is not kept).
+  expect(storeWrites).toEqual([]);
 });
 
 it.each([
@@ -112,37 +107,39 @@ it.each([
   ['<html><body>OK</body></html>', '"<html><body>OK</body></html>"'],
   [[{ success: true }], '[{"success":true}]'],
 ])('an answer %j without success shows it as JSON and stays', async (answer, text) => {
-  send.mockResolvedValue(answer);
-  await open();
+  forgot.mockResolvedValue(answer);
+  await openPasswordScreen('SetPass');
   await submit('jane@school.org');
-  expect(alertMock.mock.calls).toEqual([[text]]);
-  expect(mockNavigate).not.toHaveBeenCalled();
-  expect(busy()).toBeNull();
+  expect(alertTexts()).toEqual([text]);
+  expect(screen.queryByText(/^VerifyOtp /)).toBeNull();
+  expect(busyLayer()).toBeNull();
 });
 
-it.each([NO_SUCH_USER, TOKEN_EXPIRED, NO_ANSWER, SERVER_ERROR, INVALID_CREDENTIALS])(
+it.each([NO_SUCH_USER, USER_EXISTS, TOKEN_EXPIRED, NO_ANSWER, SERVER_ERROR, INVALID_CREDENTIALS])(
   '"ForgotPassword" failing with %j shows it; the screen stays usable',
   async (text) => {
-    send.mockRejectedValueOnce(new ServiceError(text));
-    await open();
+    forgot.mockRejectedValueOnce(new ServiceError(text));
+    await openPasswordScreen('SetPass');
     await submit('jane@school.org');
-    expect(alertMock.mock.calls).toEqual([[text]]);
-    expect(busy()).toBeNull();
-    expect(mockNavigate).not.toHaveBeenCalled();
+    expect(alertTexts()).toEqual([text]);
+    expect(busyLayer()).toBeNull();
     await submit();
-    expect(send).toHaveBeenCalledTimes(2);
+    expect(forgot).toHaveBeenCalledTimes(2);
+    expect(await screen.findByText(/^VerifyOtp /)).toBeTruthy();
   },
 );
 
 it.each([
-  [{ ok: false, failure: INVALID_CREDENTIALS }, [[INVALID_CREDENTIALS]]],
-  [{ ok: false, failure: NO_ANSWER }, [[NO_ANSWER]]],
-  [{ ok: false, failure: null }, []],
-])('a token request giving %j: alerts %j, no "ForgotPassword"', async (taken, alerts) => {
-  token.mockResolvedValue(taken);
-  await open();
+  ['a refusal of the credentials', INVALID_CREDENTIALS],
+  ['no answer', NO_ANSWER],
+  ['another status', SERVER_ERROR],
+  ['an answer without access_token', null],
+])('the token request giving %s: alert %j, no "ForgotPassword"', async (_name, text) => {
+  if (text) token.mockRejectedValue(new ServiceError(text));
+  else token.mockResolvedValue(null);
+  await openPasswordScreen('SetPass');
   await submit('jane@school.org');
-  expect(alertMock.mock.calls).toEqual(alerts);
-  expect(send).not.toHaveBeenCalled();
-  expect(busy()).toBeNull();
+  expect(alertTexts()).toEqual(text ? [text] : []);
+  expect(forgot).not.toHaveBeenCalled();
+  expect(busyLayer()).toBeNull();
 });

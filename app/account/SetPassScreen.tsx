@@ -1,49 +1,35 @@
 // The e-mail address screen for a first or forgotten password: asks the service to send a
 // one-time code to the address, then opens the code screen with the token it took.
 import { useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { alert } from '../platform/alert';
 import { emailFieldProps } from '../platform/emailField';
-import { failureText } from '../service/errors';
 import { useAppNavigation } from '../shell/navigation';
-import { fontfamily, NAVY } from '../ui/theme';
-import { AccountLogo, BusyLayer } from './accountParts';
-import { readAccountLogo, requestCode, takeAccountToken } from './passwordApi';
-import { answerAsJSON, emailError, isSuccess } from './passwordRules';
+import { AppText } from '../ui/AppText';
+import { Button } from '../ui/Button';
+import { fontfamily, palette } from '../ui/theme';
+import { useRequest } from '../ui/useRequest';
+import { AccountLogo, BusyLayer, TextButton } from './accountParts';
+import { readLoginLogo, requestPasswordCode } from './passwordCode';
+import { answerAsJSON, emailError } from './passwordRules';
 
 export default function SetPassScreen() {
   const navigation = useAppNavigation();
+  const request = useRequest();
   const [Email, setEmail] = useState('');
   const [EmailError, setEmailError] = useState('');
   const [loading, setLoading] = useState(false);
   const [sidemenuLogo, setSidemenuLogo] = useState('');
-  const mounted = useRef(true);
+  // Set from the press to the answer, so that a second press sends nothing.
   const busy = useRef(false);
 
   useEffect(() => {
-    mounted.current = true;
-    void readAccountLogo().then((logo) => {
-      if (mounted.current) setSidemenuLogo(logo);
+    void readLoginLogo().then((logo) => {
+      if (request.alive()) setSidemenuLogo(logo);
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  function finish() {
-    busy.current = false;
-    if (mounted.current) setLoading(false);
-  }
+  }, [request]);
 
   async function SUBMIT() {
     if (busy.current) return;
@@ -55,42 +41,38 @@ export default function SetPassScreen() {
     const address = Email;
     busy.current = true;
     setLoading(true);
-    const token = await takeAccountToken();
-    if (!token.ok) {
-      finish();
-      if (token.failure) alert(token.failure);
-      return;
-    }
-    let answer: unknown;
-    try {
-      answer = await requestCode(address, token.value);
-    } catch (e) {
-      finish();
-      alert(failureText(e));
-      return;
-    }
-    finish();
-    if (!mounted.current) return;
-    if (isSuccess(answer)) {
-      navigation.navigate('VerifyOtp', { myData: address, Auth: token.value });
-    } else {
-      alert(answerAsJSON(answer));
+    const outcome = await requestPasswordCode(address);
+    busy.current = false;
+    if (!request.alive()) return;
+    setLoading(false);
+    switch (outcome.kind) {
+      case 'sent':
+        navigation.navigate('VerifyOtp', { myData: address, Auth: outcome.token });
+        break;
+      case 'refused':
+        alert(answerAsJSON(outcome.answer));
+        break;
+      case 'tokenFailed':
+      case 'failed':
+        alert(outcome.text);
+        break;
+      case 'noToken':
+        break;
     }
   }
 
   return (
-    <SafeAreaView style={styles.safe}>
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <SafeAreaView style={s.safe}>
+      <KeyboardAvoidingView style={s.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
           <AccountLogo address={sidemenuLogo} />
-          <Text style={styles.prompt}>Please enter your registered Email address</Text>
+          <AppText size="input" color={palette.black} style={s.prompt}>
+            Please enter your registered Email address
+          </AppText>
           <TextInput
-            style={styles.input}
+            style={s.input}
             placeholder="Email address"
-            placeholderTextColor="#888"
+            placeholderTextColor={palette.placeholder}
             value={Email}
             onChangeText={(text) => {
               setEmail(text);
@@ -103,25 +85,20 @@ export default function SetPassScreen() {
             returnKeyType="done"
             accessibilityLabel="Email address"
           />
-          <Text style={styles.error} accessibilityLiveRegion="polite">
+          <AppText
+            size="small"
+            color={palette.errorRed}
+            style={s.error}
+            accessibilityLiveRegion="polite"
+          >
             {EmailError}
-          </Text>
-          <Pressable
-            style={styles.button}
-            onPress={() => void SUBMIT()}
-            accessibilityRole="button"
-            accessibilityLabel="SUBMIT"
-          >
-            <Text style={styles.buttonText}>SUBMIT</Text>
-          </Pressable>
-          <Pressable
-            style={styles.cancel}
+          </AppText>
+          <Button title="SUBMIT" onPress={() => void SUBMIT()} />
+          <TextButton
+            title="Cancel"
+            color={palette.errorRed}
             onPress={() => navigation.navigate('LogIn')}
-            accessibilityRole="button"
-            accessibilityLabel="Cancel"
-          >
-            <Text style={styles.cancelText}>Cancel</Text>
-          </Pressable>
+          />
         </ScrollView>
       </KeyboardAvoidingView>
       {loading ? <BusyLayer /> : null}
@@ -129,44 +106,19 @@ export default function SetPassScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: '#ffffff' },
+const s = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: palette.white },
   fill: { flex: 1 },
   content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 28, paddingTop: 24 },
-  prompt: {
-    fontSize: 16,
-    fontFamily: fontfamily,
-    color: '#000',
-    textAlign: 'center',
-    marginBottom: 20,
-  },
+  prompt: { textAlign: 'center', marginBottom: 20 },
   input: {
     alignSelf: 'stretch',
     height: 48,
     borderBottomWidth: 1,
-    borderBottomColor: '#b8b8c8',
+    borderBottomColor: palette.inputLine,
     fontSize: 16,
     fontFamily: fontfamily,
-    color: '#000',
+    color: palette.black,
   },
-  error: {
-    alignSelf: 'stretch',
-    minHeight: 20,
-    marginTop: 6,
-    marginBottom: 14,
-    color: 'red',
-    fontSize: 13,
-    fontFamily: fontfamily,
-  },
-  button: {
-    alignSelf: 'stretch',
-    height: 48,
-    borderRadius: 6,
-    backgroundColor: NAVY,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#ffffff', fontWeight: 'bold', fontSize: 16, fontFamily: fontfamily },
-  cancel: { marginTop: 18, paddingVertical: 8, paddingHorizontal: 20 },
-  cancelText: { color: 'red', fontSize: 16, fontFamily: fontfamily },
+  error: { alignSelf: 'stretch', minHeight: 20, marginTop: 6, marginBottom: 14 },
 });

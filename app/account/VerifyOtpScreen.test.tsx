@@ -1,6 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+// The one-time code screen inside the real route tree; the new-password screen is a stand-in.
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
+import { alert } from '../platform/alert';
+import { callValidateOTPApi, ForgotPasswordApi } from '../service/client';
 import {
   INVALID_CREDENTIALS,
   NO_ANSWER,
@@ -9,66 +12,54 @@ import {
   ServiceError,
   TOKEN_EXPIRED,
 } from '../service/errors';
+import { requestAccessToken } from '../service/token';
+import { resetMemoryStores, storeWrites } from '../test/memoryStores';
+import { paramsOf } from '../test/renderScreen';
+import {
+  alertTexts,
+  busyLayer,
+  closeLastAlert,
+  openPasswordScreen,
+  press,
+} from './passwordTestKit';
 
+jest.mock('../service/client', () => ({
+  ForgotPasswordApi: jest.fn(),
+  callValidateOTPApi: jest.fn(),
+  callChangePassApi: jest.fn(),
+  saveEventGlobleLogo: jest.fn(),
+}));
+jest.mock('../service/token', () => ({ requestAccessToken: jest.fn() }));
 jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
-jest.mock('./passwordApi', () => ({
-  readAccountLogo: jest.fn(),
-  requestCode: jest.fn(),
-  checkCode: jest.fn(),
-}));
-const mockNavigate = jest.fn();
-jest.mock('../shell/navigation', () => ({
-  useAppNavigation: () => ({ navigate: mockNavigate }),
-}));
-let mockParams: unknown;
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ params: mockParams }),
-}));
+jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
+jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
+jest.mock('../shell/screens', () => require('../test/screenTables').screensModule);
 
-/* eslint-disable import/first */
-import { alert, type AlertButton } from '../platform/alert';
-import { checkCode, readAccountLogo, requestCode } from './passwordApi';
-import VerifyOtpScreen from './VerifyOtpScreen';
-/* eslint-enable import/first */
-
-const logo = readAccountLogo as jest.Mock;
-const resendMock = requestCode as jest.Mock;
-const check = checkCode as jest.Mock;
-const alertMock = alert as jest.Mock;
+const check = callValidateOTPApi as jest.Mock;
+const resend = ForgotPasswordApi as jest.Mock;
+// The test renderer's TextInput keeps its native methods on its prototype.
 const nativeInput = TextInput.prototype as unknown as { focus: jest.Mock };
 
 const TYPED = 'Jane.Parent@Demo-School.org';
+const PARAMS = { myData: TYPED, Auth: 'OAuth first' };
+const WRONG_CODE = 'Please enter valid OTP ';
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockParams = { myData: TYPED, Auth: 'OAuth first' };
-  logo.mockResolvedValue('https://school.example/logo.png');
-  check.mockResolvedValue({ success: true });
-  resendMock.mockResolvedValue({ success: true });
+  resetMemoryStores();
+  check.mockResolvedValue({ success: true, message: 'OTP verified' });
+  resend.mockResolvedValue({ success: true });
 });
 
-async function open() {
-  render(<VerifyOtpScreen />);
-  await act(async () => undefined);
-}
-
 const entry = () => screen.getByLabelText('One-time code');
-const busy = () => screen.queryByTestId('busy-layer');
 
 async function typeCode(text: string) {
   await act(async () => fireEvent.changeText(entry(), text));
   await act(async () => undefined);
 }
 
-/** Presses the only button of the last alert. */
-function closeAlert() {
-  const buttons = alertMock.mock.calls.at(-1)?.[2] as AlertButton[] | undefined;
-  act(() => buttons?.[0]?.onPress?.());
-}
-
 it('shows its texts with the address as typed; the entry is not focused at first', async () => {
-  await open();
+  await openPasswordScreen('VerifyOtp', PARAMS);
   expect(screen.getByText('OTP Verification')).toBeTruthy();
   expect(
     screen.getByText(
@@ -81,6 +72,7 @@ it('shows its texts with the address as typed; the entry is not focused at first
   expect(screen.getByLabelText('School logo')).toBeTruthy();
   expect(entry().props.autoFocus).toBeFalsy();
   expect(nativeInput.focus).not.toHaveBeenCalled();
+  expect(busyLayer()).toBeNull();
 });
 
 it.each([
@@ -88,8 +80,7 @@ it.each([
   [{ myData: 7 }, 'No mail Id', 'No data'],
   [{ myData: 'x@y.org' }, 'x@y.org', 'No data'],
 ])('parameters %j: address %j, token %j', async (params, email, auth) => {
-  mockParams = params;
-  await open();
+  await openPasswordScreen('VerifyOtp', params);
   expect(screen.getByText(`OTP sent on ${email}`)).toBeTruthy();
   await typeCode('1234');
   expect(check).toHaveBeenCalledWith(email, auth, '1234');
@@ -98,37 +89,41 @@ it.each([
 it('a full code is checked with the address and token; success opens the new-password screen', async () => {
   let answer!: (v: unknown) => void;
   check.mockReturnValue(new Promise((r) => (answer = r)));
-  await open();
+  await openPasswordScreen('VerifyOtp', PARAMS);
   await typeCode('12');
   expect(check).not.toHaveBeenCalled();
   await typeCode('1234');
   expect(check).toHaveBeenCalledWith(TYPED, 'OAuth first', '1234');
-  expect(busy()).toBeTruthy();
+  expect(busyLayer()).toBeTruthy();
+  // Nothing else is sent while the check runs.
+  await press('resend code   ');
+  expect(resend).not.toHaveBeenCalled();
   await act(async () => answer({ success: true, message: 'OTP verified' }));
-  expect(busy()).toBeNull();
-  expect(mockNavigate).toHaveBeenCalledWith('ChangePass', { myData: TYPED, Auth: 'OAuth first' });
-  expect(alertMock).not.toHaveBeenCalled();
+  expect(await screen.findByText(/^ChangePass /)).toBeTruthy();
+  expect(paramsOf('ChangePass')).toEqual(PARAMS);
+  expect(alert).not.toHaveBeenCalled();
+  expect(storeWrites).toEqual([]);
 });
 
 it.each([
-  ['a 400 refusal', INVALID_CREDENTIALS, 'Please enter valid OTP '],
+  ['a 400 refusal', INVALID_CREDENTIALS, WRONG_CODE],
   ['an expired token', TOKEN_EXPIRED, TOKEN_EXPIRED],
   ['no answer', NO_ANSWER, NO_ANSWER],
   ['an unknown address', NO_SUCH_USER, NO_SUCH_USER],
   ['a server fault', SERVER_ERROR, SERVER_ERROR],
 ])('%s (%j): alert %j; the boxes empty and take the next code', async (_name, failure, text) => {
   check.mockRejectedValueOnce(new ServiceError(failure));
-  await open();
+  await openPasswordScreen('VerifyOtp', PARAMS);
   await typeCode('1234');
-  expect(alertMock.mock.calls.map((c) => c[0])).toEqual([text]);
-  expect(busy()).toBeNull();
+  expect(alertTexts()).toEqual([text]);
+  expect(busyLayer()).toBeNull();
   expect(entry().props.value).toBe('');
   nativeInput.focus.mockClear();
-  closeAlert();
+  closeLastAlert();
   expect(nativeInput.focus).toHaveBeenCalled();
   await typeCode('5678');
   expect(check).toHaveBeenLastCalledWith(TYPED, 'OAuth first', '5678');
-  expect(mockNavigate).toHaveBeenCalledWith('ChangePass', { myData: TYPED, Auth: 'OAuth first' });
+  expect(await screen.findByText(/^ChangePass /)).toBeTruthy();
 });
 
 it.each([
@@ -136,61 +131,60 @@ it.each([
     { success: false, message: 'This code has expired. Please ask for a new code.' },
     'This code has expired. Please ask for a new code.',
   ],
-  [{ success: false }, 'Please enter valid OTP '],
+  [{ success: false }, WRONG_CODE],
   [{ success: 'true', message: 'odd' }, 'odd'],
-  [null, 'Please enter valid OTP '],
-  ['<html></html>', 'Please enter valid OTP '],
+  [null, WRONG_CODE],
+  ['<html></html>', WRONG_CODE],
+  [[{ success: true }], WRONG_CODE],
 ])('an answer %j without success: alert %j, no new screen', async (answer, text) => {
   check.mockResolvedValueOnce(answer);
-  await open();
+  await openPasswordScreen('VerifyOtp', PARAMS);
   await typeCode('1234');
-  expect(alertMock.mock.calls.map((c) => c[0])).toEqual([text]);
-  expect(mockNavigate).not.toHaveBeenCalled();
-  expect(busy()).toBeNull();
+  expect(alertTexts()).toEqual([text]);
+  expect(screen.queryByText(/^ChangePass /)).toBeNull();
+  expect(busyLayer()).toBeNull();
   expect(entry().props.value).toBe('');
 });
 
 it('"resend code   " asks again with the same address and token', async () => {
-  await open();
-  await act(async () => fireEvent.press(screen.getByText('resend code   ')));
-  expect(resendMock).toHaveBeenCalledWith(TYPED, 'OAuth first');
-  expect(alertMock.mock.calls).toEqual([
-    ['An Resend OTP has been sent to your registered email address'],
-  ]);
-  expect(busy()).toBeNull();
+  await openPasswordScreen('VerifyOtp', PARAMS);
+  await press('resend code   ');
+  expect(resend).toHaveBeenCalledWith(TYPED, 'OAuth first');
+  expect(requestAccessToken).not.toHaveBeenCalled();
+  expect(alertTexts()).toEqual(['An Resend OTP has been sent to your registered email address']);
+  expect(busyLayer()).toBeNull();
 });
 
 it.each([
   [{ success: false, message: 'Wait a minute' }, '{"success":false,"message":"Wait a minute"}'],
   [undefined, 'undefined'],
 ])('a resend answered %j shows %j', async (answer, text) => {
-  resendMock.mockResolvedValueOnce(answer);
-  await open();
-  await act(async () => fireEvent.press(screen.getByText('resend code   ')));
-  expect(alertMock.mock.calls).toEqual([[text]]);
+  resend.mockResolvedValueOnce(answer);
+  await openPasswordScreen('VerifyOtp', PARAMS);
+  await press('resend code   ');
+  expect(alertTexts()).toEqual([text]);
 });
 
 it('a failed resend shows the client text and ends the busy layer', async () => {
-  resendMock.mockRejectedValueOnce(new ServiceError(TOKEN_EXPIRED));
-  await open();
-  await act(async () => fireEvent.press(screen.getByText('resend code   ')));
-  expect(alertMock.mock.calls).toEqual([[TOKEN_EXPIRED]]);
-  expect(busy()).toBeNull();
+  resend.mockRejectedValueOnce(new ServiceError(TOKEN_EXPIRED));
+  await openPasswordScreen('VerifyOtp', PARAMS);
+  await press('resend code   ');
+  expect(alertTexts()).toEqual([TOKEN_EXPIRED]);
+  expect(busyLayer()).toBeNull();
 });
 
-it('"   return to login" goes to the login screen', async () => {
-  await open();
-  fireEvent.press(screen.getByText('   return to login'));
-  expect(mockNavigate).toHaveBeenCalledWith('LogIn');
+it('"   return to login" goes back to the login screen', async () => {
+  await openPasswordScreen('VerifyOtp', PARAMS);
+  await press('   return to login');
+  expect(await screen.findByText(/^LogIn /)).toBeTruthy();
 });
 
-it('an answer arriving after the screen closed changes nothing', async () => {
+it('an answer arriving after the parent left changes nothing', async () => {
   let answer!: (v: unknown) => void;
   check.mockReturnValue(new Promise((r) => (answer = r)));
-  await open();
+  await openPasswordScreen('VerifyOtp', PARAMS);
   await typeCode('1234');
   screen.unmount();
-  await act(async () => answer({ success: true }));
-  expect(mockNavigate).not.toHaveBeenCalled();
-  expect(alertMock).not.toHaveBeenCalled();
+  await act(async () => answer({ success: false, message: 'late' }));
+  expect(alert).not.toHaveBeenCalled();
 });

@@ -1,17 +1,20 @@
 // The one-time code screen: the parent types the four-digit code from the e-mail; a valid
 // code opens the new-password screen. The code can be sent again with the same token.
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { alert } from '../platform/alert';
 import { failureText } from '../service/errors';
 import { useAppNavigation } from '../shell/navigation';
-import { fontfamily, NAVY } from '../ui/theme';
-import { AccountLogo, BusyLayer } from './accountParts';
+import { useParams } from '../shell/params';
+import { AppText } from '../ui/AppText';
+import { palette } from '../ui/theme';
+import { useRequest } from '../ui/useRequest';
+import { AccountLogo, BusyLayer, TextButton } from './accountParts';
+import { sendPasswordCode, verifyPasswordCode } from './api';
 import { CodeEntry, type CodeEntryHandle } from './CodeEntry';
-import { checkCode, readAccountLogo, requestCode } from './passwordApi';
+import { readLoginLogo } from './passwordCode';
 import {
   answerAsJSON,
   isSuccess,
@@ -24,35 +27,33 @@ import {
 
 export default function VerifyOtpScreen() {
   const navigation = useAppNavigation();
-  const route = useRoute();
+  const request = useRequest();
+  const params = useParams<'VerifyOtp'>();
   // Taken once, when the screen is created.
-  const [{ Email, Auth }] = useState(() => passwordParams(route.params));
+  const [{ Email, Auth }] = useState(() => passwordParams(params));
   const [loading, setLoading] = useState(false);
   const [sidemenuLogo, setSidemenuLogo] = useState('');
   const entry = useRef<CodeEntryHandle>(null);
-  const mounted = useRef(true);
+  // Set while a request runs, so that nothing else is sent meanwhile.
   const busy = useRef(false);
 
   useEffect(() => {
-    mounted.current = true;
-    void readAccountLogo().then((logo) => {
-      if (mounted.current) setSidemenuLogo(logo);
+    void readLoginLogo().then((logo) => {
+      if (request.alive()) setSidemenuLogo(logo);
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [request]);
 
-  function start(): boolean {
-    if (busy.current) return false;
+  /** Runs one request under the busy layer; a press meanwhile sends nothing. */
+  async function underBusyLayer(run: () => Promise<void>): Promise<void> {
+    if (busy.current) return;
     busy.current = true;
     setLoading(true);
-    return true;
-  }
-
-  function finish() {
-    busy.current = false;
-    if (mounted.current) setLoading(false);
+    try {
+      await run();
+    } finally {
+      busy.current = false;
+      if (request.alive()) setLoading(false);
+    }
   }
 
   /** A refused code: the boxes empty, and take the next code once the alert is closed. */
@@ -61,76 +62,62 @@ export default function VerifyOtpScreen() {
     alert(text, undefined, [{ text: 'OK', onPress: () => entry.current?.reset() }]);
   }
 
-  async function onCode(code: string) {
+  function onCode(code: string) {
     const problem = otpProblem(code);
     if (problem) {
       alert(problem);
       return;
     }
-    if (!start()) return;
-    let answer: unknown;
-    try {
-      answer = await checkCode(Email, Auth, code);
-    } catch (e) {
-      finish();
-      if (mounted.current) refuse(otpFailureText(failureText(e)));
-      return;
-    }
-    finish();
-    if (!mounted.current) return;
-    if (isSuccess(answer)) {
-      navigation.navigate('ChangePass', { myData: Email, Auth });
-    } else {
-      refuse(refusedCodeText(answer));
-    }
+    void underBusyLayer(async () => {
+      let answer: unknown;
+      try {
+        answer = await verifyPasswordCode(Email, Auth, code);
+      } catch (e) {
+        if (request.alive()) refuse(otpFailureText(failureText(e)));
+        return;
+      }
+      if (!request.alive()) return;
+      if (isSuccess(answer)) navigation.navigate('ChangePass', { myData: Email, Auth });
+      else refuse(refusedCodeText(answer));
+    });
   }
 
-  async function resend() {
-    if (!start()) return;
-    let answer: unknown;
-    try {
-      answer = await requestCode(Email, Auth);
-    } catch (e) {
-      finish();
-      if (mounted.current) alert(failureText(e));
-      return;
-    }
-    finish();
-    if (!mounted.current) return;
-    alert(isSuccess(answer) ? RESEND_DONE : answerAsJSON(answer));
+  function resend() {
+    void underBusyLayer(async () => {
+      let answer: unknown;
+      try {
+        answer = await sendPasswordCode(Email, Auth);
+      } catch (e) {
+        if (request.alive()) alert(failureText(e));
+        return;
+      }
+      if (request.alive()) alert(isSuccess(answer) ? RESEND_DONE : answerAsJSON(answer));
+    });
   }
 
   return (
-    <SafeAreaView style={styles.safe}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <SafeAreaView style={s.safe}>
+      <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
         <AccountLogo address={sidemenuLogo} />
-        <Text style={styles.heading} accessibilityRole="header">
+        <AppText size={22} bold style={s.heading} accessibilityRole="header">
           OTP Verification
-        </Text>
-        <Text style={styles.text}>
+        </AppText>
+        <AppText size="text" color={palette.black} style={s.centred}>
           {
             ' We have sent you via email a 4 digit verification code. Once received please enter below '
           }
-        </Text>
-        <Text style={styles.sentTo}>{`OTP sent on ${Email}`}</Text>
-        <CodeEntry ref={entry} onFulfill={(code) => void onCode(code)} />
-        <View style={styles.row}>
-          <Pressable
-            onPress={() => void resend()}
-            style={styles.link}
-            accessibilityRole="button"
-            accessibilityLabel="resend code"
-          >
-            <Text style={styles.linkText}>{'resend code   '}</Text>
-          </Pressable>
-          <Pressable
+        </AppText>
+        <AppText size="text" color={palette.black} style={[s.centred, s.sentTo]}>
+          {`OTP sent on ${Email}`}
+        </AppText>
+        <CodeEntry ref={entry} onFulfill={onCode} />
+        <View style={s.row}>
+          <TextButton title="resend code   " bold onPress={resend} />
+          <TextButton
+            title="   return to login"
+            bold
             onPress={() => navigation.navigate('LogIn')}
-            style={styles.link}
-            accessibilityRole="button"
-            accessibilityLabel="return to login"
-          >
-            <Text style={styles.linkText}>{'   return to login'}</Text>
-          </Pressable>
+          />
         </View>
       </ScrollView>
       {loading ? <BusyLayer /> : null}
@@ -138,25 +125,11 @@ export default function VerifyOtpScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: '#ffffff' },
+const s = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: palette.white },
   content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 28, paddingTop: 24 },
-  heading: {
-    fontSize: 22,
-    fontWeight: 'bold',
-    fontFamily: fontfamily,
-    color: NAVY,
-    marginBottom: 14,
-  },
-  text: { fontSize: 15, fontFamily: fontfamily, color: '#333', textAlign: 'center' },
-  sentTo: {
-    marginTop: 14,
-    fontSize: 15,
-    fontFamily: fontfamily,
-    color: '#000',
-    textAlign: 'center',
-  },
+  heading: { marginBottom: 14 },
+  centred: { textAlign: 'center' },
+  sentTo: { marginTop: 14 },
   row: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
-  link: { paddingVertical: 10 },
-  linkText: { fontSize: 15, fontFamily: fontfamily, color: NAVY, fontWeight: '600' },
 });

@@ -1,24 +1,26 @@
-// Pieces the password screens share: the school's logo at the top and the busy layer.
+// Pieces the password screens share: the school's logo at the top, text buttons and the
+// busy layer.
 import {
   ActivityIndicator,
   Image,
+  Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 
-import { fontfamily, NAVY } from '../ui/theme';
+import { AppText } from '../ui/AppText';
+import { palette } from '../ui/theme';
 
 /** The login page logo, scaled to fit; nothing when no address is stored. */
 export function AccountLogo({ address }: { address: string }) {
   const { height, width } = useWindowDimensions();
   if (!address) return null;
   return (
-    <View style={[styles.logoBox, { height: height / 5, width: width * 0.7 }]}>
+    <View style={[s.logoBox, { height: height / 5, width: width * 0.7 }]}>
       <Image
         source={{ uri: address }}
-        style={styles.logo}
+        style={s.logo}
         resizeMode="contain"
         accessibilityLabel="School logo"
       />
@@ -26,30 +28,61 @@ export function AccountLogo({ address }: { address: string }) {
   );
 }
 
+/** A button drawn as its text alone (blanks of the caption kept; the label is trimmed). */
+export function TextButton({
+  title,
+  onPress,
+  color = palette.navy,
+  bold,
+}: {
+  title: string;
+  onPress: () => void;
+  color?: string;
+  bold?: boolean;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={s.textButton}
+      accessibilityRole="button"
+      accessibilityLabel={title.trim()}
+    >
+      <AppText size="input" color={color} bold={bold}>
+        {title}
+      </AppText>
+    </Pressable>
+  );
+}
+
 /** A translucent grey layer over the whole screen with a large busy indicator. */
 export function BusyLayer({ text }: { text?: string }) {
   return (
     <View
-      style={styles.layer}
+      style={s.layer}
       accessibilityLabel={text ? text.trim() : 'Loading'}
       accessibilityRole="progressbar"
       testID="busy-layer"
     >
-      <ActivityIndicator size="large" color={NAVY} />
-      {text ? <Text style={styles.text}>{text}</Text> : null}
+      <ActivityIndicator size="large" color={palette.navy} />
+      {text ? (
+        <AppText size="input" color={palette.white} style={s.text}>
+          {text}
+        </AppText>
+      ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const s = StyleSheet.create({
   logoBox: { alignItems: 'center', justifyContent: 'center', marginBottom: 24 },
   logo: { width: '100%', height: '100%' },
+  textButton: { marginTop: 14, paddingVertical: 10, paddingHorizontal: 8 },
   layer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(128,128,128,0.5)',
+    backgroundColor: palette.busyGrey,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 10,
   },
-  text: { marginTop: 12, color: '#ffffff', fontSize: 16, fontFamily: fontfamily },
+  text: { marginTop: 12 },
 });

@@ -6,7 +6,6 @@ import {
   INVALID_OTP,
   isEmailAddress,
   isSuccess,
-  logoAddress,
   MAX_ALERT_TEXT,
   MINIMUM_4_DIGITS,
   otpFailureText,
@@ -219,7 +218,7 @@ describe('new-password checks, in their order', () => {
   });
 });
 
-describe('parameters and logo', () => {
+describe('parameters', () => {
   it.each([
     [undefined, { Email: 'No mail Id', Auth: 'No data' }],
     [{}, { Email: 'No mail Id', Auth: 'No data' }],
@@ -233,16 +232,5 @@ describe('parameters and logo', () => {
     ],
   ])('%j → %j', (params, expected) => {
     expect(passwordParams(params)).toEqual(expected);
-  });
-
-  it.each([
-    ['https://school.example/logo.png', 'https://school.example/logo.png'],
-    ['http://127.0.0.1:8787/demo-images/logo.png', 'http://127.0.0.1:8787/demo-images/logo.png'],
-    ['javascript:alert(1)', ''],
-    ['', ''],
-    [null, ''],
-    [{ uri: 'https://x' }, ''],
-  ])('stored logo %j → %j', (stored, expected) => {
-    expect(logoAddress(stored)).toBe(expected);
   });
 });

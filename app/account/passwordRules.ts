@@ -144,8 +144,3 @@ export function passwordParams(params: unknown): { Email: string; Auth: string }
     Auth: typeof p.Auth === 'string' ? p.Auth : NO_DATA,
   };
 }
-
-/** The stored `applogo`, when it is a web address. */
-export function logoAddress(stored: unknown): string {
-  return typeof stored === 'string' && /^https?:\/\/\S+$/i.test(stored) ? stored : '';
-}
