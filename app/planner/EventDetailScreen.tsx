@@ -66,6 +66,7 @@ const DayRow = memo(function DayRow({ row, onPress, onLink }: RowProps) {
       </Pressable>
       {button && row.link ? (
         <View style={s.linkPlace}>
+          <View style={s.time} />
           <Pressable
             style={s.link}
             onPress={() => row.link && onLink(row.link)}
@@ -261,7 +262,7 @@ const s = StyleSheet.create({
   texts: { flex: 1 },
   title: { fontSize: 15 },
   description: { fontSize: 14, marginTop: 4 },
-  linkPlace: { paddingLeft: '20%', paddingRight: 8, marginTop: 8, marginLeft: 8 },
+  linkPlace: { flexDirection: 'row', paddingHorizontal: 8, marginTop: 8 },
   link: {
     alignSelf: 'flex-start',
     backgroundColor: palette.dayLinkGreen,

@@ -1,0 +1,236 @@
+// The term dates inside the real route tree, with the service client and the alert replaced
+// and the real local store over memory back ends.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { alert } from '../platform/alert';
+import { callTermDateApi } from '../service/client';
+import { NO_ANSWER, SERVER_ERROR, ServiceError, TOKEN_EXPIRED } from '../service/errors';
+import { resetMemoryStores, seedRaw, seedStore, storedKeys } from '../test/memoryStores';
+import { renderScreen, standIn } from '../test/renderScreen';
+import TermDatesScreen from './TermDatesScreen';
+
+jest.mock('../service/client', () => ({ callTermDateApi: jest.fn() }));
+jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
+jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
+jest.mock('../shell/screens', () => require('../test/screenTables').screensModule);
+
+const termApi = callTermDateApi as jest.Mock;
+const alertMock = alert as jest.Mock;
+
+const item = (sDate: string, eDate: string | undefined, note: string, holiday = false) => ({
+  sDate,
+  eDate,
+  note,
+  holiday,
+});
+const term = (Name: string, ...termDataCalEvntList: unknown[]) => ({ Name, termDataCalEvntList });
+const year = (Name: string, ...termDataList: unknown[]) => ({
+  acdYearElement: [{ ay: { Name }, termDataList }],
+});
+
+const years = [
+  year(
+    'Academic Year 2026-2027',
+    term('Autumn Term', item('2026-10-26', '2026-10-30', 'Half-term holiday', true)),
+    term('Spring Term', item('2027-01-05', '2027-03-26', 'Spring term')),
+    term('Summer Term', item('2027-05-03', undefined, 'Bank holiday', true)),
+    term('Fourth Term', item('2027-08-01', undefined, 'Never shown')),
+  ),
+  year('Academic Year 2027-2028', term('Term 1', item('2027-12-21', '2028-01-04', 'Winter break'))),
+];
+
+function signedIn() {
+  seedStore({
+    status: true,
+    userdata: { success: true, result: { Id: 'C1', AccountId: 'A1' } },
+    Authorization: 'OAuth t',
+    AccountId: 'A1',
+    bodyAuth1: { username: 'jane@x.org', password: 'pw', biometryType: null },
+    thumbPermission: 'truee',
+    sidemenuLogo: 'https://x/logo.png',
+  });
+  seedRaw('fcmToken', 'device-token');
+}
+
+/** Opens the term dates from the planner (a stand-in), as the side menu does. */
+async function openTerms() {
+  await renderScreen({ screens: { Calendar: TermDatesScreen } });
+  await act(async () => standIn().nav.navigate('Calendar'));
+}
+
+/** Leaves for the planner and comes back: a new focus. */
+async function refocus() {
+  await act(async () => standIn().nav.navigate('Events'));
+  await act(async () => standIn().nav.navigate('Calendar'));
+}
+
+const tap = (label: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByLabelText(label));
+  });
+
+beforeEach(() => {
+  resetMemoryStores();
+  jest.clearAllMocks();
+  termApi.mockResolvedValue(years);
+});
+
+describe('loading', () => {
+  it('reads the session and makes one request per focus', async () => {
+    signedIn();
+    await openTerms();
+    expect(termApi).toHaveBeenCalledTimes(1);
+    expect(termApi).toHaveBeenCalledWith('OAuth t', 'A1', 'C1');
+    expect(screen.getByText('Term Dates')).toBeTruthy();
+    expect(screen.getByText('26th to 30th of October')).toBeTruthy();
+    await refocus();
+    expect(termApi).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the busy panel while loading and the header stays', async () => {
+    signedIn();
+    let answer: (v: unknown) => void = () => undefined;
+    termApi.mockReturnValue(new Promise((r) => (answer = r)));
+    await openTerms();
+    expect(screen.getByTestId('busy-indicator')).toBeTruthy();
+    expect(screen.getByText('Term Dates')).toBeTruthy();
+    expect(screen.getByText(' Term Dates Not Available')).toBeTruthy();
+    await act(async () => answer(years));
+    expect(screen.queryByTestId('busy-indicator')).toBeNull();
+    expect(screen.getByText('Academic Year 2026-2027')).toBeTruthy();
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['not a list', { message: 'nothing' }],
+    ['null', null],
+  ])('an answer that is %s shows " Term Dates Not Available"', async (_name, answer) => {
+    signedIn();
+    termApi.mockResolvedValue(answer);
+    await openTerms();
+    expect(screen.getByText(' Term Dates Not Available')).toBeTruthy();
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.queryByTestId('busy-indicator')).toBeNull();
+  });
+
+  it('draws years without their parts, items with bad dates and a text holiday', async () => {
+    signedIn();
+    termApi.mockResolvedValue([
+      {
+        acdYearElement: [
+          {
+            termDataList: [
+              term('Odd', item('soon', undefined, 'hidden'), {
+                sDate: '2026-11-02',
+                note: 5,
+                holiday: 'true',
+              }),
+            ],
+          },
+        ],
+      },
+      { nothing: true },
+    ]);
+    await openTerms();
+    expect(screen.getAllByRole('tab')).toHaveLength(2);
+    expect(screen.getByText('2nd of November ')).toBeTruthy();
+    expect(screen.getByText('5')).toBeTruthy();
+    expect(screen.queryByText('hidden')).toBeNull();
+    expect(screen.queryByTestId('holiday-bar')).toBeNull();
+    await tap('Second year');
+    expect(screen.getByText(' Term Dates Not Available')).toBeTruthy();
+  });
+});
+
+describe('tabs and sections', () => {
+  it('shows the first year, its first three terms and the holiday bars', async () => {
+    signedIn();
+    await openTerms();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => t.props.accessibilityState?.selected)).toEqual([true, false]);
+    for (const text of ['Autumn Term', 'Spring Term', 'Summer Term']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getAllByText('▼')).toHaveLength(3);
+    expect(screen.queryByText('Fourth Term')).toBeNull();
+    expect(screen.getByText('5th of January to 26th of March')).toBeTruthy();
+    expect(screen.getByText('3rd of May ')).toBeTruthy();
+    expect(screen.getAllByTestId('holiday-bar')).toHaveLength(2);
+    expect(screen.getAllByTestId('holiday-bar')[0]).toHaveStyle({
+      backgroundColor: 'rgb(1, 50, 32)',
+    });
+  });
+
+  it('either tab press moves to the other year; pressing the selected one too', async () => {
+    signedIn();
+    await openTerms();
+    await tap('Academic Year 2026-2027');
+    expect(screen.getByText('Term 1')).toBeTruthy();
+    expect(screen.getByText('21st of December to 4th of January')).toBeTruthy();
+    await tap('Academic Year 2027-2028');
+    expect(screen.getByText('Autumn Term')).toBeTruthy();
+    await tap('Academic Year 2027-2028');
+    expect(screen.getByText('Term 1')).toBeTruthy();
+  });
+
+  it('folding belongs to the position: it stays across tabs and focuses', async () => {
+    signedIn();
+    await openTerms();
+    await tap('Autumn Term');
+    expect(screen.queryByText('26th to 30th of October')).toBeNull();
+    expect(screen.getByText('5th of January to 26th of March')).toBeTruthy();
+    await tap('Academic Year 2026-2027');
+    // The second year's first term is folded too.
+    expect(screen.getByText('Term 1')).toBeTruthy();
+    expect(screen.queryByText('21st of December to 4th of January')).toBeNull();
+    await tap('Term 1');
+    expect(screen.getByText('21st of December to 4th of January')).toBeTruthy();
+    await tap('Term 1');
+    await refocus();
+    expect(screen.getByText('Term 1')).toBeTruthy();
+    expect(screen.queryByText('21st of December to 4th of January')).toBeNull();
+  });
+});
+
+describe('failed loads', () => {
+  it('an expired token clears the whole store and opens the sign-in side', async () => {
+    signedIn();
+    termApi.mockRejectedValue(new ServiceError(TOKEN_EXPIRED));
+    await openTerms();
+    expect(standIn().name).toBe('LogIn');
+    // Every key is gone: the stored credentials, the biometric
+    // setting and the push token too.
+    expect(storedKeys()).toEqual([]);
+    expect(alertMock).not.toHaveBeenCalled();
+  });
+
+  it('a server error shows nothing and keeps the last good answer', async () => {
+    signedIn();
+    await openTerms();
+    termApi.mockRejectedValue(new ServiceError(SERVER_ERROR));
+    await refocus();
+    expect(termApi).toHaveBeenCalledTimes(2);
+    expect(alertMock).not.toHaveBeenCalled();
+    expect(screen.getByText('26th to 30th of October')).toBeTruthy();
+    expect(screen.queryByTestId('busy-indicator')).toBeNull();
+  });
+
+  it('another failure shows its text and keeps the last good answer', async () => {
+    signedIn();
+    await openTerms();
+    termApi.mockRejectedValue(new ServiceError(NO_ANSWER));
+    await refocus();
+    expect(alertMock).toHaveBeenCalledWith('Please check your network connection.');
+    expect(screen.getByText('26th to 30th of October')).toBeTruthy();
+    expect(screen.queryByTestId('busy-indicator')).toBeNull();
+  });
+
+  it('a failure that is not a service text still ends the busy panel', async () => {
+    signedIn();
+    termApi.mockRejectedValue(new TypeError('boom'));
+    await openTerms();
+    expect(screen.queryByTestId('busy-indicator')).toBeNull();
+    expect(screen.getByText(' Term Dates Not Available')).toBeTruthy();
+  });
+});
