@@ -18,19 +18,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { alert } from '../platform/alert';
 import { emailFieldProps } from '../platform/emailField';
 import { authenticate, availableBiometry } from '../platform/biometrics';
-import { failureText, INVALID_CREDENTIALS } from '../service/errors';
-import { readRecord } from '../service/records';
+import { INVALID_CREDENTIALS } from '../service/errors';
 import { readCredentials } from '../service/session';
 import { getJSON, setJSON } from '../service/store';
 import { BIOMETRIC_ON } from '../service/storeSchema';
-import { requestAccessToken } from '../service/token';
 import { useAppNavigation } from '../shell/navigation';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { Button } from '../ui/Button';
 import { useRequest } from '../ui/useRequest';
 import { fontfamily, palette } from '../ui/theme';
-import { fetchSchoolImages } from './api';
 import { biometricButtonText, logoUrlOf, showBiometricButton, showSignUp } from './loginRules';
+import { loadSchoolLogos } from './schoolLogos';
 import { signIn as signInWith } from './signIn';
 
 export default function LoginScreen() {
@@ -58,33 +56,12 @@ export default function LoginScreen() {
     if (request.alive()) setLoading(false);
   };
 
-  async function takeToken(): Promise<string | null> {
-    try {
-      const token = await requestAccessToken();
-      if (!token) done();
-      return token;
-    } catch (e) {
-      done();
-      alert(failureText(e));
-      return null;
-    }
-  }
-
   async function loadLogos() {
     setLoading(true);
-    const token = await takeToken();
-    if (!token) return;
-    try {
-      const answer = readRecord(await fetchSchoolImages(token));
-      done();
-      if (answer && 'tamvo__School_Code__c' in answer) {
-        void setJSON('sidemenuLogo', answer.tamvo__Menu_Tab_Logo_URL__c);
-        void setJSON('applogo', answer.tamvo__Login_Page_Logo_URL__c);
-        if (request.alive()) setMessageData(answer);
-      }
-    } catch {
-      done();
-    }
+    const outcome = await loadSchoolLogos();
+    done();
+    if (outcome.kind === 'tokenFailed') alert(outcome.text);
+    if (outcome.kind === 'logos' && request.alive()) setMessageData(outcome.answer);
   }
 
   /** Signs in with an e-mail address and password; a stored sign-in goes on to afterSignIn. */

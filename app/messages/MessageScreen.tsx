@@ -15,7 +15,8 @@ import { EmptyText, Screen } from '../ui/Screen';
 import { TabPair } from '../ui/TabPair';
 import { useRequest } from '../ui/useRequest';
 import { fetchMessages } from './api';
-import { asRecord, importantOf, parameterForLoad } from './messageRules';
+import { initialListArrival, listArrival, parameterForLoad } from '../planner/arrival';
+import { asRecord, importantOf } from './messageRules';
 import { MessageRow, ROW_HEIGHT } from './MessageRow';
 
 const keyOf = (item: unknown, index: number) => {
@@ -76,26 +77,12 @@ export default function MessageScreen() {
   );
 
   // Focus and new parameters. Both can come with one navigation step: that is one load.
-  const started = useRef(false);
-  const wasFocused = useRef(false);
-  const seen = useRef<unknown>(message);
-  const pendingParams = useRef(false);
+  const arrival = useRef(initialListArrival(message));
   useEffect(() => {
-    const created = !started.current;
-    const focusGained = isFocused && !wasFocused.current;
-    wasFocused.current = isFocused;
-    if (!created && message !== null && message !== seen.current) pendingParams.current = true;
-    seen.current = message;
-    if (!isFocused) return;
-    const newParams = pendingParams.current;
-    if (!focusGained && !newParams) return;
-    started.current = true;
-    pendingParams.current = false;
-    const decision = parameterForLoad(
-      { focus: focusGained, newParams, created },
-      message,
-      runState.messageParamsGiven,
-    );
+    const step = listArrival(arrival.current, { focused: isFocused, message });
+    arrival.current = step.state;
+    if (!step.load) return;
+    const decision = parameterForLoad(step.load, message, runState.messageParamsGiven);
     runState.messageParamsGiven = decision.paramsGiven;
     // The parameter is acted on once: clear it.
     if (message !== null) clearParams('message');

@@ -2,7 +2,6 @@ import {
   importantOf,
   linkButton,
   messageDate,
-  parameterForLoad,
   pictureAddress,
   pictureHeaders,
   prepareBody,
@@ -210,73 +209,5 @@ describe('record fields of the wrong type', () => {
       { Id: 'd', tamvo__Important__c: true },
     ];
     expect(importantOf(list)).toEqual([list[0], list[5]]);
-  });
-});
-
-describe('parameterForLoad', () => {
-  it.each([
-    // cause, message, paramsGiven before → message acted on, paramsGiven after
-    [
-      'first focus of a new list',
-      { focus: true, newParams: false, created: true },
-      'hello',
-      false,
-      'hello',
-      false,
-    ],
-    [
-      'new parameters',
-      { focus: false, newParams: true, created: false },
-      'hello',
-      false,
-      'hello',
-      true,
-    ],
-    [
-      'new parameters with focus',
-      { focus: true, newParams: true, created: false },
-      'testback',
-      true,
-      'testback',
-      true,
-    ],
-    [
-      'focus before any new parameters',
-      { focus: true, newParams: false, created: false },
-      'hello',
-      false,
-      'hello',
-      false,
-    ],
-    [
-      'focus after new parameters were given',
-      { focus: true, newParams: false, created: false },
-      'hello',
-      true,
-      null,
-      true,
-    ],
-    [
-      'a list created anew later in the run',
-      { focus: true, newParams: false, created: true },
-      'hello',
-      true,
-      'hello',
-      true,
-    ],
-    ['no parameter', { focus: true, newParams: false, created: false }, null, false, null, false],
-    [
-      'a parameter that is not a text',
-      { focus: false, newParams: true, created: false },
-      5,
-      false,
-      null,
-      true,
-    ],
-  ])('%s', (_name, cause, message, given, acted, givenAfter) => {
-    expect(parameterForLoad(cause, message, given)).toEqual({
-      message: acted,
-      paramsGiven: givenAfter,
-    });
   });
 });

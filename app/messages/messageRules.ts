@@ -1,5 +1,6 @@
 // The message screens' rules: reading message records, the date texts, the body preparation,
-// the link button, the sender picture's headers and when the list acts on "hello".
+// the link button and the sender picture's headers. When the list acts on "hello" is in
+// planner/arrival, beside the planner's own arrival rules.
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
@@ -218,33 +219,4 @@ export function pictureHeaders(
 /** The picture address of a record, or null when it has none. */
 export function pictureAddress(record: MessageRecord | null): string | null {
   return readWebAddress(record?.tamvo__Tutor_Image__c);
-}
-
-// ---------------------------------------------------------------------------------------------
-// "hello": open the first message once
-
-/**
- * What made the list load: it gained focus, it was given new parameters, or both in the
- * same step. `created` marks the first focus of this list screen.
- */
-export type LoadCause = { focus: boolean; newParams: boolean; created: boolean };
-
-/**
- * The `message` value a load acts on, and the run-wide flag after it.
- *
- * A focus load passes the parameter on only until the list has been given new parameters
- * for the first time in the run (`paramsGiven`); after that only new parameters act on it.
- * A list screen created anew later in the run (after signing out and in again, say) acts
- * on the parameters it was created with, so a notification that opens it still opens the
- * first message.
- */
-export function parameterForLoad(
-  cause: LoadCause,
-  message: unknown,
-  paramsGiven: boolean,
-): { message: string | null; paramsGiven: boolean } {
-  const value = typeof message === 'string' ? message : null;
-  if (cause.newParams) return { message: value, paramsGiven: true };
-  if (cause.focus && (cause.created || !paramsGiven)) return { message: value, paramsGiven };
-  return { message: null, paramsGiven };
 }

@@ -1,8 +1,8 @@
 // The weekly planner: one school week in six tiles, week steps forward and back, the silent
 // re-login when the stored token has expired, and the notification action.
 import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { signIn } from '../account/signIn';
@@ -33,39 +33,14 @@ import { fetchCurrentWeek, fetchWeek } from './api';
 import { registerNotificationHandlers, startPushSetup, type PlannerHooks } from './pushSetup';
 import { plannerCreated, plannerFocused, pushingAfterRelogin, takeAllowance } from './relogin';
 import { addDays, asDayEntries, placeWeek, sDateOf, todayText, weekTitle, type Tile } from './week';
+import { INITIAL_PLANNER_ARRIVAL, plannerArrival, type PlannerArrivalEvent } from './arrival';
+import { WeekBar } from './WeekBar';
 import { WeekTiles } from './WeekTiles';
 
 /** How long the week view stays after an answer without day entries. */
 export const EMPTY_WEEK_DELAY_MS = 3000;
 
 type DayEntries = Record<string, unknown>[];
-
-/** The parameters one arrival at the planner brought. */
-type Arrival = {
-  week: number;
-  pushstatus?: string;
-  /** The focus handling has taken this arrival. */
-  focusDone: boolean;
-  /** The new-parameter handling has run for its `pushstatus`. */
-  pushDone: boolean;
-  /** A current-week load has already been started for it. */
-  loadStarted: boolean;
-};
-
-const ARRIVAL_KEYS = ['week', 'pushstatus', 'screen'] as const;
-
-function arrivalOf(p: Received<'Events'>): Arrival | null {
-  // A cleared parameter reads as null: the same as one not given.
-  if (ARRIVAL_KEYS.every((k) => p[k] == null)) return null;
-  const week = Number(p.week);
-  return {
-    week: Number.isInteger(week) && week > 0 ? week : 0,
-    pushstatus: p.pushstatus == null ? undefined : String(p.pushstatus),
-    focusDone: false,
-    pushDone: false,
-    loadStarted: false,
-  };
-}
 
 type Handlers = PlannerHooks & {
   onFocus(): void;
@@ -102,10 +77,8 @@ export default function EventsScreen() {
   const [, setAuthorization, authRef] = useField('');
   const [noData, setNoData] = useState(false);
 
-  const focusedOnce = useRef(false);
   const params = useRef<Received<'Events'>>(routeParams);
-  const consumedParams = useRef<Received<'Events'> | undefined>(undefined);
-  const arrival = useRef<Arrival | null>(null);
+  const arrivalState = useRef(INITIAL_PLANNER_ARRIVAL);
   const emptyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const removeHandlers = useRef<(() => void) | null>(null);
 
@@ -289,53 +262,45 @@ export default function EventsScreen() {
 
   // ---- arrivals and focus ------------------------------------------------------------
 
-  /** Takes the parameters of a new arrival, and clears them so no later arrival sees them. */
-  function takeNewArrival() {
-    const p = params.current;
-    if (p === consumedParams.current) return;
-    consumedParams.current = p;
-    const next = arrivalOf(p);
-    if (!next) return;
-    arrival.current = next;
-    clearParams('week', 'pushstatus', 'screen');
-  }
-
-  /** New parameters with `pushstatus` on a planner that already exists. */
-  function newPushstatus() {
-    const a = arrival.current;
-    if (!focusedOnce.current || !a || a.pushDone || a.pushstatus === undefined) return;
-    a.pushDone = true;
-    setLoading(true);
-    setWeekCounter(0);
-    if (a.pushstatus === PLANNER_RELOAD) a.loadStarted = true;
-    showAlert(a.pushstatus);
-  }
-
-  function onParams() {
-    takeNewArrival();
-    newPushstatus();
-  }
-
-  function onFocus() {
-    takeNewArrival();
-    newPushstatus();
-    const a = arrival.current && !arrival.current.focusDone ? arrival.current : null;
-    if (a) a.focusDone = true;
-    focusedOnce.current = true;
-
-    plannerFocused();
-    startPushSetup(hooks);
-    const week = a?.week ?? 0;
-    setWeekCounter(week);
-    if (a?.pushstatus === undefined && !removeHandlers.current) {
-      removeHandlers.current = registerNotificationHandlers(hooks.showAlert);
-    }
-    if (week !== 0) {
-      void CallCurrentWeakEventbackclick(week);
-    } else if (!a?.loadStarted) {
-      void funnnn();
+  /** Runs the arrival rules for one event and carries out what they say, in order. */
+  function arrive(event: PlannerArrivalEvent) {
+    const step = plannerArrival(arrivalState.current, event);
+    arrivalState.current = step.state;
+    for (const effect of step.effects) {
+      switch (effect.type) {
+        case 'clearParams':
+          clearParams('week', 'pushstatus', 'screen');
+          break;
+        case 'setLoading':
+          setLoading(effect.loading);
+          break;
+        case 'setWeekCounter':
+          setWeekCounter(effect.week);
+          break;
+        case 'notificationAction':
+          showAlert(effect.title);
+          break;
+        case 'plannerFocused':
+          plannerFocused();
+          break;
+        case 'startPushSetup':
+          startPushSetup(hooks);
+          break;
+        case 'registerHandlers':
+          removeHandlers.current = registerNotificationHandlers(hooks.showAlert);
+          break;
+        case 'restoreWeek':
+          void CallCurrentWeakEventbackclick(effect.week);
+          break;
+        case 'loadCurrentWeek':
+          void funnnn();
+          break;
+      }
     }
   }
+
+  const onParams = () => arrive({ type: 'params', params: params.current });
+  const onFocus = () => arrive({ type: 'focus', params: params.current });
 
   useLayoutEffect(() => {
     latest.current = {
@@ -434,91 +399,11 @@ export default function EventsScreen() {
   );
 }
 
-/** The bar with "Prev", the week title and "Next". */
-const WeekBar = memo(function WeekBar({
-  title,
-  prevHidden,
-  onPrev,
-  onNext,
-}: {
-  title: string;
-  prevHidden: boolean;
-  onPrev: () => void;
-  onNext: () => void;
-}) {
-  return (
-    <View style={s.weekBar}>
-      <Pressable
-        style={s.stepLeft}
-        onPress={onPrev}
-        disabled={prevHidden}
-        accessibilityRole="button"
-        accessibilityLabel="Prev"
-        accessibilityElementsHidden={prevHidden}
-        importantForAccessibility={prevHidden ? 'no-hide-descendants' : 'auto'}
-        aria-hidden={prevHidden}
-      >
-        <Text style={prevHidden ? s.stepTextHidden : s.stepText}>{'  ←'}</Text>
-        <Text style={prevHidden ? s.stepTextHidden : s.stepText}>{' Prev'}</Text>
-      </Pressable>
-      <Text style={s.weekTitle} accessibilityRole="header">
-        {title}
-      </Text>
-      <NextButton onPress={onNext} />
-    </View>
-  );
-});
-
-const NextButton = memo(function NextButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      style={s.stepRight}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Next"
-    >
-      <Text style={s.stepText}>{'   Next'}</Text>
-      <Text style={s.stepText}>{'→'}</Text>
-    </Pressable>
-  );
-});
-
-const STEP_TEXT = {
-  color: palette.navy,
-  fontFamily: fontfamily,
-  fontSize: 16,
-  fontWeight: '600',
-} as const;
-
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   top: { backgroundColor: palette.navy },
   cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1 },
   headerTitle: { color: palette.white, fontFamily: fontfamily, fontSize: 18 },
-  weekBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 4,
-  },
-  stepLeft: { flexDirection: 'row', alignItems: 'center', minWidth: 80, paddingVertical: 4 },
-  stepRight: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-    minWidth: 80,
-    paddingVertical: 4,
-  },
-  stepText: STEP_TEXT,
-  stepTextHidden: { ...STEP_TEXT, color: 'transparent' },
-  weekTitle: {
-    flex: 1,
-    textAlign: 'center',
-    color: palette.navy,
-    fontFamily: fontfamily,
-    fontSize: 17,
-    fontWeight: 'bold',
-  },
   noData: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noDataText: { color: palette.navy, fontFamily: fontfamily, fontSize: 16, textAlign: 'center' },
 });

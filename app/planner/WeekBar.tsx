@@ -1,0 +1,90 @@
+// The planner's week bar: "Prev" with its arrow, the week title and "Next". While the current
+// week is on show "Prev" keeps its place but is transparent, inert and hidden from screen
+// readers.
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fontfamily, palette } from '../ui/theme';
+
+/** The bar with "Prev", the week title and "Next". */
+export const WeekBar = memo(function WeekBar({
+  title,
+  prevHidden,
+  onPrev,
+  onNext,
+}: {
+  title: string;
+  prevHidden: boolean;
+  onPrev: () => void;
+  onNext: () => void;
+}) {
+  return (
+    <View style={s.weekBar}>
+      <Pressable
+        style={s.stepLeft}
+        onPress={onPrev}
+        disabled={prevHidden}
+        accessibilityRole="button"
+        accessibilityLabel="Prev"
+        accessibilityElementsHidden={prevHidden}
+        importantForAccessibility={prevHidden ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={prevHidden}
+      >
+        <Text style={prevHidden ? s.stepTextHidden : s.stepText}>{'  ←'}</Text>
+        <Text style={prevHidden ? s.stepTextHidden : s.stepText}>{' Prev'}</Text>
+      </Pressable>
+      <Text style={s.weekTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      <NextButton onPress={onNext} />
+    </View>
+  );
+});
+
+const NextButton = memo(function NextButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      style={s.stepRight}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Next"
+    >
+      <Text style={s.stepText}>{'   Next'}</Text>
+      <Text style={s.stepText}>{'→'}</Text>
+    </Pressable>
+  );
+});
+
+const STEP_TEXT = {
+  color: palette.navy,
+  fontFamily: fontfamily,
+  fontSize: 16,
+  fontWeight: '600',
+} as const;
+
+const s = StyleSheet.create({
+  weekBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 4,
+  },
+  stepLeft: { flexDirection: 'row', alignItems: 'center', minWidth: 80, paddingVertical: 4 },
+  stepRight: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    minWidth: 80,
+    paddingVertical: 4,
+  },
+  stepText: STEP_TEXT,
+  stepTextHidden: { ...STEP_TEXT, color: 'transparent' },
+  weekTitle: {
+    flex: 1,
+    textAlign: 'center',
+    color: palette.navy,
+    fontFamily: fontfamily,
+    fontSize: 17,
+    fontWeight: 'bold',
+  },
+});
