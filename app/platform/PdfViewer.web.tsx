@@ -1,8 +1,15 @@
 // The document viewer in a browser: the composed page (the object URL the web renderer returns)
 // in a frame. The frame is always sandboxed and never runs scripts; it keeps the page's origin
-// only so that the app can print it, and may open the print dialog.
-import { createElement, type JSX } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+// only so that the app can print it, and may open the print dialog. Like a PDF viewer it lays
+// the page out at the width of the printed page (A4) and scales it down to the width it has.
+import { createElement, useState, type JSX } from 'react';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 export type PdfViewerProps = {
   /** Address of the composed page (a `blob:` object URL). */
@@ -33,15 +40,35 @@ function pageOrigin(): string | null {
   return typeof location?.origin === 'string' ? location.origin : null;
 }
 
+/** The width of the printed page (A4 at 72 ppi), which the page is laid out at. */
+export const PAGE_WIDTH = 595;
+
+/** The frame's size and scale that show a page of PAGE_WIDTH across `width`. */
+export function pageFit(
+  width: number,
+  height: number,
+): { width: number; height: number; scale: number } {
+  if (!(width > 0) || !(height > 0)) return { width: PAGE_WIDTH, height: 0, scale: 1 };
+  const scale = Math.min(1, width / PAGE_WIDTH);
+  return { width: width / scale, height: height / scale, scale };
+}
+
 export function PdfViewer({ path, style, onError }: PdfViewerProps): JSX.Element {
   const framable = isFramable(path, pageOrigin());
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+  };
+  const fit = pageFit(size.width, size.height);
   return (
     <View
       style={[styles.fill, style]}
+      onLayout={onLayout}
       accessibilityLabel={PDF_VIEWER_LABEL}
       accessibilityRole="image"
     >
-      {framable
+      {framable && size.width > 0
         ? createElement('iframe', {
             src: path,
             title: PDF_VIEWER_LABEL,
@@ -50,9 +77,13 @@ export function PdfViewer({ path, style, onError }: PdfViewerProps): JSX.Element
             onError: () => onError?.('The document could not be shown.'),
             style: {
               border: 0,
-              width: '100%',
-              height: '100%',
-              flex: 1,
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              width: fit.width,
+              height: fit.height,
+              transform: `scale(${fit.scale})`,
+              transformOrigin: '0 0',
               backgroundColor: '#ffffff',
             },
           })
@@ -61,4 +92,4 @@ export function PdfViewer({ path, style, onError }: PdfViewerProps): JSX.Element
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });

@@ -26,7 +26,7 @@ export function ReportLogo({
     <Image
       source={failed ? PLACEHOLDER : { uri: address }}
       style={[s.logo, round]}
-      resizeMode="cover"
+      resizeMode="contain"
       onError={failed ? undefined : onFailed}
       accessibilityRole="image"
       accessibilityLabel={LOGO_LABEL}
