@@ -168,7 +168,7 @@ export default function ProfileScreen() {
                     <AppText size="text">{details.salutationValue}</AppText>
                   </Pressable>
                   {salutationStatus ? (
-                    <View style={s.list} accessibilityRole="menu">
+                    <View style={s.list} accessibilityRole="menu" testID="salutation-list">
                       {SALUTATIONS.map((value) => (
                         <Pressable
                           key={value}
