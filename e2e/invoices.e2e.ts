@@ -1,0 +1,234 @@
+// The invoice list, its bank details and the invoice document screen, in the browser against
+// the demo school service. Each test starts from a fresh page and demo data.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
+
+import type { Browser, BrowserContext, FrameLocator, Locator, Page } from 'playwright-core';
+
+import {
+  alertText,
+  journalUntil,
+  launchBrowser,
+  notBusy,
+  openApp,
+  pressAlertButton,
+  screenshot,
+  signIn,
+  startDemo,
+  type Demo,
+} from './harness';
+
+let demo: Demo;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+before(async () => {
+  demo = await startDemo();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await demo?.stop();
+});
+beforeEach(async () => {
+  await demo.reset();
+  ({ context, page } = await openApp(browser, demo));
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: demo.url });
+  await signIn(page, demo);
+  await visible(page.getByLabel('Open menu')).waitFor({ timeout: 30_000 });
+  await notBusy(page);
+  await demo.clearJournal();
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+/** The one copy on screen (screens under the top one stay in the page, hidden). */
+const visible = (l: Locator) => l.filter({ visible: true }).first();
+
+/** The operations the service was asked for since the journal was cleared, in order. */
+const operations = async () =>
+  (await demo.journal())
+    .map((j) => j.path.split('/Tamvo/')[1]?.split('/')[0])
+    .filter((op): op is string => !!op);
+
+/** An invoice or credit card of the list, by its number. */
+const card = (kind: 'Invoice' | 'Credit', number: string) =>
+  visible(page.getByRole('button', { name: new RegExp(`^${kind} ${number},`) }));
+
+async function openInvoices(): Promise<void> {
+  await visible(page.getByLabel('Open menu')).click();
+  await page.getByLabel('Invoices', { exact: true }).click();
+  await visible(page.getByText('Amount Pending Payment')).waitFor();
+  await notBusy(page);
+}
+
+/** The document frame of the document screen. */
+function documentFrame(): FrameLocator {
+  return page.frameLocator('iframe[sandbox]');
+}
+
+async function bandColour(cardLocator: Locator, text: string): Promise<string> {
+  return cardLocator
+    .getByText(text, { exact: true })
+    .evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor);
+}
+
+test('"Pending" shows the balance of the demo records in Euros, the rows with their bands and credit labels', async () => {
+  await openInvoices();
+  // One focus: exactly the two requests.
+  await journalUntil(demo, (j) => j.length >= 2, 'the two requests');
+  assert.deepEqual((await operations()).sort(), ['AllFamilyInvoice', 'ManageInvoiceCurrency']);
+
+  // By hand from the demo data: 180 GBP waiting payment at 0.85 = 211.7647…, 280 EUR overdue,
+  // the credits -55 and -30 EUR; the 3,585.50 and 250 EUR "Pending" invoices do not count:
+  // 211.76 + 280 - 55 - 30 = 406.76.
+  const balance = visible(page.getByText('406.76 Euros', { exact: true }));
+  await balance.waitFor();
+  const style = await balance.evaluate((el) => ({
+    color: getComputedStyle(el).color,
+    weight: getComputedStyle(el).fontWeight,
+  }));
+  assert.deepEqual(style, { color: 'rgb(94, 125, 61)', weight: '700' });
+  await visible(page.getByText('Tap for PDF')).waitFor();
+
+  const overdue = card('Invoice', 'INV-000105');
+  assert.equal(await bandColour(overdue, 'OVERDUE'), 'rgb(192, 0, 0)');
+  const waiting = card('Invoice', 'INV-000104');
+  assert.equal(await bandColour(waiting, 'WAITING PAYMENT'), 'rgb(74, 136, 193)');
+  await waiting.getByText('DUE DATE:').waitFor();
+  await waiting.getByText('180.00 GBP').first().waitFor();
+
+  const creditNote = card('Credit', 'CRN-000201');
+  await creditNote.getByText('CREDIT DATE:').waitFor();
+  await creditNote.getByText('TOTAL CREDIT: ').waitFor();
+  assert.equal(await creditNote.getByText('DUE DATE:').count(), 0);
+  assert.equal(await bandColour(creditNote, 'CREDIT AVAILABLE'), 'rgb(74, 136, 193)');
+  assert.equal(await page.getByRole('button', { name: /^Invoice INV-000101,/ }).count(), 0);
+  await screenshot(page, 'invoices-pending');
+});
+
+test('"Paid" lists the paid and settled records', async () => {
+  await openInvoices();
+  await visible(page.getByRole('tab', { name: 'Paid' })).click();
+  for (const number of ['INV-000101', 'INV-000102', 'INV-000107', 'CRN-000202']) {
+    await card('Invoice', number).waitFor();
+  }
+  assert.equal(await bandColour(card('Invoice', 'INV-000101'), 'PAID'), 'rgb(94, 125, 61)');
+  assert.equal(await page.getByText('Amount Pending Payment').filter({ visible: true }).count(), 0);
+  assert.equal(await page.getByRole('button', { name: /^Invoice INV-000104,/ }).count(), 0);
+  assert.deepEqual((await operations()).sort(), ['AllFamilyInvoice', 'ManageInvoiceCurrency']);
+  await screenshot(page, 'invoices-paid');
+});
+
+test('"View Bank Details" shows the five values and both buttons copy them to the clipboard', async () => {
+  await openInvoices();
+  await visible(page.getByRole('button', { name: 'View Bank Details' })).click();
+  for (const text of [
+    'Kingsvale Trust School Ltd',
+    'GB29 NWBK 6016 1331 9268 19',
+    'NWBKGB2L',
+    'NatWest',
+    '1 Princes Street, London EC2R 8BP, United Kingdom',
+  ]) {
+    await visible(page.getByText(text, { exact: true })).waitFor();
+  }
+  await screenshot(page, 'invoices-bank');
+  const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
+  await visible(page.getByRole('button', { name: 'Copy Account Number' })).click();
+  await page.waitForFunction(
+    async (expected) => (await navigator.clipboard.readText()) === expected,
+    'GB29 NWBK 6016 1331 9268 19',
+  );
+  await visible(page.getByRole('button', { name: 'Copy Swift Code' })).click();
+  await page.waitForFunction(async () => (await navigator.clipboard.readText()) === 'NWBKGB2L');
+  assert.equal(await clipboard(), 'NWBKGB2L');
+  // The back arrow closes the panel.
+  await visible(page.getByRole('button', { name: 'Back' })).click();
+  await visible(page.getByText('406.76 Euros')).waitFor();
+});
+
+test('an invoice opens its document with the amounts as the list writes them; " BACK" keeps the tab', async () => {
+  await openInvoices();
+  await visible(page.getByRole('tab', { name: 'Paid' })).click();
+  await demo.clearJournal();
+  await card('Invoice', 'INV-000101').click();
+  await visible(page.getByRole('button', { name: 'Share PDF' })).waitFor({ timeout: 20_000 });
+  const detail = (await journalUntil(demo, (j) => j.length >= 1, 'the detail request')).map(
+    (j) => ({ op: j.path.split('/Tamvo/')[1], body: j.body }),
+  );
+  assert.equal(detail.length, 1, 'one tap, one detail request');
+  assert.equal(detail[0].op, 'InvoiceDetail');
+  assert.equal(detail[0].body.invName, 'INV-000101');
+  assert.equal(detail[0].body.invId.length, 15);
+
+  const frame = documentFrame();
+  await frame.getByText('INVOICE', { exact: true }).waitFor();
+  await frame.getByText('INV-000101', { exact: true }).waitFor();
+  await frame.getByText('3,500.00 EUR', { exact: true }).first().waitFor();
+  await frame.getByText('3,920.00', { exact: true }).first().waitFor();
+  await screenshot(page, 'invoices-document');
+
+  await visible(page.getByRole('button', { name: 'BACK' })).click();
+  await card('Invoice', 'INV-000101').waitFor();
+  // Still on "Paid": its rows, no summary block.
+  assert.equal(await page.getByText('Amount Pending Payment').filter({ visible: true }).count(), 0);
+});
+
+test('a credit note opens the credit document; "Share PDF" prints it under its file name', async () => {
+  await openInvoices();
+  await card('Credit', 'CRN-000201').click();
+  await visible(page.getByRole('button', { name: 'Share PDF' })).waitFor({ timeout: 20_000 });
+  const ops = await operations();
+  assert.equal(ops.at(-1), 'InvoiceCrediDetail');
+  const frame = documentFrame();
+  await frame.getByText('CREDIT NOTE', { exact: true }).waitFor();
+  await frame.getByText('Invoices Credited').waitFor();
+  await frame.getByText('TOTAL Credit').waitFor();
+
+  // The web's share sheet is the browser's print of the page, whose title is the file name.
+  await visible(page.getByRole('button', { name: 'Share PDF' })).click();
+  const printed = await page.waitForFunction(() => {
+    const el = document.querySelector<HTMLIFrameElement>('iframe[aria-hidden="true"]');
+    return el?.contentDocument?.readyState === 'complete' ? el.contentDocument.title : null;
+  });
+  const name = await printed.jsonValue();
+  assert.equal(name, 'CRN-000201 CREDIT NOTE');
+});
+
+test('forced failures: the records keep "No Records Found", the detail and the bank details alert', async () => {
+  await demo.force({ operation: 'AllFamilyInvoice', status: 500 });
+  await visible(page.getByLabel('Open menu')).click();
+  await page.getByLabel('Invoices', { exact: true }).click();
+  await visible(page.getByText('No Records Found')).waitFor();
+  await notBusy(page);
+  assert.equal(await page.getByRole('alertdialog').count(), 0, 'a list failure shows nothing');
+
+  // Focus again (the planner, then the invoices) with the service answering.
+  await visible(page.getByLabel('Open menu')).click();
+  await page.getByLabel('Planner', { exact: true }).click();
+  await notBusy(page);
+  await openInvoices();
+
+  await demo.force({ operation: 'InvoiceDetail', status: 500 });
+  await card('Invoice', 'INV-000104').click();
+  assert.equal(await alertText(page), 'No result found\nOK');
+  await pressAlertButton(page, 'OK');
+
+  await demo.force({ operation: 'InvoiceDetail', body: [] });
+  await card('Invoice', 'INV-000104').click();
+  assert.equal(await alertText(page), 'Details is not available\nOK');
+  await pressAlertButton(page, 'OK');
+
+  await demo.force({ operation: 'InvoiceBankDetails', body: [] });
+  await visible(page.getByRole('button', { name: 'View Bank Details' })).click();
+  assert.equal(await alertText(page), 'Details not avalaible\nOK');
+  await pressAlertButton(page, 'OK');
+
+  await demo.force({ operation: 'InvoiceBankDetails', status: 500 });
+  await visible(page.getByRole('button', { name: 'View Bank Details' })).click();
+  assert.equal(await alertText(page), 'Oops server error occurred\nOK');
+  await pressAlertButton(page, 'OK');
+  await visible(page.getByText('406.76 Euros')).waitFor();
+});
