@@ -66,7 +66,7 @@ async function openInvoices(): Promise<void> {
 
 /** The document frame of the document screen. */
 function documentFrame(): FrameLocator {
-  return page.frameLocator('iframe[sandbox]');
+  return page.frameLocator('iframe[title="Invoice document"]');
 }
 
 async function bandColour(cardLocator: Locator, text: string): Promise<string> {

@@ -161,7 +161,11 @@ export default function InvoicesDetailsScreen() {
             <Text style={s.emptyText}>{DOCUMENT_TEXTS.noPdf}</Text>
           </View>
         ) : (
-          <PdfViewer path={pdfpath} style={[s.viewer, { width: START_WIDTH }]} />
+          <PdfViewer
+            path={pdfpath}
+            style={[s.viewer, { width: START_WIDTH }]}
+            label={DOCUMENT_TEXTS.viewerLabel}
+          />
         )}
       </View>
       <View style={[s.bar, { height: height / 15 }]}>

@@ -13,6 +13,8 @@ export const DOCUMENT_TEXTS = {
     'Your External storage permission is not granted, Do you want to enable permission from settings.',
   no: 'NO',
   yes: 'YES',
+  /** The viewer's name for a screen reader. */
+  viewerLabel: 'Invoice document',
 } as const;
 
 /** The rationale shown before Android asks for the storage permission. */

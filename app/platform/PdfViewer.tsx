@@ -11,6 +11,8 @@ export type PdfViewerProps = {
   style?: StyleProp<ViewStyle>;
   /** Called with the viewer's text when the document cannot be shown. */
   onError?: (message: string) => void;
+  /** What the viewer is called for a screen reader (the report by default). */
+  label?: string;
 };
 
 export const PDF_VIEWER_LABEL = 'Report document';
@@ -26,9 +28,14 @@ function fileAddress(path: string): string {
 }
 
 /** The document at `path`, at zoom 1, pages running from top to bottom. */
-export function PdfViewer({ path, style, onError }: PdfViewerProps): JSX.Element {
+export function PdfViewer({
+  path,
+  style,
+  onError,
+  label = PDF_VIEWER_LABEL,
+}: PdfViewerProps): JSX.Element {
   return (
-    <View style={style} accessible accessibilityRole="image" accessibilityLabel={PDF_VIEWER_LABEL}>
+    <View style={style} accessible accessibilityRole="image" accessibilityLabel={label}>
       <Pdf
         source={{ uri: fileAddress(path), cache: true }}
         scale={1}

@@ -17,6 +17,8 @@ export type PdfViewerProps = {
   style?: StyleProp<ViewStyle>;
   /** Called with a text when the document cannot be shown. */
   onError?: (message: string) => void;
+  /** What the viewer is called for a screen reader (the report by default). */
+  label?: string;
 };
 
 export const PDF_VIEWER_LABEL = 'Report document';
@@ -53,7 +55,12 @@ export function pageFit(
   return { width: width / scale, height: height / scale, scale };
 }
 
-export function PdfViewer({ path, style, onError }: PdfViewerProps): JSX.Element {
+export function PdfViewer({
+  path,
+  style,
+  onError,
+  label = PDF_VIEWER_LABEL,
+}: PdfViewerProps): JSX.Element {
   const framable = isFramable(path, pageOrigin());
   const [size, setSize] = useState({ width: 0, height: 0 });
   const onLayout = (e: LayoutChangeEvent) => {
@@ -65,13 +72,13 @@ export function PdfViewer({ path, style, onError }: PdfViewerProps): JSX.Element
     <View
       style={[styles.fill, style]}
       onLayout={onLayout}
-      accessibilityLabel={PDF_VIEWER_LABEL}
+      accessibilityLabel={label}
       accessibilityRole="image"
     >
       {framable && size.width > 0
         ? createElement('iframe', {
             src: path,
-            title: PDF_VIEWER_LABEL,
+            title: label,
             sandbox: PDF_FRAME_SANDBOX,
             referrerPolicy: 'no-referrer',
             onError: () => onError?.('The document could not be shown.'),
