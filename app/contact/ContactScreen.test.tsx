@@ -7,21 +7,20 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Linking, Text } from 'react-native';
 
+import { alert } from '../platform/alert';
 import { NO_ANSWER, ServiceError } from '../service/errors';
+import { resetMemoryStores, seedStore, unseed } from '../test/memoryStores';
+import { fetchSchoolCard } from './api';
+import ContactScreen from './ContactScreen';
 
-jest.mock('./api', () => ({ fetchSchoolCard: jest.fn(), readStoredUser: jest.fn() }));
+jest.mock('./api', () => ({ fetchSchoolCard: jest.fn() }));
 jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
+jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
 const mockNav = { navigate: jest.fn(), openDrawer: jest.fn() };
 jest.mock('../shell/navigation', () => ({ useAppNavigation: () => mockNav }));
 
-/* eslint-disable import/first */
-import { alert } from '../platform/alert';
-import { fetchSchoolCard, readStoredUser } from './api';
-import ContactScreen from './ContactScreen';
-/* eslint-enable import/first */
-
 const call = fetchSchoolCard as jest.Mock;
-const user = readStoredUser as jest.Mock;
 const alertMock = alert as jest.Mock;
 const canOpen = jest.spyOn(Linking, 'canOpenURL');
 const openURL = jest.spyOn(Linking, 'openURL');
@@ -97,7 +96,8 @@ const pictures = () =>
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  user.mockResolvedValue({ success: true, result: { Id: '003C' } });
+  resetMemoryStores();
+  seedStore({ status: true, userdata: { success: true, result: { Id: '003C' } } });
   call.mockResolvedValue(SCHOOL);
   canOpen.mockReset().mockResolvedValue(true);
   openURL.mockReset().mockResolvedValue(true);
@@ -107,7 +107,7 @@ afterEach(() => {
 });
 
 it('without a stored user record shows "ooooopppps" and asks nothing', async () => {
-  user.mockResolvedValue(null);
+  unseed('userdata');
   await openCard();
   expect(alertMock).toHaveBeenCalledWith('ooooopppps');
   expect(call).not.toHaveBeenCalled();

@@ -16,17 +16,17 @@ import {
 
 import { alert } from '../platform/alert';
 import { openAddress } from '../platform/links';
+import { readSession } from '../service/session';
 import { useAppNavigation } from '../shell/navigation';
 import { AppText } from '../ui/AppText';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { Screen } from '../ui/Screen';
 import { palette, textSize } from '../ui/theme';
 import { useRequest } from '../ui/useRequest';
-import { fetchSchoolCard, readStoredUser } from './api';
+import { fetchSchoolCard } from './api';
 import {
   cardLayout,
   EMPTY_CARD,
-  hasUserRecord,
   LOADING_HOLD_MS,
   NO_USER_TEXT,
   readCardAnswer,
@@ -72,15 +72,10 @@ export default function ContactScreen() {
   }, [request]);
 
   const load = useCallback(async () => {
-    let userdata: unknown;
-    try {
-      userdata = await readStoredUser();
-    } catch (e) {
-      if (request.alive()) alert(e instanceof Error ? e.message : String(e));
-      return;
-    }
+    const { contactId } = await readSession();
     if (!request.alive()) return;
-    if (!hasUserRecord(userdata)) {
+    // No signed-in user record (none stored, or one that cannot be read).
+    if (contactId === '') {
       alert(NO_USER_TEXT);
       return;
     }

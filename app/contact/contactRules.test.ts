@@ -1,12 +1,5 @@
 import { isOpenableAddress } from '../platform/links';
-import {
-  cardLayout,
-  EMPTY_CARD,
-  hasUserRecord,
-  readCardAnswer,
-  tilesOf,
-  type SchoolCard,
-} from './contactRules';
+import { cardLayout, EMPTY_CARD, readCardAnswer, tilesOf, type SchoolCard } from './contactRules';
 
 const SCHOOL = {
   Id: 'a015g000001XyzAAA',
@@ -241,15 +234,5 @@ describe('the card', () => {
       logoSize: 844 / 9,
       logoOverlap: 844 / 19,
     });
-  });
-
-  it.each([
-    [{ success: true, result: { Id: 'c1' } }, true],
-    [{}, true],
-    [null, false],
-    ['text', false],
-    [[], false],
-  ])('user record %j stored: %p', (userdata, stored) => {
-    expect(hasUserRecord(userdata)).toBe(stored);
   });
 });

@@ -69,11 +69,6 @@ export function readCardAnswer(answer: unknown): CardAnswer {
   };
 }
 
-/** Whether the stored user record is there (none of its fields is used). */
-export function hasUserRecord(userdata: unknown): boolean {
-  return readRecord(userdata) !== undefined;
-}
-
 // ---------------------------------------------------------------------------------------------
 // Sizes
 

@@ -7,14 +7,18 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { alert } from '../platform/alert';
 import { NO_ANSWER, ServiceError } from '../service/errors';
+import { resetMemoryStores, seedStore, unseed } from '../test/memoryStores';
+import { fetchProfile, saveProfile } from './api';
+import ProfileScreen from './ProfileScreen';
 
 jest.mock('./api', () => ({ fetchProfile: jest.fn(), saveProfile: jest.fn() }));
 jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
+jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
 const mockNav = { navigate: jest.fn(), openDrawer: jest.fn() };
 jest.mock('../shell/navigation', () => ({ useAppNavigation: () => mockNav }));
-const mockSession = { contactId: '0035g000000cTL5AAM', accountId: 'acc', token: 'OAuth t' };
-jest.mock('../service/session', () => ({ readSession: async () => ({ ...mockSession }) }));
 // The settings sections' seam: count the focus steps and draw a marker where they go.
 const mockSteps = jest.fn();
 jest.mock('./ProfileSettings', () => {
@@ -26,12 +30,6 @@ jest.mock('./ProfileSettings', () => {
     },
   };
 });
-
-/* eslint-disable import/first */
-import { alert } from '../platform/alert';
-import { fetchProfile, saveProfile } from './api';
-import ProfileScreen from './ProfileScreen';
-/* eslint-enable import/first */
 
 const load = fetchProfile as jest.Mock;
 const post = saveProfile as jest.Mock;
@@ -101,7 +99,12 @@ async function pressSave(button: 'YES' | 'NO' = 'YES') {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockSession.contactId = '0035g000000cTL5AAM';
+  resetMemoryStores();
+  seedStore({
+    status: true,
+    userdata: { success: true, result: { Id: '0035g000000cTL5AAM', AccountId: 'acc' } },
+    Authorization: 'OAuth t',
+  });
   load.mockResolvedValue(JANE);
   post.mockResolvedValue([{ Id: JANE.Id }]);
 });
@@ -250,15 +253,15 @@ it('"NO" sends nothing', async () => {
 });
 
 it.each([
-  ['both names empty', { 'First Name': '', 'Last Name': '' }, '0035g', 'First Name is required'],
-  ['an empty first name', { 'First Name': '' }, '0035g', 'First Name is required'],
-  ['an empty last name', { 'Last Name': '' }, '0035g', 'Last Name is required'],
-  ['no stored user record', {}, '', 'Your session has expired. Please login again.'],
-])('%s: its alert alone, nothing sent', async (_, typed, contactId, text) => {
+  ['both names empty', { 'First Name': '', 'Last Name': '' }, true, 'First Name is required'],
+  ['an empty first name', { 'First Name': '' }, true, 'First Name is required'],
+  ['an empty last name', { 'Last Name': '' }, true, 'Last Name is required'],
+  ['no stored user record', {}, false, 'Your session has expired. Please login again.'],
+])('%s: its alert alone, nothing sent', async (_, typed, signedIn, text) => {
   await openProfile();
   openDetails();
   for (const [label, value] of Object.entries(typed)) fireEvent.changeText(input(label), value);
-  mockSession.contactId = contactId;
+  if (!signedIn) unseed('userdata');
   await pressSave();
   expect(alertMock).toHaveBeenCalledTimes(1);
   expect(alertMock).toHaveBeenCalledWith(text);
@@ -327,7 +330,7 @@ it.each([
 });
 
 it('without a stored user record asks nothing and ends the busy indicator', async () => {
-  mockSession.contactId = '';
+  unseed('userdata');
   await openProfile();
   expect(load).not.toHaveBeenCalled();
   expect(screen.queryByTestId('busy-indicator')).toBeNull();
