@@ -9,8 +9,10 @@ import {
   ScrollView,
   StyleSheet,
   TextInput,
+  useWindowDimensions,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alert } from '../platform/alert';
 import { readSession } from '../service/session';
@@ -39,6 +41,8 @@ import { useProfileSettings } from './ProfileSettings';
 
 export default function ProfileScreen() {
   const request = useRequest();
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   // The details on show, under the screen's own field names (salutationValue, firstName, …).
   const [details, setDetails] = useState<ProfileFields>(INITIAL_FIELDS);
   const [loading, setLoading] = useState(false);
@@ -141,7 +145,8 @@ export default function ProfileScreen() {
       <KeyboardAvoidingView
         style={s.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        keyboardVerticalOffset={0}
+        // The header bar (1/15 of the window height) and the safe area sit above this area.
+        keyboardVerticalOffset={height / 15 + insets.top}
       >
         <ScrollView
           style={s.fill}
