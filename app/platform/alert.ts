@@ -1,9 +1,9 @@
 // Alerts on phones: the platform's own alert.
 import { Alert } from 'react-native';
 
-import type { AlertButton, AlertOptions } from './alertTypes';
+import type { AlertButton, AlertOptions, PendingAlert } from './alertTypes';
 
-export type { AlertButton, AlertOptions } from './alertTypes';
+export type { AlertButton, AlertOptions, PendingAlert } from './alertTypes';
 
 /**
  * Shows an alert with a title, a message and buttons. `cancelable: false` (the default here)
@@ -23,13 +23,6 @@ export function alert(
   );
 }
 
-export type PendingAlert = {
-  id: number;
-  title: string;
-  message?: string;
-  buttons: AlertButton[];
-  cancelable: boolean;
-};
 
 /** Phones draw alerts themselves: there is never an in-app dialog to show. */
 export function subscribeAlerts(_listener: (q: PendingAlert[]) => void): () => void {

@@ -1,16 +1,9 @@
 // Alerts in the browser: React Native's Alert does nothing there, so the app shows its own
 // dialog (app/ui/DialogHost), one at a time, in the order they were raised.
-import type { AlertButton, AlertOptions } from './alertTypes';
+import type { AlertButton, AlertOptions, PendingAlert } from './alertTypes';
 
-export type { AlertButton, AlertOptions } from './alertTypes';
+export type { AlertButton, AlertOptions, PendingAlert } from './alertTypes';
 
-export type PendingAlert = {
-  id: number;
-  title: string;
-  message?: string;
-  buttons: AlertButton[];
-  cancelable: boolean;
-};
 
 let queue: PendingAlert[] = [];
 let nextId = 1;

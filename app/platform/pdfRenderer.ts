@@ -3,7 +3,9 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { printToFileAsync } from 'expo-print';
 
-export type PdfDirectory = 'Documents' | 'Download';
+import type { PdfDirectory } from './pdfRendererTypes';
+
+export type { PdfDirectory } from './pdfRendererTypes';
 
 const A4 = { width: 595, height: 842 };
 

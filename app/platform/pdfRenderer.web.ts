@@ -1,6 +1,8 @@
 // HTML → PDF on the web: the composed page itself, as an object URL that the web viewer shows in
 // an iframe; printing it from there gives the PDF.
-export type PdfDirectory = 'Documents' | 'Download';
+import type { PdfDirectory } from './pdfRendererTypes';
+
+export type { PdfDirectory } from './pdfRendererTypes';
 
 const current = new Map<string, string>();
 

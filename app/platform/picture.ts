@@ -1,13 +1,8 @@
 // Pictures fetched with request headers. Phones send the headers with the picture request
 // themselves.
-import type { ImageURISource } from 'react-native';
+import type { PictureState } from './pictureTypes';
 
-export type PictureState = {
-  /** What to hand to <Image source>, or null while there is nothing to show yet. */
-  source: ImageURISource | null;
-  /** The picture could not be fetched (only reported here where the fetch is ours). */
-  failed: boolean;
-};
+export type { PictureState } from './pictureTypes';
 
 /** The source of a picture at `uri` fetched with `headers` (none: a plain request). */
 export function usePicture(uri: string | null, headers: Record<string, string>): PictureState {

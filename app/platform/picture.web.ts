@@ -3,9 +3,11 @@
 // is left to the browser. Object URLs are kept in a small cache shared by all screens, so
 // rows that scroll back into view do not fetch again.
 import { useEffect, useState } from 'react';
-import type { ImageURISource } from 'react-native';
 
-export type PictureState = { source: ImageURISource | null; failed: boolean };
+import { getBlob } from '../service/http';
+import type { PictureState } from './pictureTypes';
+
+export type { PictureState } from './pictureTypes';
 
 const MAX_CACHED = 64;
 const cache = new Map<string, Promise<string>>();
@@ -23,10 +25,8 @@ function fetchPicture(uri: string, headers: Record<string, string>): Promise<str
     cache.set(key, hit);
     return hit;
   }
-  const p = fetch(uri, { method: 'GET', headers, credentials: 'omit' })
-    .then(async (res) => {
-      if (!res.ok) throw new Error(`picture ${res.status}`);
-      const blob = await res.blob();
+  const p = getBlob(uri, headers)
+    .then((blob) => {
       if (blob.type && !blob.type.startsWith('image/')) throw new Error('not a picture');
       return URL.createObjectURL(blob);
     })

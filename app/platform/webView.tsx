@@ -4,12 +4,9 @@ import { WebView } from 'react-native-webview';
 
 import { isWebAddress } from './links';
 
-export type PageViewProps = {
-  /** The page's address (http or https). */
-  uri: string;
-  /** Called once loading has ended, whether it succeeded or not. */
-  onLoadEnd: () => void;
-};
+import type { PageViewProps } from './webViewTypes';
+
+export type { PageViewProps } from './webViewTypes';
 
 /** The page loads as soon as the view is drawn; its own errors are not shown. */
 export function PageView({ uri, onLoadEnd }: PageViewProps) {

@@ -9,9 +9,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { fontfamily, NAVY } from '../ui/theme';
 
-import type { PageViewProps } from './webView';
+import type { PageViewProps } from './webViewTypes';
 
-export type { PageViewProps } from './webView';
+export type { PageViewProps } from './webViewTypes';
 
 const BASE_SANDBOX =
   'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads';

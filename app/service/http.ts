@@ -52,3 +52,38 @@ export function decodeBody(text: string): unknown {
   if (text.trim() === '') return null;
   return JSON.parse(text);
 }
+
+/**
+ * Whether an address answers a plain GET without any header: true for any answer, whatever
+ * its status; false when none came within the time. `opaque` asks a browser for an opaque
+ * (no-cors) answer, which arrives whenever another origin's host answers and carries no
+ * content. The answer's body is not downloaded.
+ */
+export async function answersAt(
+  url: string,
+  options: { timeoutMs: number; opaque?: boolean },
+): Promise<boolean> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), options.timeoutMs);
+  try {
+    await fetch(url, {
+      method: 'GET',
+      signal: controller.signal,
+      ...(options.opaque ? { mode: 'no-cors' as const } : null),
+    });
+    return true;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+    // The answer's body is of no use here: stop downloading it.
+    controller.abort();
+  }
+}
+
+/** The body of a GET with the given headers and no cookies; fails on a status outside 200–299. */
+export async function getBlob(url: string, headers: Record<string, string>): Promise<Blob> {
+  const res = await fetch(url, { method: 'GET', headers, credentials: 'omit' });
+  if (!res.ok) throw new Error(`status ${res.status}`);
+  return res.blob();
+}
