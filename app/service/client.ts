@@ -102,57 +102,44 @@ export async function storedToken(): Promise<string> {
 
 const lower = (email: string) => String(email ?? '').toLowerCase();
 
+/** A POST of an operation under the base address. */
+function post(operation: string, token: string, body: unknown, mapping: Mapping = 'general') {
+  return answer(operation, 'POST', Host_URL_N + operation, token, body, mapping);
+}
+
+/** What every account request begins with: the address in lower case and the school code. */
+const accountFields = (email: string) => ({ uname: lower(email), schoolCode: schoolCode_N });
+
 export function callLoginAuthApi(email: string, password: string, token: string): Promise<unknown> {
-  return answer(
-    'login',
-    'POST',
-    Host_URL_N + 'login',
-    token,
-    { uname: lower(email), schoolCode: schoolCode_N, password },
-    'general',
-  );
+  return post('login', token, { ...accountFields(email), password });
 }
 
 export function ForgotPasswordApi(email: string, token: string): Promise<unknown> {
-  return answer(
-    'ForgotPassword',
-    'POST',
-    Host_URL_N + 'ForgotPassword',
-    token,
-    { uname: lower(email), schoolCode: schoolCode_N },
-    'account',
-  );
+  return post('ForgotPassword', token, accountFields(email), 'account');
 }
 
 export function callValidateOTPApi(email: string, token: string, otp: string): Promise<unknown> {
-  return answer(
-    'verifyOTP',
-    'POST',
-    Host_URL_N + 'verifyOTP',
-    token,
-    { uname: lower(email), schoolCode: schoolCode_N, otp },
-    'account',
-  );
+  return post('verifyOTP', token, { ...accountFields(email), otp }, 'account');
 }
 
-export function callChangePassApi(email: string, token: string, password: string): Promise<unknown> {
-  return answer(
-    'ChangePassword',
-    'POST',
-    Host_URL_N + 'ChangePassword',
-    token,
-    { uname: lower(email), schoolCode: schoolCode_N, password },
-    'account',
-  );
+export function callChangePassApi(
+  email: string,
+  token: string,
+  password: string,
+): Promise<unknown> {
+  return post('ChangePassword', token, { ...accountFields(email), password }, 'account');
 }
 
-export function saveEventGlobleLogo(operation: string, body: unknown, token: string): Promise<unknown> {
-  return answer(operation, 'POST', Host_URL_N + operation, token, body, 'general');
+export function saveEventGlobleLogo(
+  operation: string,
+  body: unknown,
+  token: string,
+): Promise<unknown> {
+  return post(operation, token, body);
 }
 
 export async function saveEventGloble(operation: string, body: unknown): Promise<unknown> {
-  const token = await storedToken();
-  return answer(operation, 'POST', Host_URL_N + operation, token, body, 'general');
+  return post(operation, await storedToken(), body);
 }
 
 /** True when `url` is an absolute address on the service host (same scheme, host and port). */
@@ -176,15 +163,7 @@ export async function getApiGloble(url: string): Promise<unknown> {
 }
 
 export async function getCurrentValueOfCurrency(): Promise<unknown> {
-  const token = await storedToken();
-  return answer(
-    'ManageInvoiceCurrency',
-    'POST',
-    Host_URL_N + 'ManageInvoiceCurrency',
-    token,
-    undefined,
-    'general',
-  );
+  return post('ManageInvoiceCurrency', await storedToken(), undefined);
 }
 
 export function callEventApi(
@@ -208,17 +187,14 @@ export function callEventNextPrevApi(
   accountId: string,
   contactId: string,
 ): Promise<unknown> {
-  return answer(
-    'currentweekeventsnew',
-    'POST',
-    Host_URL_N + 'currentweekeventsnew',
-    token,
-    { accId: accountId, sDate, conId: contactId },
-    'general',
-  );
+  return post('currentweekeventsnew', token, { accId: accountId, sDate, conId: contactId });
 }
 
-export function callTermDateApi(token: string, accountId: string, contactId: string): Promise<unknown> {
+export function callTermDateApi(
+  token: string,
+  accountId: string,
+  contactId: string,
+): Promise<unknown> {
   return answer(
     'termdatesnew',
     'GET',
