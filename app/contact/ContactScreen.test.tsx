@@ -5,9 +5,10 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, Linking, Text } from 'react-native';
+import { Image, Text } from 'react-native';
 
 import { alert } from '../platform/alert';
+import { isOpenableAddress, openAddress } from '../platform/links';
 import { NO_ANSWER, ServiceError } from '../service/errors';
 import { resetMemoryStores, seedStore, unseed } from '../test/memoryStores';
 import { fetchSchoolCard } from './api';
@@ -15,6 +16,11 @@ import ContactScreen from './ContactScreen';
 
 jest.mock('./api', () => ({ fetchSchoolCard: jest.fn() }));
 jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
+// The address handler keeps its scheme check; handing on is recorded instead of done.
+jest.mock('../platform/links', () => {
+  const actual = jest.requireActual('../platform/links');
+  return { ...actual, openAddress: jest.fn() };
+});
 jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
 jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
 const mockNav = { navigate: jest.fn(), openDrawer: jest.fn() };
@@ -22,8 +28,7 @@ jest.mock('../shell/navigation', () => ({ useAppNavigation: () => mockNav }));
 
 const call = fetchSchoolCard as jest.Mock;
 const alertMock = alert as jest.Mock;
-const canOpen = jest.spyOn(Linking, 'canOpenURL');
-const openURL = jest.spyOn(Linking, 'openURL');
+const open = openAddress as jest.Mock;
 
 const SCHOOL = {
   tamvo__School_Code__c: 'KVT',
@@ -99,8 +104,7 @@ beforeEach(() => {
   resetMemoryStores();
   seedStore({ status: true, userdata: { success: true, result: { Id: '003C' } } });
   call.mockResolvedValue(SCHOOL);
-  canOpen.mockReset().mockResolvedValue(true);
-  openURL.mockReset().mockResolvedValue(true);
+  open.mockImplementation(async (address: unknown) => isOpenableAddress(address));
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -240,7 +244,8 @@ describe('the tiles hand their addresses to the phone', () => {
     fireEvent.press(screen.getByLabelText(caption));
     await settle();
   };
-  const opened = () => openURL.mock.calls.map(([a]) => a);
+  /** What the screen handed to the address handler and the handler would open. */
+  const opened = () => open.mock.calls.map(([a]) => a).filter(isOpenableAddress);
 
   it.each([
     ['Telephone', 'a number', SCHOOL, 'tel:+44%2020%207946%200958'],
@@ -291,14 +296,14 @@ describe('the tiles hand their addresses to the phone', () => {
     await openCard();
     await wait(3000);
     await press(caption);
-    expect(openURL).not.toHaveBeenCalled();
+    expect(opened()).toEqual([]);
     expect(alertMock).not.toHaveBeenCalled();
   });
 
   it('an address the phone cannot open shows nothing', async () => {
     await openCard();
     await wait(3000);
-    openURL.mockRejectedValue(new Error('No app'));
+    open.mockResolvedValue(false);
     await press('Email');
     expect(alertMock).not.toHaveBeenCalled();
   });
