@@ -155,6 +155,30 @@ export async function signIn(page: Page, demo: Demo): Promise<void> {
   await page.getByText('LOGIN', { exact: true }).click();
 }
 
+/** What a test file shares: the demo service, Chromium and one page signed in at the planner. */
+export type SignedInSession = {
+  demo: Demo;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+};
+
+/** Starts the demo service and Chromium, and signs the demo parent in on a fresh page. */
+export async function startSignedIn(): Promise<SignedInSession> {
+  const demo = await startDemo();
+  const browser = await launchBrowser();
+  const { context, page } = await openApp(browser, demo);
+  await signIn(page, demo);
+  await page.getByLabel('Open menu').first().waitFor({ timeout: 30_000 });
+  return { demo, browser, context, page };
+}
+
+/** Closes what startSignedIn started (any part of it that did start). */
+export async function stopSession(session: Partial<SignedInSession>): Promise<void> {
+  await session.browser?.close();
+  await session.demo?.stop();
+}
+
 /** The text of the in-app alert dialog, once it shows. */
 export async function alertText(page: Page): Promise<string> {
   const dialog = page.getByRole('alertdialog');

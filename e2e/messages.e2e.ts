@@ -9,13 +9,13 @@ import {
   alertText,
   cleanPage,
   journalUntil,
-  launchBrowser,
   notBusy,
   openApp,
   pressAlertButton,
   screenshot,
   signIn,
-  startDemo,
+  startSignedIn,
+  stopSession,
   type Demo,
 } from './harness';
 
@@ -25,16 +25,9 @@ let context: BrowserContext;
 let page: Page;
 
 before(async () => {
-  demo = await startDemo();
-  browser = await launchBrowser();
-  ({ context, page } = await openApp(browser, demo));
-  await signIn(page, demo);
-  await page.getByLabel('Open menu').first().waitFor({ timeout: 30_000 });
+  ({ demo, browser, context, page } = await startSignedIn());
 });
-after(async () => {
-  await browser?.close();
-  await demo?.stop();
-});
+after(() => stopSession({ demo, browser }));
 
 type Row = { subject?: string; CreatedDate?: string; tamvo__Important__c?: boolean };
 
