@@ -148,7 +148,8 @@ describe('tabs and sections', () => {
     signedIn();
     await openTerms();
     const tabs = screen.getAllByRole('tab');
-    expect(tabs.map((t) => t.props.accessibilityState?.selected)).toEqual([true, false]);
+    expect(tabs[0]).toBeSelected();
+    expect(tabs[1]).not.toBeSelected();
     for (const text of ['Autumn Term', 'Spring Term', 'Summer Term']) {
       expect(screen.getByText(text)).toBeTruthy();
     }

@@ -65,7 +65,7 @@ const Section = memo(function Section({ term, position, folded, onToggle }: Sect
         onPress={() => onToggle(position)}
         accessibilityRole="button"
         accessibilityLabel={term.name}
-        accessibilityState={{ expanded: !folded }}
+        aria-expanded={!folded}
       >
         <AppText style={s.headingText} color={palette.white} bold>
           {term.name}
@@ -160,7 +160,7 @@ export default function TermDatesScreen() {
                   onPress={press}
                   accessibilityRole="tab"
                   accessibilityLabel={label.trim() || (i === 0 ? 'First year' : 'Second year')}
-                  accessibilityState={{ selected: on }}
+                  aria-selected={on}
                 >
                   <AppText style={s.tabText} color={on ? palette.white : palette.navy} bold>
                     {label}
