@@ -4,7 +4,7 @@ import { page } from './people';
 import type { DemoEvent } from './types';
 import { DATE, mondayOf, type Dayjs } from './week';
 
-interface EventSpec {
+interface EventSeed {
   week: number;
   /** 0 = Monday … 6 = Sunday */
   day: number;
@@ -18,7 +18,7 @@ interface EventSpec {
   photos?: string;
 }
 
-const SPECS: EventSpec[] = [
+const SEEDS: EventSeed[] = [
   // This week: one of every kind of row.
   {
     week: 0,
@@ -177,26 +177,26 @@ const GROUP_IDS: Record<string, string> = {
 
 export function events(today: Dayjs): DemoEvent[] {
   const monday = mondayOf(today);
-  return SPECS.map((spec, i) => {
-    const group = spec.group;
-    const link = spec.document ?? spec.photos;
+  return SEEDS.map((seed, i) => {
+    const group = seed.group;
+    const link = seed.document ?? seed.photos;
     const record: DemoEvent = {
       Id: recordId('a0E', i + 1),
       Name: `EV-${String(i + 1).padStart(5, '0')}`,
-      tamvo__Date__c: monday.add(spec.week * 7 + spec.day, 'day').format(DATE),
-      tamvo__Short_Description__c: spec.title,
-      tamvo__Long_Description__c: spec.description ?? null,
+      tamvo__Date__c: monday.add(seed.week * 7 + seed.day, 'day').format(DATE),
+      tamvo__Short_Description__c: seed.title,
+      tamvo__Long_Description__c: seed.description ?? null,
       tamvo__Whole_School__c: !group,
-      tamvo__Sports_event__c: Boolean(spec.sports),
-      tamvo__Document__c: Boolean(spec.document),
-      tamvo__Photos__c: Boolean(spec.photos),
+      tamvo__Sports_event__c: Boolean(seed.sports),
+      tamvo__Document__c: Boolean(seed.document),
+      tamvo__Photos__c: Boolean(seed.photos),
     };
     // Salesforce leaves empty fields out of the answer.
-    if (spec.time) record.tamvo__Time__c = `${spec.time}:00.000Z`;
+    if (seed.time) record.tamvo__Time__c = `${seed.time}:00.000Z`;
     if (group)
       record.tamvo__People__r = { Id: GROUP_IDS[group] ?? recordId('a0P', 99), Name: group };
     if (link) record.tamvo__Link_URL__c = page(link);
-    if (!spec.description) delete record.tamvo__Long_Description__c;
+    if (!seed.description) delete record.tamvo__Long_Description__c;
     return record;
   });
 }

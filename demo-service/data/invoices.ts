@@ -42,7 +42,7 @@ interface Line {
   amount: number | null;
 }
 
-interface Spec {
+interface InvoiceSeed {
   n: number;
   number: string;
   credit?: boolean;
@@ -65,7 +65,7 @@ const NAMES: Record<string, { Id: string; Name: string }> = {
   Emily: { Id: EMILY_ID, Name: 'Emily Parent' },
 };
 
-const SPECS: Spec[] = [
+const SEEDS: InvoiceSeed[] = [
   {
     n: 1,
     number: 'INV-000101',
@@ -239,29 +239,29 @@ const SPECS: Spec[] = [
 
 const DATE = 'YYYY-MM-DD';
 
-function build(spec: Spec, today: Dayjs): SfRecord {
-  const issued = today.subtract(spec.issued, 'day');
-  const total = spec.lines.reduce((sum, l) => sum + (l.amount ?? 0), 0);
-  const id = recordId('a0I', spec.n);
+function build(seed: InvoiceSeed, today: Dayjs): SfRecord {
+  const issued = today.subtract(seed.issued, 'day');
+  const total = seed.lines.reduce((sum, l) => sum + (l.amount ?? 0), 0);
+  const id = recordId('a0I', seed.n);
   const related = (records: SfRecord[]) => ({ totalSize: records.length, done: true, records });
   const rec: SfRecord = {
     Id: id,
-    Name: spec.number,
+    Name: seed.number,
     tamvo__Account__c: FAMILY_ACCOUNT_ID,
-    RecordType: { Name: spec.credit ? 'Credit Note' : 'Invoice' },
-    tamvo__Status__c: spec.status,
-    tamvo__Invoice_Number__c: spec.number,
+    RecordType: { Name: seed.credit ? 'Credit Note' : 'Invoice' },
+    tamvo__Status__c: seed.status,
+    tamvo__Invoice_Number__c: seed.number,
     tamvo__Invoice_Date__c: issued.format(DATE),
-    tamvo__Due_Date__c: issued.add(spec.due, 'day').format(DATE),
-    tamvo__Reference__c: `FAM-0042/${spec.number.slice(-3)}`,
-    tamvo__Pro_Form__c: Boolean(spec.proforma),
-    CurrencyIsoCode: spec.currency,
+    tamvo__Due_Date__c: issued.add(seed.due, 'day').format(DATE),
+    tamvo__Reference__c: `FAM-0042/${seed.number.slice(-3)}`,
+    tamvo__Pro_Form__c: Boolean(seed.proforma),
+    CurrencyIsoCode: seed.currency,
     tamvo__Total__c: total,
-    tamvo__Total_Due__c: spec.credit ? 0 : total - (spec.paid ?? 0) - (spec.creditAllocated ?? 0),
-    tamvo__Total_Credit__c: spec.credit ? total : 0,
-    tamvo__Outstanding__c: spec.outstanding,
-    tamvo__Amount_Paid__c: spec.paid ?? 0,
-    tamvo__Total_Credit_Allocated_in_Invoice__c: spec.creditAllocated ?? 0,
+    tamvo__Total_Due__c: seed.credit ? 0 : total - (seed.paid ?? 0) - (seed.creditAllocated ?? 0),
+    tamvo__Total_Credit__c: seed.credit ? total : 0,
+    tamvo__Outstanding__c: seed.outstanding,
+    tamvo__Amount_Paid__c: seed.paid ?? 0,
+    tamvo__Total_Credit_Allocated_in_Invoice__c: seed.creditAllocated ?? 0,
     tamvo__Our_Registration_Number__c: '09876543',
     tamvo__Our_VAT_Number__c: 'GB 123 4567 89',
     tamvo__Our_Street__c: '12 Orchard Lane',
@@ -280,9 +280,9 @@ function build(spec: Spec, today: Dayjs): SfRecord {
     tamvo__Additional_Bank_Details_1__c: 'IBAN: GB29 NWBK 6016 1331 9268 19',
     tamvo__Additional_Bank_Details_2__c: 'Please quote the invoice number — merci, danke, 谢谢',
     tamvo__Invoice_Lines__r: related(
-      spec.lines.map((l, i) => {
+      seed.lines.map((l, i) => {
         const line: SfRecord = {
-          Id: recordId('a0L', spec.n * 10 + i),
+          Id: recordId('a0L', seed.n * 10 + i),
           tamvo__Description__c: l.d,
           tamvo__Covers__c: l.covers,
           tamvo__Student2__r: NAMES[l.pupil],
@@ -294,7 +294,7 @@ function build(spec: Spec, today: Dayjs): SfRecord {
       }),
     ),
   };
-  if (!spec.noCompany) {
+  if (!seed.noCompany) {
     rec.tamvo__Company_Invoicing__r = {
       Id: recordId('001', 1),
       Name: 'Kingsvale Trust School Ltd',
@@ -304,11 +304,11 @@ function build(spec: Spec, today: Dayjs): SfRecord {
       },
     };
   }
-  if (spec.payments) {
+  if (seed.payments) {
     rec.tamvo__Payment__r = related(
-      spec.payments.map((p, i) => {
+      seed.payments.map((p, i) => {
         const pay: SfRecord = {
-          Id: recordId('a0Q', spec.n * 10 + i),
+          Id: recordId('a0Q', seed.n * 10 + i),
           tamvo__Date__c: today.subtract(p.daysAgo, 'day').format(DATE),
         };
         if (p.allocated !== undefined)
@@ -318,10 +318,10 @@ function build(spec: Spec, today: Dayjs): SfRecord {
       }),
     );
   }
-  if (spec.allocations) {
+  if (seed.allocations) {
     rec.tamvo__Allocate_Credit__r = related(
-      spec.allocations.map((a, i) => ({
-        Id: recordId('a0A', spec.n * 10 + i),
+      seed.allocations.map((a, i) => ({
+        Id: recordId('a0A', seed.n * 10 + i),
         tamvo__Invoice__r: { Name: a.invoice },
         tamvo__Amount__c: a.amount,
       })),
@@ -331,7 +331,7 @@ function build(spec: Spec, today: Dayjs): SfRecord {
 }
 
 export function invoices(today: Dayjs): SfRecord[] {
-  return SPECS.map((s) => build(s, today));
+  return SEEDS.map((s) => build(s, today));
 }
 
 /** The fields of an invoice that the family's list ("AllFamilyInvoice") carries. */

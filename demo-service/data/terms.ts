@@ -10,8 +10,8 @@ interface Item {
   holiday?: boolean;
 }
 
-function date(startYear: number, spec: string): string {
-  const [offset, md] = spec.includes(':') ? spec.split(':') : ['0', spec];
+function date(startYear: number, when: string): string {
+  const [offset, md] = when.includes(':') ? when.split(':') : ['0', when];
   return `${startYear + Number(offset)}-${md}`;
 }
 
