@@ -56,5 +56,5 @@ export const SIGN_IN_SCREENS: Partial<Record<SignInRoute, ScreenComponent>> = {
   ChangePass: ChangePassScreen,
 };
 
-/** The side menu drawn as the drawer's content (null until it exists). */
+/** The side menu drawn as the drawer's content. */
 export { default as SideMenu } from './SideMenu';
