@@ -172,7 +172,15 @@ test('a registered address without a password gets a code, sets a password and s
   await page.waitForFunction(
     () => document.activeElement?.getAttribute('aria-label') === 'One-time code',
   );
-  await page.keyboard.type(code);
+  // Three digits: hidden in their boxes, nothing sent yet.
+  await page.keyboard.type(code.slice(0, 3));
+  assert.equal(await codeEntry().inputValue(), code.slice(0, 3));
+  assert.equal(await page.getByText('•', { exact: true }).count(), 3);
+  assert.equal(await page.getByText(code[0], { exact: true }).count(), 0);
+  // The input under the boxes never shows the digits either.
+  assert.equal(await codeEntry().evaluate((el) => getComputedStyle(el).color), 'rgba(0, 0, 0, 0)');
+  await shot('code-three-digits');
+  await page.keyboard.type(code.slice(3));
   await page.getByText('Set your New Password', { exact: true }).waitFor();
   await shot('new-password-screen');
 
@@ -186,8 +194,17 @@ test('a registered address without a password gets a code, sets a password and s
   await pressAlertButton(page, 'Okay');
 
   // A trailing blank on the password passes the checks and is sent as typed.
+  await demo.force({ operation: 'ChangePassword', delayMs: 1500 });
   await submitPasswords(`${NEW_PASSWORD} `, NEW_PASSWORD);
+  await page.getByText(' Please wait... ', { exact: true }).waitFor();
+  await shot('please-wait');
   await page.getByText('Your password has been successfully changed', { exact: true }).waitFor();
+  const panel = page.getByTestId('success-panel');
+  assert.equal(
+    await panel.evaluate((el) => getComputedStyle(el).backgroundColor),
+    'rgb(211, 211, 211)',
+  );
+  await page.waitForFunction(() => document.getAnimations().length === 0);
   await shot('success-panel');
   // A tap outside the panel does not close it.
   await page.mouse.click(20, 20);

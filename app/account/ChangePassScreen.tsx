@@ -162,7 +162,7 @@ export default function ChangePassScreen() {
         onRequestClose={() => undefined}
       >
         <View style={styles.backdrop}>
-          <View style={styles.panel} accessibilityViewIsModal>
+          <View style={styles.panel} accessibilityViewIsModal testID="success-panel">
             <AppText size="heading" color={palette.black} style={styles.panelText}>
               {PASSWORD_CHANGED}
             </AppText>

@@ -4,7 +4,7 @@ import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 
-import { fontfamily, NAVY } from '../ui/theme';
+import { fontfamily, palette } from '../ui/theme';
 import { CODE_LENGTH, codeDigits } from './passwordRules';
 
 export type CodeEntryHandle = {
@@ -49,6 +49,8 @@ export function CodeEntry({ onFulfill, ref }: Props) {
       // only four digits ever reach the boxes.
       maxLength={undefined}
       rootStyle={styles.root}
+      // The input under the boxes is nearly invisible; its text must not show at all.
+      textInputStyle={styles.input}
       keyboardType="number-pad"
       inputMode="numeric"
       textContentType="oneTimeCode"
@@ -77,11 +79,12 @@ const styles = StyleSheet.create({
     height: 56,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: '#b8b8c8',
+    borderColor: palette.inputLine,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
   },
-  focused: { borderColor: NAVY, borderWidth: 2 },
-  symbol: { fontSize: 28, color: NAVY, fontFamily: fontfamily },
+  focused: { borderColor: palette.navy, borderWidth: 2 },
+  input: { color: 'transparent' },
+  symbol: { fontSize: 28, color: palette.navy, fontFamily: fontfamily },
 });
