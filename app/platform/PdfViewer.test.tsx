@@ -16,7 +16,7 @@ describe('PdfViewer (phones)', () => {
     ],
   ])('shows %s, cached, at zoom 1, pages top to bottom', (_name, path, uri) => {
     render(<PdfViewer path={path} />);
-    const pdf = screen.UNSAFE_root.find((node) => node.type === 'Pdf');
+    const pdf = screen.UNSAFE_root.find((node) => String(node.type) === 'Pdf');
     expect(pdf.props.source).toEqual({ uri, cache: true });
     expect(pdf.props.scale).toBe(1);
     expect(pdf.props.horizontal).toBe(false);
@@ -27,7 +27,7 @@ describe('PdfViewer (phones)', () => {
   it('hands the load error on as a text', () => {
     const onError = jest.fn();
     render(<PdfViewer path="file:///x.pdf" onError={onError} />);
-    const pdf = screen.UNSAFE_root.find((node) => node.type === 'Pdf');
+    const pdf = screen.UNSAFE_root.find((node) => String(node.type) === 'Pdf');
     pdf.props.onError(new Error('file not found'));
     pdf.props.onError('corrupt');
     expect(onError.mock.calls).toEqual([['file not found'], ['corrupt']]);

@@ -92,7 +92,7 @@ afterEach(() => {
 describe('opening', () => {
   it('shows the written file and asks once for the school records', async () => {
     await open(viewerParams());
-    const pdf = screen.UNSAFE_root.find((node) => node.type === 'Pdf');
+    const pdf = screen.UNSAFE_root.find((node) => String(node.type) === 'Pdf');
     expect(pdf.props.source).toEqual({ uri: PATH, cache: true });
     expect(pdf.props.scale).toBe(1);
     expect(call.mock.calls).toEqual([['ProgressReportImages', { sclCode: schoolCode_N }]]);
