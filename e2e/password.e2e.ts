@@ -132,6 +132,8 @@ test('"Sign Up" opens the e-mail screen; its field checks show in red without a 
 });
 
 test('a registered address without a password gets a code, sets a password and signs in with it', async () => {
+  const consoleLines: string[] = [];
+  page.on('console', (m) => consoleLines.push(m.text()));
   const headers: string[] = [];
   page.on('request', (r) => {
     if (/\/Tamvo\/(ForgotPassword|verifyOTP|ChangePassword)$/.test(r.url())) {
@@ -228,8 +230,10 @@ test('a registered address without a password gets a code, sets a password and s
     'ChangePassword',
   ]);
   // The journal never holds the code or the password in clear.
-  const text = JSON.stringify(journal);
-  for (const secret of [code, NEW_PASSWORD]) assert.ok(!text.includes(secret));
+  assert.deepEqual(
+    journal.filter((j) => j.path.endsWith('/verifyOTP')).map((j) => j.body.otp),
+    ['***', '***'],
+  );
   assert.equal(journal[5].body.password, '***');
 
   await page.getByRole('button', { name: 'Return to Login', exact: true }).click();
@@ -238,6 +242,14 @@ test('a registered address without a password gets a code, sets a password and s
   await page.getByPlaceholder('Password').fill(`${NEW_PASSWORD} `);
   await page.getByText('LOGIN', { exact: true }).click();
   await page.getByLabel('Open menu').first().waitFor({ timeout: 30_000 });
+  // Neither the code, the passwords nor the token reached the journal or the page's console.
+  const bodies = JSON.stringify((await demo.journal()).map((j) => j.body));
+  const lines = consoleLines.join('\n');
+  for (const secret of [NEW_PASSWORD, headers[0].slice('OAuth '.length)]) {
+    assert.ok(!bodies.includes(secret) && !lines.includes(secret));
+  }
+  assert.ok(!bodies.includes(`"${code}"`));
+  assert.doesNotMatch(lines, new RegExp(`\\b${code}\\b`));
 });
 
 test('an unknown address, no answer and an answer without success keep the e-mail screen usable', async () => {
