@@ -25,7 +25,14 @@ const ADAPTERS_ONLY = 'Device libraries are used through an adapter in app/platf
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'web-build/*', '.expo/*', 'coverage/*', 'test-results/*', 'bench/results/*'],
+    ignores: [
+      'dist/*',
+      'web-build/*',
+      '.expo/*',
+      'coverage/*',
+      'test-results/*',
+      'bench/results/*',
+    ],
   },
   {
     // Log lines must never carry a secret: the access token, a password, a one-time code

@@ -63,19 +63,46 @@ async function main() {
   console.log('composition (Node, pure functions)');
   const invoiceHtml = getInvoiceResponse(invoice).html;
   const reportHtml = composeReportDocument(report, false, 'android');
-  line('invoice, 1,000 lines', time(300, 30, () => getInvoiceResponse(invoice)), 10);
-  line('report, 40 subjects (Android)', time(1000, 100, () => composeReportDocument(report, false, 'android')), 5);
-  line('report, 40 subjects (iOS)', time(1000, 100, () => composeReportDocument(report, false, 'ios')), 5);
-  console.log(`page sizes: invoice ${(invoiceHtml.length / 1024).toFixed(0)} KiB, report ${(reportHtml.length / 1024).toFixed(0)} KiB`);
+  line(
+    'invoice, 1,000 lines',
+    time(300, 30, () => getInvoiceResponse(invoice)),
+    10,
+  );
+  line(
+    'report, 40 subjects (Android)',
+    time(1000, 100, () => composeReportDocument(report, false, 'android')),
+    5,
+  );
+  line(
+    'report, 40 subjects (iOS)',
+    time(1000, 100, () => composeReportDocument(report, false, 'ios')),
+    5,
+  );
+  console.log(
+    `page sizes: invoice ${(invoiceHtml.length / 1024).toFixed(0)} KiB, report ${(reportHtml.length / 1024).toFixed(0)} KiB`,
+  );
 
   console.log('printing to PDF (headless Chromium, A4, setContent + pdf)');
   const browser = await launchBrowser();
   try {
     let invoiceBytes = 0;
     let reportBytes = 0;
-    line('invoice, 1,000 lines → PDF', await timeAsync(5, async () => (invoiceBytes = (await printPdf(browser, invoiceHtml)).length)), 2000);
-    line('report, 40 subjects → PDF', await timeAsync(5, async () => (reportBytes = (await printPdf(browser, reportHtml)).length)), 2000);
-    console.log(`PDF sizes: invoice ${(invoiceBytes / 1024).toFixed(0)} KiB, report ${(reportBytes / 1024).toFixed(0)} KiB`);
+    line(
+      'invoice, 1,000 lines → PDF',
+      await timeAsync(
+        5,
+        async () => (invoiceBytes = (await printPdf(browser, invoiceHtml)).length),
+      ),
+      2000,
+    );
+    line(
+      'report, 40 subjects → PDF',
+      await timeAsync(5, async () => (reportBytes = (await printPdf(browser, reportHtml)).length)),
+      2000,
+    );
+    console.log(
+      `PDF sizes: invoice ${(invoiceBytes / 1024).toFixed(0)} KiB, report ${(reportBytes / 1024).toFixed(0)} KiB`,
+    );
   } finally {
     await browser.close();
     await pictures.close();

@@ -70,7 +70,9 @@ async function main() {
     // The week title is there under the busy indicator already; let the first load finish and
     // its frame pass, so that its paint is not taken for the first step's.
     await page.getByTestId('busy-indicator').waitFor({ state: 'detached', timeout: 30000 });
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50))));
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50))),
+    );
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
@@ -116,7 +118,9 @@ async function main() {
       rows.push(
         `${String(size).padStart(4)} events  median ${median.toFixed(1).padStart(6)} ms  p95 ${p95
           .toFixed(1)
-          .padStart(6)} ms  ${median <= FRAME_MS ? 'within' : 'OVER'} one frame (${FRAME_MS.toFixed(1)} ms)` +
+          .padStart(
+            6,
+          )} ms  ${median <= FRAME_MS ? 'within' : 'OVER'} one frame (${FRAME_MS.toFixed(1)} ms)` +
           `  [to the DOM commit: median ${quantile(commits, 0.5).toFixed(1)} ms]`,
       );
     }
@@ -125,7 +129,9 @@ async function main() {
     await browser.close();
     await demo.stop();
   }
-  console.log(`planner: answer arrived → tiles painted, Chromium 390×844, CPU 4× slower, ${SAMPLES} steps each`);
+  console.log(
+    `planner: answer arrived → tiles painted, Chromium 390×844, CPU 4× slower, ${SAMPLES} steps each`,
+  );
   for (const r of rows) console.log(r);
 }
 

@@ -88,7 +88,8 @@ export function nestsDeeperThan(text: string, limit: number): boolean {
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
     if (inString) {
-      if (c === 0x5c) i++; // backslash: skip the escaped character
+      if (c === 0x5c)
+        i++; // backslash: skip the escaped character
       else if (c === 0x22) inString = false;
     } else if (c === 0x22) inString = true;
     else if (c === 0x5b || c === 0x7b) {
@@ -348,7 +349,9 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
           file = join(file, 'index.html');
         if (file && existsSync(file) && statSync(file).isFile()) {
           const ext = extname(file).toLowerCase();
-          const type = Object.hasOwn(CONTENT_TYPES, ext) ? CONTENT_TYPES[ext] : 'application/octet-stream';
+          const type = Object.hasOwn(CONTENT_TYPES, ext)
+            ? CONTENT_TYPES[ext]
+            : 'application/octet-stream';
           return reply.header('content-type', type).send(createReadStream(file));
         }
         const index = join(staticRoot, 'index.html');

@@ -209,7 +209,10 @@ test('the page runs under its Content-Security-Policy: the app works, an injecte
   await page.getByPlaceholder('Email address').fill(demo.email);
   await page.getByPlaceholder('Password').fill(demo.password);
   await page.getByText('LOGIN', { exact: true }).click();
-  await page.getByText('This Week', { exact: true }).filter({ visible: true }).waitFor({ timeout: 20_000 });
+  await page
+    .getByText('This Week', { exact: true })
+    .filter({ visible: true })
+    .waitFor({ timeout: 20_000 });
   const violations = () =>
     page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
   assert.deepEqual(await violations(), [], 'the app itself breaks no rule of the policy');
@@ -226,7 +229,10 @@ test('the page runs under its Content-Security-Policy: the app works, an injecte
   await page.waitForFunction(
     () => (window as unknown as { __violations: string[] }).__violations.length >= 2,
   );
-  assert.equal(await page.evaluate(() => (window as { __injected?: boolean }).__injected ?? null), null);
+  assert.equal(
+    await page.evaluate(() => (window as { __injected?: boolean }).__injected ?? null),
+    null,
+  );
 
   // The page's icon is the app's.
   const icon = await page.locator('link[rel="icon"]').getAttribute('href');

@@ -25,7 +25,9 @@ let context: BrowserContext;
 let page: Page;
 
 // The demo service fills the current week and the three after it, counted from its today.
-const monday = dayjs().startOf('day').subtract((dayjs().day() + 6) % 7, 'day');
+const monday = dayjs()
+  .startOf('day')
+  .subtract((dayjs().day() + 6) % 7, 'day');
 const ddmm = (weeks: number, day: number) => monday.add(weeks * 7 + day, 'day').format('DD/MM');
 const sDate = (days: number) => dayjs().add(days, 'day').format('DD/MM/YYYY');
 
@@ -48,10 +50,14 @@ async function tiles(): Promise<{ label: string; lines: string[] }[]> {
 }
 
 /** A button on show (a silent re-login leaves the old planner hidden under the new one). */
-const button = (name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const button = (name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 async function weekTitle(title: string) {
-  await page.getByText(title, { exact: true }).filter({ visible: true }).waitFor({ timeout: 15000 });
+  await page
+    .getByText(title, { exact: true })
+    .filter({ visible: true })
+    .waitFor({ timeout: 15000 });
 }
 
 async function openMenu() {
@@ -106,12 +112,27 @@ test('after sign-in the planner shows this week as the service sent it, from one
   assert.equal(journal.filter(isEvents).length, 1);
   assert.equal(journal.filter(isEvents)[0].method, 'GET');
   assert.deepEqual(await tiles(), [
-    { label: `Monday  ${ddmm(0, 0)}`, lines: ['08:30|Whole-school assembly ', '15:30|Football practice (YEA)'] },
-    { label: `Tuesday  ${ddmm(0, 1)}`, lines: ['NOTE:|Non-uniform day ', '09:30|Museum trip (YEA)'] },
-    { label: `Wednesday  ${ddmm(0, 2)}`, lines: ["09:15|Parents' coffee morning ", '14:00|Swimming gala (YEA)'] },
-    { label: `Thursday  ${ddmm(0, 3)}`, lines: ['13:00|Science workshop (YEA)', '16:00|Choir rehearsal (CHO)'] },
+    {
+      label: `Monday  ${ddmm(0, 0)}`,
+      lines: ['08:30|Whole-school assembly ', '15:30|Football practice (YEA)'],
+    },
+    {
+      label: `Tuesday  ${ddmm(0, 1)}`,
+      lines: ['NOTE:|Non-uniform day ', '09:30|Museum trip (YEA)'],
+    },
+    {
+      label: `Wednesday  ${ddmm(0, 2)}`,
+      lines: ["09:15|Parents' coffee morning ", '14:00|Swimming gala (YEA)'],
+    },
+    {
+      label: `Thursday  ${ddmm(0, 3)}`,
+      lines: ['13:00|Science workshop (YEA)', '16:00|Choir rehearsal (CHO)'],
+    },
     { label: `Friday  ${ddmm(0, 4)}`, lines: ['18:00|Summer concert '] },
-    { label: `Sat & Sun  ${ddmm(0, 5)}`, lines: ['10:00|Saturday tournament (YEA)', '11:00|Family fun run '] },
+    {
+      label: `Sat & Sun  ${ddmm(0, 5)}`,
+      lines: ['10:00|Saturday tournament (YEA)', '11:00|Family fun run '],
+    },
   ]);
   const colour = (text: string) =>
     page.getByText(text, { exact: true }).evaluate((el) => getComputedStyle(el).color);
@@ -200,7 +221,9 @@ test('an expired token during a load signs in again once and shows the week', as
   // The old planner shows this week already: wait for the requests this test is about, the
   // refused step, the token, "login" and the new planner's load of this week.
   const signedInAgain = (j: { path: string }[]) =>
-    count(j, '/oauth2/token') >= 1 && count(j, '/Tamvo/login') >= 1 && j.filter(isEvents).length >= 2;
+    count(j, '/oauth2/token') >= 1 &&
+    count(j, '/Tamvo/login') >= 1 &&
+    j.filter(isEvents).length >= 2;
   await journalUntil(demo, signedInAgain, 'the silent sign-in and the new load');
   await weekTitle('This Week');
   await page.getByText('Family fun run').filter({ visible: true }).waitFor();
@@ -260,7 +283,9 @@ test('Logout asks first, then shows the login screen with the last user name', a
   const email = page.getByPlaceholder('Email address');
   await email.waitFor();
   await page.waitForFunction(
-    (address) => (document.querySelector('input[placeholder="Email address"]') as HTMLInputElement | null)?.value === address,
+    (address) =>
+      (document.querySelector('input[placeholder="Email address"]') as HTMLInputElement | null)
+        ?.value === address,
     demo.email,
   );
   const stored = await page.evaluate(() => ({

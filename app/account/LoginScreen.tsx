@@ -239,7 +239,12 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   linkRow: { alignSelf: 'flex-end', paddingVertical: 6, marginBottom: 18 },
-  link: { textDecorationLine: 'underline', color: palette.navy, fontFamily: fontfamily, fontSize: 14 },
+  link: {
+    textDecorationLine: 'underline',
+    color: palette.navy,
+    fontFamily: fontfamily,
+    fontSize: 14,
+  },
   secondary: { height: 46, marginTop: 12 },
   spacer: { flex: 1, minHeight: 24 },
   powered: { color: palette.muted, fontSize: 13, fontFamily: fontfamily, paddingVertical: 16 },

@@ -63,13 +63,23 @@ describe('invoice document', () => {
   it('repeats the sum of the lines after "Subtotal" and "TOTAL", and shows the record\'s own total due', () => {
     const rows = tableRows(getInvoiceResponse(invoice({ tamvo__Amount_Paid__c: 0 })).html);
     expect(texts(rows[0])).toEqual(['Description', 'Covers', 'Student', 'Fee', 'Tax', 'Amount']);
-    expect(texts(rows[1])).toEqual(['Tuition', 'Term 1', 'Ana', '100.00 EUR', '0.00', '100.00 EUR']);
+    expect(texts(rows[1])).toEqual([
+      'Tuition',
+      'Term 1',
+      'Ana',
+      '100.00 EUR',
+      '0.00',
+      '100.00 EUR',
+    ]);
     const subtotal = rowStarting(rows, 'Subtotal');
     expect(texts(subtotal)).toEqual(['', '', '', '', 'Subtotal', '1,350.50']);
     expect(subtotal.map((c) => c.ruled)).toEqual([false, false, false, false, true, true]);
     expect(texts(rowStarting(rows, 'TOTAL EUR')).slice(4)).toEqual(['TOTAL EUR', '1,350.50']);
     expect(texts(rowStarting(rows, 'Amount Paid')).slice(4)).toEqual(['Amount Paid', '0.00']);
-    expect(texts(rowStarting(rows, 'Credit Allocated')).slice(4)).toEqual(['Credit Allocated', '0.00']);
+    expect(texts(rowStarting(rows, 'Credit Allocated')).slice(4)).toEqual([
+      'Credit Allocated',
+      '0.00',
+    ]);
     expect(texts(rowStarting(rows, 'Total Due')).slice(4)).toEqual(['Total Due', '5.00']);
   });
 
@@ -156,7 +166,10 @@ describe('credit-note document', () => {
     const subtotal = rowStarting(rows, 'Subtotal');
     expect(texts(subtotal).slice(4)).toEqual(['Subtotal', '75.00']);
     expect(subtotal.some((c) => c.ruled)).toBe(false);
-    expect(texts(rowStarting(rows, 'TOTAL Credit')).slice(4)).toEqual(['TOTAL Credit', '75.00 EUR']);
+    expect(texts(rowStarting(rows, 'TOTAL Credit')).slice(4)).toEqual([
+      'TOTAL Credit',
+      '75.00 EUR',
+    ]);
   });
 
   it('without payments or allocations has neither heading and rules only columns 5 and 6', () => {
@@ -178,7 +191,10 @@ describe('credit-note document', () => {
                 tamvo__Allocate_Credit__r: { tamvo__Amount__c: 120.5 },
                 tamvo__Amount_Covering_Spend__c: 1500,
               },
-              { tamvo__Allocate_Credit__r: { tamvo__Amount__c: 0 }, tamvo__Amount_Covering_Spend__c: 0 },
+              {
+                tamvo__Allocate_Credit__r: { tamvo__Amount__c: 0 },
+                tamvo__Amount_Covering_Spend__c: 0,
+              },
             ],
           },
           tamvo__Allocate_Credit__r: {
@@ -257,7 +273,10 @@ describe('bad records', () => {
       },
     ],
     ['lines that are not records', { tamvo__Invoice_Lines__r: { records: [null, 7, 'a', []] } }],
-    ['a 100,000-character description', invoice({ tamvo__Invoice_Lines__r: { records: [line(1, { tamvo__Description__c: long })] } })],
+    [
+      'a 100,000-character description',
+      invoice({ tamvo__Invoice_Lines__r: { records: [line(1, { tamvo__Description__c: long })] } }),
+    ],
   ])('%s gives both documents without throwing', (_name, record) => {
     for (const make of [getInvoiceResponse, getCreditResponse]) {
       const doc = make(record);
@@ -279,7 +298,9 @@ describe('bad records', () => {
     const rows = tableRows(
       getCreditResponse({
         tamvo__Total_Credit__c: '-12.5',
-        tamvo__Invoice_Lines__r: { records: [line(-3), line(undefined, { tamvo__Amount__c: 'x' })] },
+        tamvo__Invoice_Lines__r: {
+          records: [line(-3), line(undefined, { tamvo__Amount__c: 'x' })],
+        },
       }).html,
     );
     expect(texts(rowStarting(rows, 'Subtotal'))[5]).toBe('3.00');
@@ -287,8 +308,12 @@ describe('bad records', () => {
   });
 
   it('writes 1,000 lines in order', () => {
-    const records = Array.from({ length: 1000 }, (_, i) => line(i, { tamvo__Description__c: `L${i}` }));
-    const rows = tableRows(getInvoiceResponse(invoice({ tamvo__Invoice_Lines__r: { records } })).html);
+    const records = Array.from({ length: 1000 }, (_, i) =>
+      line(i, { tamvo__Description__c: `L${i}` }),
+    );
+    const rows = tableRows(
+      getInvoiceResponse(invoice({ tamvo__Invoice_Lines__r: { records } })).html,
+    );
     expect(rows[1][0].text).toBe('L0');
     expect(rows[1000][0].text).toBe('L999');
     expect(texts(rowStarting(rows, 'Subtotal'))[5]).toBe('499,500.00');

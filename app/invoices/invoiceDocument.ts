@@ -188,7 +188,10 @@ function invoiceRows(record: unknown, currency: string): string {
 function creditRows(record: unknown, currency: string): string {
   const r = readRecord(record) ?? {};
   const { rows, sum } = lineRows(record, 'credit', currency);
-  const out: string[] = [rows, `<tr>${cells([...EMPTY4, 'Subtotal', CommaFormatted(Math.abs(sum))])}</tr>`];
+  const out: string[] = [
+    rows,
+    `<tr>${cells([...EMPTY4, 'Subtotal', CommaFormatted(Math.abs(sum))])}</tr>`,
+  ];
 
   const payments = readRelatedList(r.tamvo__Payment__r);
   if (payments.length > 0) {

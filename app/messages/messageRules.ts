@@ -142,9 +142,7 @@ export const IGNORED_BODY_TAGS = [
 export function isPictureAddress(src: unknown): boolean {
   if (typeof src !== 'string') return false;
   const s = src.trim();
-  return (
-    isWebAddress(s) || /^data:image\/(png|jpe?g|gif|webp);/i.test(s) || /^\/(?!\/)/.test(s)
-  );
+  return isWebAddress(s) || /^data:image\/(png|jpe?g|gif|webp);/i.test(s) || /^\/(?!\/)/.test(s);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -128,7 +128,9 @@ async function showPlanner() {
 const press = (text: string) => fireEvent.press(screen.getByText(text));
 const pressLabel = (label: string) => fireEvent.press(screen.getByLabelText(label));
 const menu = (label: string) =>
-  fireEvent.press(screen.getByRole('menuitem', { name: label, includeHiddenElements: true } as never));
+  fireEvent.press(
+    screen.getByRole('menuitem', { name: label, includeHiddenElements: true } as never),
+  );
 
 describe('first focus', () => {
   it('loads the current week without a date and places it', async () => {
@@ -206,19 +208,22 @@ describe('week steps', () => {
     expect(screen.getByText('This Week')).toBeTruthy();
   });
 
-  it.each([NO_ANSWER, SERVER_ERROR])('a step failing with %j shows it and keeps the week', async (text) => {
-    signedIn();
-    await showPlanner();
-    nextPrevApi.mockRejectedValueOnce(new ServiceError(text));
-    pressLabel('Next');
-    await waitFor(() => expect(alertMock).toHaveBeenCalledWith(text));
-    expect(await screen.findByText('This Week')).toBeTruthy();
-    expect(screen.getByText('Current ')).toBeTruthy();
-    // The reference date did not move: the next step asks for next week.
-    pressLabel('Next');
-    await screen.findByText('Next Week');
-    expect(nextPrevApi.mock.calls[1][0]).toBe(fmt(7));
-  });
+  it.each([NO_ANSWER, SERVER_ERROR])(
+    'a step failing with %j shows it and keeps the week',
+    async (text) => {
+      signedIn();
+      await showPlanner();
+      nextPrevApi.mockRejectedValueOnce(new ServiceError(text));
+      pressLabel('Next');
+      await waitFor(() => expect(alertMock).toHaveBeenCalledWith(text));
+      expect(await screen.findByText('This Week')).toBeTruthy();
+      expect(screen.getByText('Current ')).toBeTruthy();
+      // The reference date did not move: the next step asks for next week.
+      pressLabel('Next');
+      await screen.findByText('Next Week');
+      expect(nextPrevApi.mock.calls[1][0]).toBe(fmt(7));
+    },
+  );
 });
 
 describe('tiles', () => {
@@ -257,7 +262,7 @@ describe('arrivals', () => {
     expect(nextPrevApi).toHaveBeenCalledTimes(3);
   });
 
-  it('the menu\'s planner row on the planner itself resets it to the current week, with one request', async () => {
+  it("the menu's planner row on the planner itself resets it to the current week, with one request", async () => {
     signedIn();
     await showPlanner();
     pressLabel('Next');
@@ -273,7 +278,7 @@ describe('arrivals', () => {
     expect(nextPrevApi.mock.calls[2][0]).toBe(fmt(7));
   });
 
-  it('the menu\'s planner row from another screen makes one request and registers no handlers', async () => {
+  it("the menu's planner row from another screen makes one request and registers no handlers", async () => {
     signedIn();
     await showPlanner();
     pressLabel('Next');
@@ -297,7 +302,8 @@ describe('arrivals', () => {
 });
 
 describe('notification action', () => {
-  const showAlert = () => (registerNotificationHandlers as jest.Mock).mock.calls[0][0] as (t: string) => void;
+  const showAlert = () =>
+    (registerNotificationHandlers as jest.Mock).mock.calls[0][0] as (t: string) => void;
 
   it('"trueee" reloads the current week', async () => {
     signedIn();
@@ -350,25 +356,28 @@ describe('an answer without day entries', () => {
   it.each([
     ['an empty list', []],
     ['an object', { message: 'none' }],
-  ])('after %s shows the week for 3 seconds, then " Event Data Not Available"', async (_n, body) => {
-    jest.useFakeTimers();
-    signedIn();
-    eventApi.mockResolvedValue({ status: 200, headers: {}, data: body });
-    await showPlanner();
-    expect(screen.getByText('Monday  ')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(2900));
-    expect(screen.queryByText(' Event Data Not Available')).toBeNull();
-    act(() => jest.advanceTimersByTime(200));
-    expect(screen.getByText(' Event Data Not Available')).toBeTruthy();
-    expect(screen.queryByText('This Week')).toBeNull();
-    expect(screen.getByLabelText('Open menu')).toBeTruthy();
+  ])(
+    'after %s shows the week for 3 seconds, then " Event Data Not Available"',
+    async (_n, body) => {
+      jest.useFakeTimers();
+      signedIn();
+      eventApi.mockResolvedValue({ status: 200, headers: {}, data: body });
+      await showPlanner();
+      expect(screen.getByText('Monday  ')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(2900));
+      expect(screen.queryByText(' Event Data Not Available')).toBeNull();
+      act(() => jest.advanceTimersByTime(200));
+      expect(screen.getByText(' Event Data Not Available')).toBeTruthy();
+      expect(screen.queryByText('This Week')).toBeNull();
+      expect(screen.getByLabelText('Open menu')).toBeTruthy();
 
-    // The menu's planner row brings the week back once it has entries.
-    eventApi.mockResolvedValue({ status: 200, headers: {}, data: week('Back') });
-    menu('Planner');
-    await screen.findByText('Back ');
-    expect(screen.queryByText(' Event Data Not Available')).toBeNull();
-  });
+      // The menu's planner row brings the week back once it has entries.
+      eventApi.mockResolvedValue({ status: 200, headers: {}, data: week('Back') });
+      menu('Planner');
+      await screen.findByText('Back ');
+      expect(screen.queryByText(' Event Data Not Available')).toBeNull();
+    },
+  );
 
   it('stays away when a week with entries arrives within the 3 seconds', async () => {
     jest.useFakeTimers();
@@ -482,7 +491,9 @@ describe('silent re-login', () => {
     expect(screen.getByText('Current ')).toBeTruthy();
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
     if (outcome === 'week+alert') {
-      expect(alertMock).toHaveBeenCalledWith((await tokenRequest.mock.results[0].value.catch((e: Error) => e)).message);
+      expect(alertMock).toHaveBeenCalledWith(
+        (await tokenRequest.mock.results[0].value.catch((e: Error) => e)).message,
+      );
     } else {
       expect(alertMock).not.toHaveBeenCalled();
     }

@@ -60,7 +60,9 @@ describe('rows of a tile', () => {
     ['short to long', 2, FIRST_ROWS + 5],
   ])('a new answer (%s) shows only its own rows', (_, before, after) => {
     const onPressTile = () => undefined;
-    const { rerender } = render(<WeekTiles tiles={week(before, 'Old')} onPressTile={onPressTile} />);
+    const { rerender } = render(
+      <WeekTiles tiles={week(before, 'Old')} onPressTile={onPressTile} />,
+    );
     act(() => jest.runAllTimers());
     rerender(<WeekTiles tiles={week(after, 'New')} onPressTile={onPressTile} />);
     expect(shownTitles()).toEqual(titles(Math.min(after, FIRST_ROWS), 'New'));

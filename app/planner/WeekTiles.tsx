@@ -133,7 +133,6 @@ const Line = memo(
   (a, b) => sameLine(a.row, b.row),
 );
 
-
 const TRIANGLE = 12;
 const TITLE = { width: '70%', fontFamily: fontfamily, fontSize: 11, fontWeight: 'bold' } as const;
 

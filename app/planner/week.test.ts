@@ -50,10 +50,13 @@ describe('dates of the week steps', () => {
     expect(sDateOf(ref)).toBe(sDate);
   });
 
-  it.each([[''], ['07/12/2020'], ['2020-13-01']])('an unreadable reference date %j gives null', (ref) => {
-    expect(addDays(ref, 7)).toBeNull();
-    expect(sDateOf(ref)).toBeNull();
-  });
+  it.each([[''], ['07/12/2020'], ['2020-13-01']])(
+    'an unreadable reference date %j gives null',
+    (ref) => {
+      expect(addDays(ref, 7)).toBeNull();
+      expect(sDateOf(ref)).toBeNull();
+    },
+  );
 });
 
 describe('week title', () => {
@@ -103,16 +106,49 @@ describe('event rows', () => {
     ['whole school, sports', { tamvo__Sports_event__c: true }, '', WHOLE_SCHOOL_COLOUR],
     [
       'group sports',
-      { tamvo__Whole_School__c: false, tamvo__Sports_event__c: true, tamvo__People__r: { Name: 'Year 5' } },
+      {
+        tamvo__Whole_School__c: false,
+        tamvo__Sports_event__c: true,
+        tamvo__People__r: { Name: 'Year 5' },
+      },
       '(YEA)',
       SPORTS_COLOUR,
     ],
-    ['group', { tamvo__Whole_School__c: false, tamvo__People__r: { Name: 'choir' } }, '(CHO)', GROUP_COLOUR],
+    [
+      'group',
+      { tamvo__Whole_School__c: false, tamvo__People__r: { Name: 'choir' } },
+      '(CHO)',
+      GROUP_COLOUR,
+    ],
     ['group without its record', { tamvo__Whole_School__c: false }, '', GROUP_COLOUR],
-    ['group without a name', { tamvo__Whole_School__c: false, tamvo__People__r: {} }, '', GROUP_COLOUR],
-    ['group name of two letters', { tamvo__Whole_School__c: false, tamvo__People__r: { Name: 'p1' } }, '(P1)', GROUP_COLOUR],
-    ['group name not a text', { tamvo__Whole_School__c: false, tamvo__People__r: { Name: null } }, '', GROUP_COLOUR],
-    ['flags as texts', { tamvo__Whole_School__c: 'true', tamvo__Sports_event__c: 'true', tamvo__People__r: { Name: 'Year 2' } }, '(YEA)', GROUP_COLOUR],
+    [
+      'group without a name',
+      { tamvo__Whole_School__c: false, tamvo__People__r: {} },
+      '',
+      GROUP_COLOUR,
+    ],
+    [
+      'group name of two letters',
+      { tamvo__Whole_School__c: false, tamvo__People__r: { Name: 'p1' } },
+      '(P1)',
+      GROUP_COLOUR,
+    ],
+    [
+      'group name not a text',
+      { tamvo__Whole_School__c: false, tamvo__People__r: { Name: null } },
+      '',
+      GROUP_COLOUR,
+    ],
+    [
+      'flags as texts',
+      {
+        tamvo__Whole_School__c: 'true',
+        tamvo__Sports_event__c: 'true',
+        tamvo__People__r: { Name: 'Year 2' },
+      },
+      '(YEA)',
+      GROUP_COLOUR,
+    ],
   ])('%s: code %j, colour %s', (_name, extra, code, colour) => {
     const row = toEventRow(ev('x', extra), '2020-12-07');
     expect(row.groupCode).toBe(code);
@@ -147,7 +183,9 @@ describe('event rows', () => {
 
   it('keeps a very long title whole', () => {
     const title = 'Long '.repeat(500);
-    expect(toEventRow(ev('x', { tamvo__Short_Description__c: title }), '2020-12-07').title).toBe(title);
+    expect(toEventRow(ev('x', { tamvo__Short_Description__c: title }), '2020-12-07').title).toBe(
+      title,
+    );
   });
 });
 
@@ -174,8 +212,18 @@ describe('placing the answer in the tiles', () => {
   });
 
   it.each([
-    ['Saturday then Sunday', [day('2020-12-12', ev('sa')), day('2020-12-13', ev('su'))], 'Sat & Sun  12/12', ['sa', 'su']],
-    ['Sunday then Saturday', [day('2020-12-13', ev('su')), day('2020-12-12', ev('sa'))], 'Sat & Sun  12/12', ['su', 'sa']],
+    [
+      'Saturday then Sunday',
+      [day('2020-12-12', ev('sa')), day('2020-12-13', ev('su'))],
+      'Sat & Sun  12/12',
+      ['sa', 'su'],
+    ],
+    [
+      'Sunday then Saturday',
+      [day('2020-12-13', ev('su')), day('2020-12-12', ev('sa'))],
+      'Sat & Sun  12/12',
+      ['su', 'sa'],
+    ],
     ['only Sunday', [day('2020-12-13', ev('su'))], 'Sat & Sun  ', ['su']],
   ])('weekend, %s', (_name, answer, label, rowIds) => {
     const weekend = placeWeek(answer)[5];

@@ -23,7 +23,6 @@ export function alert(
   );
 }
 
-
 /** Phones draw alerts themselves: there is never an in-app dialog to show. */
 export function subscribeAlerts(_listener: (q: PendingAlert[]) => void): () => void {
   return () => undefined;

@@ -4,7 +4,10 @@ it('queues alerts in order, shows one at a time and runs the pressed button once
   const seen: PendingAlert[][] = [];
   const unsubscribe = subscribeAlerts((q) => seen.push(q));
   const confirm = jest.fn();
-  alert('Logout', 'Do you want to logout?', [{ text: 'Cancel' }, { text: 'Confirm', onPress: confirm }]);
+  alert('Logout', 'Do you want to logout?', [
+    { text: 'Cancel' },
+    { text: 'Confirm', onPress: confirm },
+  ]);
   alert('Please Provide valid credentials.');
   const queue = seen[seen.length - 1];
   expect(queue.map((a) => a.title)).toEqual(['Logout', 'Please Provide valid credentials.']);

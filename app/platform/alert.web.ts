@@ -4,7 +4,6 @@ import type { AlertButton, AlertOptions, PendingAlert } from './alertTypes';
 
 export type { AlertButton, AlertOptions, PendingAlert } from './alertTypes';
 
-
 let queue: PendingAlert[] = [];
 let nextId = 1;
 const listeners = new Set<(q: PendingAlert[]) => void>();

@@ -32,7 +32,8 @@ jest.mock('expo-file-system', () => {
     }
     async move(target: File, options?: { overwrite?: boolean }) {
       if (!mockExisting.has(this.uri)) throw new Error(`no file at ${this.uri}`);
-      if (mockExisting.has(target.uri) && !options?.overwrite) throw new Error('destination exists');
+      if (mockExisting.has(target.uri) && !options?.overwrite)
+        throw new Error('destination exists');
       mockExisting.delete(this.uri);
       mockExisting.add(target.uri);
       this.uri = target.uri;
@@ -87,6 +88,8 @@ describe('renderPdf (phones)', () => {
 
   it('fails with the library text when the move fails', async () => {
     print.mockResolvedValue({ uri: 'file:///cache/Print/missing.pdf', numberOfPages: 1 });
-    await expect(renderPdf('<p/>', 'x', 'Documents')).rejects.toThrow('no file at file:///cache/Print/missing.pdf');
+    await expect(renderPdf('<p/>', 'x', 'Documents')).rejects.toThrow(
+      'no file at file:///cache/Print/missing.pdf',
+    );
   });
 });

@@ -26,7 +26,11 @@ function safeFileName(name: string): string {
  * Rendering the same name again replaces the earlier file. Fails with an Error whose message is
  * the library's message.
  */
-export async function renderPdf(html: string, fileName: string, directory: PdfDirectory): Promise<string> {
+export async function renderPdf(
+  html: string,
+  fileName: string,
+  directory: PdfDirectory,
+): Promise<string> {
   try {
     const { uri } = await printToFileAsync({ html, ...A4 });
     const folder = new Directory(Paths.document, directory);

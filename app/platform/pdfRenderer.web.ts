@@ -10,7 +10,11 @@ const current = new Map<string, string>();
  * Resolves with an object URL of the page (`text/html`). Rendering the same directory and name
  * again replaces (and releases) the earlier URL.
  */
-export async function renderPdf(html: string, fileName: string, directory: PdfDirectory): Promise<string> {
+export async function renderPdf(
+  html: string,
+  fileName: string,
+  directory: PdfDirectory,
+): Promise<string> {
   try {
     const url = URL.createObjectURL(new Blob([html], { type: 'text/html;charset=utf-8' }));
     const key = `${directory}/${fileName}`;

@@ -20,6 +20,8 @@ describe('shareFile (phones)', () => {
 
   it('passes the library failure on', async () => {
     sharing.mockRejectedValue(new Error('not available'));
-    await expect(shareFile('file:///docs/a.pdf', 'application/pdf')).rejects.toThrow('not available');
+    await expect(shareFile('file:///docs/a.pdf', 'application/pdf')).rejects.toThrow(
+      'not available',
+    );
   });
 });

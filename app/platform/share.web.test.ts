@@ -29,7 +29,9 @@ describe('shareFile (web)', () => {
   });
 
   it('downloads the page when it cannot be printed', async () => {
-    const click = jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    const click = jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
       expect(this.href).toBe('blob:http://localhost/abc');
       expect(this.download).toBe('Report.html');
     });

@@ -15,7 +15,11 @@ function download(path: string, name: string): void {
 export const PRINT_SANDBOX = 'allow-same-origin allow-modals';
 
 /** Prints the page at `path` (an object URL) in a hidden frame; falls back to a download. */
-export async function shareFile(path: string, mimeType: string, dialogTitle?: string): Promise<void> {
+export async function shareFile(
+  path: string,
+  mimeType: string,
+  dialogTitle?: string,
+): Promise<void> {
   // On the web the "file" is always the composed HTML page, whatever type it stands for.
   void mimeType;
   const name = `${dialogTitle ?? 'document'}.html`;

@@ -17,8 +17,16 @@ it.each([
     'http://127.0.0.1:9999/page',
     `${BASE} allow-same-origin`,
   ],
-  ['an address named like a PDF on the app origin keeps the sandbox', `${APP}/demo-pages/newsletter.pdf`, BASE],
-  ['a PDF elsewhere keeps the sandbox', 'https://docs.example.org/letter.PDF?v=2', `${BASE} allow-same-origin`],
+  [
+    'an address named like a PDF on the app origin keeps the sandbox',
+    `${APP}/demo-pages/newsletter.pdf`,
+    BASE,
+  ],
+  [
+    'a PDF elsewhere keeps the sandbox',
+    'https://docs.example.org/letter.PDF?v=2',
+    `${BASE} allow-same-origin`,
+  ],
   ['a page named like a PDF only in its query stays sandboxed', `${APP}/page?file=a.pdf`, BASE],
   ['an unparsable address gets the strictest frame', 'not an address', BASE],
 ])('%s', (_name, address, expected) => {

@@ -29,7 +29,11 @@ describe('createPDFSchool', () => {
   it('renders into Documents under the report name and opens the viewer for "viewpdf"', async () => {
     const navigation = { navigate: jest.fn() };
     await createPDFSchool(report, true, 'viewpdf', navigation, { platform: 'android' });
-    expect(render).toHaveBeenCalledWith(expect.stringContaining('<table class="subjects">'), 'PupilOne-Term1', 'Documents');
+    expect(render).toHaveBeenCalledWith(
+      expect.stringContaining('<table class="subjects">'),
+      'PupilOne-Term1',
+      'Documents',
+    );
     expect(render.mock.calls[0][0]).toContain('subjects-block same-page'); // 1100 is under the Android limit
     expect(navigation.navigate).toHaveBeenCalledWith('Pdf_Reader', {
       pdfpath: PATH,
@@ -45,18 +49,30 @@ describe('createPDFSchool', () => {
   it.each([
     ['android', 1, 0],
     ['ios', 0, 1],
-  ])('for sharing on %s shows the saved alert %p time(s) and the share sheet %p time(s)', async (platform, alerts, shares) => {
-    const navigation = { navigate: jest.fn() };
-    await createPDFSchool(report, false, 'Downloadpdf', navigation, { platform });
-    expect(showAlert).toHaveBeenCalledTimes(alerts);
-    if (alerts) expect(showAlert).toHaveBeenCalledWith('pdf is downloaded successfully in Documents directory');
-    expect(share).toHaveBeenCalledTimes(shares);
-    if (shares) expect(share).toHaveBeenCalledWith(PATH, 'application/pdf', 'PupilOne-Term1');
-    expect(navigation.navigate).not.toHaveBeenCalled();
-  });
+  ])(
+    'for sharing on %s shows the saved alert %p time(s) and the share sheet %p time(s)',
+    async (platform, alerts, shares) => {
+      const navigation = { navigate: jest.fn() };
+      await createPDFSchool(report, false, 'Downloadpdf', navigation, { platform });
+      expect(showAlert).toHaveBeenCalledTimes(alerts);
+      if (alerts)
+        expect(showAlert).toHaveBeenCalledWith(
+          'pdf is downloaded successfully in Documents directory',
+        );
+      expect(share).toHaveBeenCalledTimes(shares);
+      if (shares) expect(share).toHaveBeenCalledWith(PATH, 'application/pdf', 'PupilOne-Term1');
+      expect(navigation.navigate).not.toHaveBeenCalled();
+    },
+  );
 
   it('composes the iOS layout and limit on iOS', async () => {
-    await createPDFSchool(report, false, 'Downloadpdf', { navigate: jest.fn() }, { platform: 'ios' });
+    await createPDFSchool(
+      report,
+      false,
+      'Downloadpdf',
+      { navigate: jest.fn() },
+      { platform: 'ios' },
+    );
     expect(render.mock.calls[0][0]).toContain('<table class="subjects flex">');
     expect(render.mock.calls[0][0]).toContain('subjects-block new-page'); // 1100 is over the iOS limit
   });
@@ -69,14 +85,17 @@ describe('createPDFSchool', () => {
     expect(showAlert).not.toHaveBeenCalled();
   });
 
-  it.each(['viewpdf', 'Downloadpdf'])('shows the renderer failure text and goes no further (%s)', async (purpose) => {
-    render.mockRejectedValue(new Error('Printing failed: no space left'));
-    const navigation = { navigate: jest.fn() };
-    await createPDFSchool(report, false, purpose, navigation, { platform: 'ios' });
-    expect(showAlert).toHaveBeenCalledWith('Printing failed: no space left');
-    expect(navigation.navigate).not.toHaveBeenCalled();
-    expect(share).not.toHaveBeenCalled();
-  });
+  it.each(['viewpdf', 'Downloadpdf'])(
+    'shows the renderer failure text and goes no further (%s)',
+    async (purpose) => {
+      render.mockRejectedValue(new Error('Printing failed: no space left'));
+      const navigation = { navigate: jest.fn() };
+      await createPDFSchool(report, false, purpose, navigation, { platform: 'ios' });
+      expect(showAlert).toHaveBeenCalledWith('Printing failed: no space left');
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      expect(share).not.toHaveBeenCalled();
+    },
+  );
 
   it('renders again under the same name each time', async () => {
     const navigation = { navigate: jest.fn() };
@@ -86,7 +105,7 @@ describe('createPDFSchool', () => {
     expect(render.mock.calls[1]).toEqual(render.mock.calls[0]);
   });
 
-  it('passes the calling screen\'s tabStatus and reads the running platform when none is given', async () => {
+  it("passes the calling screen's tabStatus and reads the running platform when none is given", async () => {
     const navigation = { navigate: jest.fn() };
     await createPDFSchool(undefined, false, 'viewpdf', navigation, { tabStatus: 'no' });
     expect(render).toHaveBeenCalledWith(expect.any(String), '-', 'Documents');

@@ -28,7 +28,10 @@ const report = (extra: object = {}) => ({
   studentGrade: 'Year 5',
   scope: 'End of Term',
   acTermName: 'Term 1',
-  totalreports: [subject(), subject({ tamvo__Subject__c: 'Art', tamvo__Effort__c: 'Satisfactory' })],
+  totalreports: [
+    subject(),
+    subject({ tamvo__Subject__c: 'Art', tamvo__Effort__c: 'Satisfactory' }),
+  ],
   finalReport: [{ tamvo__Summative__c: 'Well done.' }],
   scllst: [
     {
@@ -63,10 +66,22 @@ const rowTexts = (tableHtml: string) =>
 describe('reportFileName', () => {
   it.each([
     ['the first comment pupil and the term', report(), 'PupilOne-Term1'],
-    ['the report pupil when there is no comment entry', report({ sumlst: [], studContact: { Name: 'Ana  Ruiz' } }), 'AnaRuiz-Term1'],
-    ['a hyphen first without any pupil name', report({ sumlst: [{}], studContact: null }), '-Term1'],
+    [
+      'the report pupil when there is no comment entry',
+      report({ sumlst: [], studContact: { Name: 'Ana  Ruiz' } }),
+      'AnaRuiz-Term1',
+    ],
+    [
+      'a hyphen first without any pupil name',
+      report({ sumlst: [{}], studContact: null }),
+      '-Term1',
+    ],
     ['only the hyphen for an empty report', {}, '-'],
-    ['blanks only (not other characters) removed', report({ acTermName: 'Term 2\t(2024/25)' }), 'PupilOne-Term2\t(2024/25)'],
+    [
+      'blanks only (not other characters) removed',
+      report({ acTermName: 'Term 2\t(2024/25)' }),
+      'PupilOne-Term2\t(2024/25)',
+    ],
   ])('%s: %p', (_name, r, fileName) => {
     expect(reportFileName(r)).toBe(fileName);
   });
@@ -88,7 +103,11 @@ describe('page-break measure', () => {
 
   it('counts all class tutor comments and only the first subject comment, in UTF-16 units', () => {
     expect(reportPageBreakMeasure(withMeasure(1000, 300, 5000))).toBe(1300);
-    expect(reportPageBreakMeasure(report({ sumlst: [{ tamvo__Comment_for_Parents__c: '😀' }], totalreports: [] }))).toBe(2);
+    expect(
+      reportPageBreakMeasure(
+        report({ sumlst: [{ tamvo__Comment_for_Parents__c: '😀' }], totalreports: [] }),
+      ),
+    ).toBe(2);
   });
 
   it.each([
@@ -169,8 +188,14 @@ describe('colours', () => {
 
 describe('composeReportDocument', () => {
   it('titles the page with the file name, escaped', () => {
-    expect(composeReportDocument(report(), false, 'android')).toContain('<title>PupilOne-Term1</title>');
-    const hostile = composeReportDocument({ studContact: { Name: '</title><script>x()</script>' } }, false, 'ios');
+    expect(composeReportDocument(report(), false, 'android')).toContain(
+      '<title>PupilOne-Term1</title>',
+    );
+    const hostile = composeReportDocument(
+      { studContact: { Name: '</title><script>x()</script>' } },
+      false,
+      'ios',
+    );
     expect(hostile).toContain('<title>&lt;/title&gt;&lt;script&gt;x()&lt;/script&gt;-</title>');
   });
 
@@ -209,7 +234,11 @@ describe('composeReportDocument', () => {
       false,
       'android',
     );
-    expect(rowTexts(table(html, 'tutor')!)).toEqual([['Class Tutor', 'Ms Lee'], ['First.'], ['Second.']]);
+    expect(rowTexts(table(html, 'tutor')!)).toEqual([
+      ['Class Tutor', 'Ms Lee'],
+      ['First.'],
+      ['Second.'],
+    ]);
     expect(rowTexts(table(html, 'subjects')!)).toEqual([
       ['SUBJECT', 'TEACHER', 'EFFORT', 'ATTAINMENT', 'COMMENT'],
       ['Maths', 'Mr Stone', 'Good', 'Meeting', 'Works well.'],
@@ -217,13 +246,21 @@ describe('composeReportDocument', () => {
     ]);
     expect(table(html, 'subjects')).toContain('color:#d94e02">Satisfactory<');
     expect(table(html, 'subjects')).toContain('color:#006600">Meeting<');
-    expect(rowTexts(table(html, 'summary')!)).toEqual([['Headteacher', 'Dr Hill'], ['One.'], ['Two.']]);
+    expect(rowTexts(table(html, 'summary')!)).toEqual([
+      ['Headteacher', 'Dr Hill'],
+      ['One.'],
+      ['Two.'],
+    ]);
     expect(rowTexts(table(html, 'legend')!)[0]).toEqual(['Attainment Bands']);
     expect(table(html, 'legend')).toContain('<b style="color:#f3d904">Beginning</b>');
   });
 
   it.each([
-    ['no class tutor table when every comment is empty', { sumlst: [{ tamvo__Comment_for_Parents__c: '' }, {}] }, 'tutor'],
+    [
+      'no class tutor table when every comment is empty',
+      { sumlst: [{ tamvo__Comment_for_Parents__c: '' }, {}] },
+      'tutor',
+    ],
     ['no summary table without entries', { finalReport: [] }, 'summary'],
     ['no legend without the four-band scale', { point4scale: 'true' }, 'legend'],
   ])('%s', (_name, extra, cls) => {
@@ -239,7 +276,9 @@ describe('composeReportDocument', () => {
     const shown = composeReportDocument(report(), false, 'android');
     const failed = composeReportDocument(report(), true, 'android');
     expect(failed).not.toContain('logo.png');
-    expect(shown.replace('<img src="https://example.org/logo.png" alt="School logo">', '')).toBe(failed);
+    expect(shown.replace('<img src="https://example.org/logo.png" alt="School logo">', '')).toBe(
+      failed,
+    );
   });
 
   it('lays the subject rows out as flexible rows on iOS only, with the same content', () => {
@@ -293,7 +332,11 @@ describe('composeReportDocument', () => {
     [42, false],
   ])('a picture address %p is used: %p', (address, used) => {
     const html = composeReportDocument(
-      report({ scllst: [{ tamvo__School_Report_Logo__c: address, tamvo__Headteacher_Signature__c: address }] }),
+      report({
+        scllst: [
+          { tamvo__School_Report_Logo__c: address, tamvo__Headteacher_Signature__c: address },
+        ],
+      }),
       false,
       'android',
     );
@@ -333,7 +376,13 @@ describe('bad reports', () => {
         studContact: 'Pupil',
         sumlst: { tamvo__Comment_for_Parents__c: 'x' },
         clsTutor: 12,
-        totalreports: [null, 3, 'x', [], { tamvo__Effort__c: 5, Owner: 'Mr X', tamvo__Grade_Type__c: 7 }],
+        totalreports: [
+          null,
+          3,
+          'x',
+          [],
+          { tamvo__Effort__c: 5, Owner: 'Mr X', tamvo__Grade_Type__c: 7 },
+        ],
         finalReport: 'Well done',
         scllst: [null],
         acTermName: { a: 1 },

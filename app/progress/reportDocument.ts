@@ -133,7 +133,18 @@ const END_STATEMENT_OPTIONS: IFilterXSSOptions = (() => {
   return {
     allowList,
     stripIgnoreTag: true,
-    stripIgnoreTagBody: ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'noscript', 'template'],
+    stripIgnoreTagBody: [
+      'script',
+      'style',
+      'iframe',
+      'frame',
+      'frameset',
+      'object',
+      'embed',
+      'form',
+      'noscript',
+      'template',
+    ],
   };
 })();
 
@@ -191,13 +202,21 @@ td { overflow-wrap: anywhere; word-wrap: break-word; }
 `;
 
 const BANDS: [string, string, string][] = [
-  ['Beginning', '#f3d904', 'Significant Scaffolding needed. Working with support. Frequent Misunderstandings'],
+  [
+    'Beginning',
+    '#f3d904',
+    'Significant Scaffolding needed. Working with support. Frequent Misunderstandings',
+  ],
   [
     'Developing',
     '#d94e02',
     'Improving skills, knowledge and understanding. Signs of consolidating some of the time. Needs practice and reinforcement',
   ],
-  ['Meeting', '#006600', 'Secure. Working Independently. Confident in Concepts and are used correctly most of the time'],
+  [
+    'Meeting',
+    '#006600',
+    'Secure. Working Independently. Confident in Concepts and are used correctly most of the time',
+  ],
   [
     'Exceeding',
     '#0b6fce',
@@ -227,7 +246,8 @@ const SUBJECT_WIDTHS = ['15%', '15%', '15%', '15%', '40%'];
 
 function subjectTable(report: unknown, platform: string): string {
   const flex = platform === 'ios';
-  const width = (i: number) => (flex ? `flex:0 0 ${SUBJECT_WIDTHS[i]};` : '') + `width:${SUBJECT_WIDTHS[i]}`;
+  const width = (i: number) =>
+    (flex ? `flex:0 0 ${SUBJECT_WIDTHS[i]};` : '') + `width:${SUBJECT_WIDTHS[i]}`;
   const rows: string[] = [
     `<tr class="head heading">` +
       `<td style="${width(0)}">SUBJECT</td><td style="${width(1)}">TEACHER</td>` +
@@ -282,7 +302,11 @@ function legend(): string {
  * The whole report document. `logoFailed` leaves the school logo out; `platform` ("android",
  * "ios"; anything else is laid out as Android) sets the page-break limit and the row layout.
  */
-export function composeReportDocument(report: unknown, logoFailed: boolean, platform: string): string {
+export function composeReportDocument(
+  report: unknown,
+  logoFailed: boolean,
+  platform: string,
+): string {
   const school = firstSchool(report);
   const headteacher = readPath(school, 'tamvo__Headteacher_User__r');
   const reportLine = `${readText(readPath(report, 'scope'))} REPORT ${readText(readPath(report, 'acTermName'))}`;

@@ -50,7 +50,6 @@ jest.mock('./config', () => ({
 jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
 jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
 
-
 let server: TestServer;
 
 beforeAll(async () => {
@@ -70,19 +69,27 @@ const last = () => server.requests[server.requests.length - 1];
 describe('requests', () => {
   it('login sends the address in lower case, the school code and the password as typed', async () => {
     server.reply({ status: 200, body: '{"success":true}' });
-    await expect(callLoginAuthApi('Jane.Parent@Example.ORG', 'PassWord', 'OAuth abc')).resolves.toEqual({
+    await expect(
+      callLoginAuthApi('Jane.Parent@Example.ORG', 'PassWord', 'OAuth abc'),
+    ).resolves.toEqual({
       success: true,
     });
     const r = last();
     expect(r.method).toBe('POST');
     expect(r.path).toBe('/services/apexrest/Tamvo/login');
-    expect(r.body).toBe('{"uname":"jane.parent@example.org","schoolCode":"KVT","password":"PassWord"}');
+    expect(r.body).toBe(
+      '{"uname":"jane.parent@example.org","schoolCode":"KVT","password":"PassWord"}',
+    );
     expect(r.headers['content-type']).toBe('application/json');
     expect(r.headers.authorization).toBe('OAuth abc');
   });
 
   it.each([
-    ['ForgotPassword', () => ForgotPasswordApi('A@B.C', 'OAuth t'), '{"uname":"a@b.c","schoolCode":"KVT"}'],
+    [
+      'ForgotPassword',
+      () => ForgotPasswordApi('A@B.C', 'OAuth t'),
+      '{"uname":"a@b.c","schoolCode":"KVT"}',
+    ],
     [
       'verifyOTP',
       () => callValidateOTPApi('A@B.C', 'OAuth t', '0123'),
@@ -93,7 +100,11 @@ describe('requests', () => {
       () => callChangePassApi('A@B.C', 'OAuth t', 'NewPass'),
       '{"uname":"a@b.c","schoolCode":"KVT","password":"NewPass"}',
     ],
-    ['StaticImages', () => saveEventGlobleLogo('StaticImages', { schoolCode: 'KVT' }, 'OAuth t'), '{"schoolCode":"KVT"}'],
+    [
+      'StaticImages',
+      () => saveEventGlobleLogo('StaticImages', { schoolCode: 'KVT' }, 'OAuth t'),
+      '{"schoolCode":"KVT"}',
+    ],
   ])('%s: body fields in order', async (op, call, body) => {
     server.reply({ status: 200, body: '{}' });
     await call();
@@ -120,10 +131,22 @@ describe('requests', () => {
     afterAll(() => other.close());
 
     it.each<[string, () => string]>([
-      ['another port of the same machine', () => `${other.url}/services/apexrest/Tamvo/UpdateProfile/003`],
-      ['another host', () => 'https://elsewhere.example.org/services/apexrest/Tamvo/UpdateProfile/003'],
-      ['the service host as a user name of another host', () => `${server.url}@${other.url.slice('http://'.length)}/x`],
-      ['another scheme on the service host', () => server.url.replace('http://', 'https://') + '/services/apexrest/Tamvo/x'],
+      [
+        'another port of the same machine',
+        () => `${other.url}/services/apexrest/Tamvo/UpdateProfile/003`,
+      ],
+      [
+        'another host',
+        () => 'https://elsewhere.example.org/services/apexrest/Tamvo/UpdateProfile/003',
+      ],
+      [
+        'the service host as a user name of another host',
+        () => `${server.url}@${other.url.slice('http://'.length)}/x`,
+      ],
+      [
+        'another scheme on the service host',
+        () => server.url.replace('http://', 'https://') + '/services/apexrest/Tamvo/x',
+      ],
       ['a relative address', () => '/services/apexrest/Tamvo/UpdateProfile/003'],
       ['not an address', () => 'javascript:alert(1)'],
     ])('%s: fails with the server text and sends nothing', async (_name, address) => {
@@ -174,7 +197,10 @@ describe('requests', () => {
 
 describe('general error mapping', () => {
   it.each([
-    [{ status: 400, body: '{"message":"This user does not exists in the system"}' }, INVALID_CREDENTIALS],
+    [
+      { status: 400, body: '{"message":"This user does not exists in the system"}' },
+      INVALID_CREDENTIALS,
+    ],
     [{ status: 401, body: '[{"message":"Session expired or invalid"}]' }, TOKEN_EXPIRED],
     [{ status: 401, body: 'not json' }, TOKEN_EXPIRED],
     [{ status: 403 }, SERVER_ERROR],
@@ -197,7 +223,10 @@ describe('general error mapping', () => {
 
   it('answers with success false or a message are passed on', async () => {
     server.reply({ status: 200, body: '{"success":false,"message":"no"}' });
-    await expect(callLoginAuthApi('a', 'b', 'OAuth t')).resolves.toEqual({ success: false, message: 'no' });
+    await expect(callLoginAuthApi('a', 'b', 'OAuth t')).resolves.toEqual({
+      success: false,
+      message: 'no',
+    });
   });
 
   it('a host that does not resolve gives the no-answer text', async () => {
@@ -212,8 +241,7 @@ describe('general error mapping', () => {
 });
 
 describe('account error mapping', () => {
-  const both =
-    'This user does not exists in the system; This user already exists in the system';
+  const both = 'This user does not exists in the system; This user already exists in the system';
   it.each([
     [400, `{"message":"x This user does not exists in the system y"}`, NO_SUCH_USER],
     [400, `[{"message":"This user already exists in the system"}]`, USER_EXISTS],
@@ -294,7 +322,14 @@ describe('diagnostic lines', () => {
     }
     expect(lines.length).toBeGreaterThan(0);
     const all = lines.join('\n');
-    for (const secret of ['SECRET_TOKEN_123', 'Pa55-secret', '4711', 'ABC123', 'p&ss=word!', 'token1']) {
+    for (const secret of [
+      'SECRET_TOKEN_123',
+      'Pa55-secret',
+      '4711',
+      'ABC123',
+      'p&ss=word!',
+      'token1',
+    ]) {
       expect(all).not.toContain(secret);
     }
   });

@@ -150,7 +150,12 @@ describe('settings of a build, from its environment', () => {
     const r = buildWith(env);
     expect(r.ok).toBe(false);
     const message = r.ok ? '' : r.message;
-    for (const n of ['SCHOOL_CLIENT_ID', 'SCHOOL_CLIENT_SECRET', 'SCHOOL_API_USERNAME', 'SCHOOL_API_PASSWORD']) {
+    for (const n of [
+      'SCHOOL_CLIENT_ID',
+      'SCHOOL_CLIENT_SECRET',
+      'SCHOOL_API_USERNAME',
+      'SCHOOL_API_PASSWORD',
+    ]) {
       expect(message).toContain(`${n} is not set.`);
     }
     expect(message).not.toContain(demo.client_secret);
@@ -180,6 +185,8 @@ describe('settings of a build, from its environment', () => {
       "SCHOOL_API_PASSWORD is the demo service's published value; set the organisation's own.",
     ]);
     // A development build pointed at the demo service on the local network may use them.
-    expect(buildWith({ ...env, SCHOOL_SERVICE_URL: 'http://192.168.1.20:8787' }, true).ok).toBe(true);
+    expect(buildWith({ ...env, SCHOOL_SERVICE_URL: 'http://192.168.1.20:8787' }, true).ok).toBe(
+      true,
+    );
   });
 });

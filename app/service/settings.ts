@@ -80,7 +80,9 @@ export function resolveSettings(
   // them, except a development build pointed at the demo service on the local network.
   if (r.demo !== true && !ctx.dev) {
     for (const envName of Array.isArray(r.demoCredentials) ? r.demoCredentials : []) {
-      problems.push(`${envName} is the demo service's published value; set the organisation's own.`);
+      problems.push(
+        `${envName} is the demo service's published value; set the organisation's own.`,
+      );
     }
   }
   if (problems.length) return { ok: false, message: problems.join('\n') };

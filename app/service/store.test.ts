@@ -1,5 +1,10 @@
 // The local store over memory back ends whose operations complete out of order.
-import { plainBackend, resetMemoryStores, secureBackend, storeLog as log } from '../test/memoryStores';
+import {
+  plainBackend,
+  resetMemoryStores,
+  secureBackend,
+  storeLog as log,
+} from '../test/memoryStores';
 import { storeSignIn } from './session';
 import { clear, get, getJSON, remove, set, setJSON } from './store';
 
@@ -17,7 +22,10 @@ it('keeps credentials in the secure store and the rest in the plain store', asyn
   expect(secureBackend.data.get('Authorization')).toBe('"OAuth abc"');
   expect(await getJSON('Authorization')).toBe('OAuth abc');
   expect(plainBackend.data.get('AccountId')).toBe('"001"');
-  expect(await getJSON('userdata')).toEqual({ success: true, result: { Id: '003', AccountId: '001' } });
+  expect(await getJSON('userdata')).toEqual({
+    success: true,
+    result: { Id: '003', AccountId: '001' },
+  });
 });
 
 it('applies operations in the order issued, although the writers do not wait', async () => {

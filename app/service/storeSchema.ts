@@ -16,7 +16,11 @@ export type StoredCredentials = {
 export const BIOMETRIC_ON = 'truee';
 
 /** The push notification preferences stored under `Notif`. */
-export const NOTIFICATION_PREFERENCES = ['All Messages', 'Only Important', 'No Notifications'] as const;
+export const NOTIFICATION_PREFERENCES = [
+  'All Messages',
+  'Only Important',
+  'No Notifications',
+] as const;
 export type NotificationPreference = (typeof NOTIFICATION_PREFERENCES)[number];
 
 /** `myCount` once the invoice document screen has started its first rendering. */

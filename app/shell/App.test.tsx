@@ -11,7 +11,6 @@ jest.mock('../platform/launchScreen', () => ({
 jest.mock('../platform/iconFont', () => ({ useIconFonts: () => true }));
 jest.mock('./RouteTree', () => ({ HomeSide: () => null, SignInSide: () => null }));
 
-
 const hide = hideLaunchScreen as jest.Mock;
 const hiddenAtLoad = hide.mock.calls.length;
 

@@ -10,7 +10,13 @@ import { useIconFonts } from '../platform/iconFont';
 import { hideLaunchScreen, holdLaunchScreen } from '../platform/launchScreen';
 import { settingsError } from '../service/config';
 import { DialogHost } from '../ui/DialogHost';
-import { navigationRef, SideContext, type Entry, type SideControl, type SideState } from './navigation';
+import {
+  navigationRef,
+  SideContext,
+  type Entry,
+  type SideControl,
+  type SideState,
+} from './navigation';
 import { HomeSide, SignInSide } from './RouteTree';
 import { placeOf, type Side } from './routes';
 
@@ -34,7 +40,10 @@ export function RouteSwitch({ initial = null }: { initial?: Entry | null }) {
     // must not build that side again.
     setState((s) => (s.side === side ? s : { side, entry, generation: s.generation + 1 }));
   }, []);
-  const control: SideControl = useMemo(() => ({ side: state.side, switchTo }), [state.side, switchTo]);
+  const control: SideControl = useMemo(
+    () => ({ side: state.side, switchTo }),
+    [state.side, switchTo],
+  );
   return (
     <SideContext.Provider value={control}>
       <NavigationContainer ref={navigationRef}>

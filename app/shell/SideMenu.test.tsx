@@ -3,7 +3,13 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { alert } from '../platform/alert';
 import type { StoreKey } from '../service/storeSchema';
-import { resetMemoryStores, seedRaw, seedStore, storedKeys, storedText } from '../test/memoryStores';
+import {
+  resetMemoryStores,
+  seedRaw,
+  seedStore,
+  storedKeys,
+  storedText,
+} from '../test/memoryStores';
 import SideMenu from './SideMenu';
 
 const mockNavigate = jest.fn();
@@ -32,9 +38,27 @@ const row = (name: string) => screen.getByRole('menuitem', { name });
 it('lists the rows with their labels as written, and accessible names without the blanks', async () => {
   render(<SideMenu {...props} />);
   await waitFor(() => expect(row('Planner')).toBeTruthy());
-  const names = ['Planner', 'Term Dates', 'Messages', 'Progress', 'Invoices', 'Contact Us', 'Profile', 'Logout'];
+  const names = [
+    'Planner',
+    'Term Dates',
+    'Messages',
+    'Progress',
+    'Invoices',
+    'Contact Us',
+    'Profile',
+    'Logout',
+  ];
   expect(screen.getAllByRole('menuitem').map((r) => r.props.accessibilityLabel)).toEqual(names);
-  for (const label of [' Planner', ' Term Dates', '  Messages', ' Progress', ' Invoices', '  Contact Us', '  Profile', ' Logout']) {
+  for (const label of [
+    ' Planner',
+    ' Term Dates',
+    '  Messages',
+    ' Progress',
+    ' Invoices',
+    '  Contact Us',
+    '  Profile',
+    ' Logout',
+  ]) {
     expect(screen.getByText(label)).toBeTruthy();
   }
 });
@@ -63,7 +87,9 @@ it('shows the stored menu logo, read once when the menu is built', async () => {
   // A logo stored later is not read again while this menu lives.
   seedStore({ sidemenuLogo: 'https://school/other.png' });
   view.rerender(<SideMenu {...props} />);
-  expect(screen.getByLabelText('School logo').props.source).toEqual({ uri: 'https://school/logo.png' });
+  expect(screen.getByLabelText('School logo').props.source).toEqual({
+    uri: 'https://school/logo.png',
+  });
 });
 
 it('shows no picture without a stored logo', async () => {
@@ -73,7 +99,17 @@ it('shows no picture without a stored logo', async () => {
 });
 
 describe('logout', () => {
-  const KEYS: StoreKey[] = ['status', 'userdata', 'Authorization', 'AccountId', 'bodyAuth1', 'thumbPermission', 'sidemenuLogo', 'applogo', 'fcmToken'];
+  const KEYS: StoreKey[] = [
+    'status',
+    'userdata',
+    'Authorization',
+    'AccountId',
+    'bodyAuth1',
+    'thumbPermission',
+    'sidemenuLogo',
+    'applogo',
+    'fcmToken',
+  ];
 
   function pressLogout() {
     fireEvent.press(row('Logout'));

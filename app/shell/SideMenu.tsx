@@ -28,14 +28,23 @@ type Target = { [R in RouteName]: { route: R; params?: RouteParams[R] } }[RouteN
 
 /** A row of the menu: logout has no route. */
 type Row = { label: string; icon: ImageSourcePropType | 'insert-comment' } & (
-  | Target
-  | { route?: undefined; params?: undefined }
+  Target | { route?: undefined; params?: undefined }
 );
 
 export const MENU_ROWS: readonly Row[] = [
-  { label: ' Planner', icon: require('../images/event-icon.png'), route: 'Events', params: { pushstatus: PLANNER_RELOAD } },
+  {
+    label: ' Planner',
+    icon: require('../images/event-icon.png'),
+    route: 'Events',
+    params: { pushstatus: PLANNER_RELOAD },
+  },
   { label: ' Term Dates', icon: require('../images/term-dates-icon.png'), route: 'Calendar' },
-  { label: '  Messages', icon: require('../images/Email-icon.png'), route: 'Message', params: { message: MENU_MESSAGE } },
+  {
+    label: '  Messages',
+    icon: require('../images/Email-icon.png'),
+    route: 'Message',
+    params: { message: MENU_MESSAGE },
+  },
   { label: ' Progress', icon: require('../images/progress.png'), route: 'Progress' },
   { label: ' Invoices', icon: 'insert-comment', route: 'Invoices' },
   { label: '  Contact Us', icon: require('../images/contact-icon.png'), route: 'Contact' },

@@ -25,7 +25,6 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => mockRoute,
 }));
 
-
 const probe = testAddress as jest.Mock;
 const alertMock = alert as jest.Mock;
 

@@ -42,7 +42,6 @@ jest.mock('./screens', () => {
   };
 });
 
-
 const nav = () => mockState.focused!.nav;
 const focused = () => mockState.focused!.name;
 const go = (f: () => void) => act(async () => f());
@@ -99,7 +98,9 @@ it('changing side discards the side left: it starts again at its first screen', 
   await screen.findByText('Events {}');
   await go(() => nav().navigate('MessageDetails', { l: 1 }));
   await go(() => nav().navigate('LogIn'));
-  await go(() => nav().navigate('FaceLogin', { bodyAuth: { username: 'u', password: 'p', biometryType: null } }));
+  await go(() =>
+    nav().navigate('FaceLogin', { bodyAuth: { username: 'u', password: 'p', biometryType: null } }),
+  );
   expect(focused()).toBe('FaceLogin');
   await go(() => nav().navigate('Events'));
   expect(focused()).toBe('Events');

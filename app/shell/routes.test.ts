@@ -11,7 +11,10 @@ it.each([
 
 it.each([
   ['Events', { side: 'Home', drawer: 'EventStack', screen: 'Events', first: true }],
-  ['WebViewBrouser', { side: 'Home', drawer: 'MessageStack', screen: 'WebViewBrouser', first: false }],
+  [
+    'WebViewBrouser',
+    { side: 'Home', drawer: 'MessageStack', screen: 'WebViewBrouser', first: false },
+  ],
   ['Calendar', { side: 'Home', drawer: 'Calendar', screen: null, first: true }],
   ['Pdf_Reader', { side: 'Home', drawer: 'ProgressStack', screen: 'Pdf_Reader', first: false }],
   ['LogIn', { side: 'LogIn', screen: 'LogIn', first: true }],

@@ -44,7 +44,9 @@ describe('printed school report', () => {
     ['ios', 1001, true],
   ] as const) {
     it(`${platform}: a measure of ${measure} ${breaks ? 'moves' : 'keeps'} the subject table ${breaks ? 'to a new page' : 'on the first page'}`, async () => {
-      const pages = await pdfPages(await printPdf(browser, composeReportDocument(reportMeasuring(measure), false, platform)));
+      const pages = await pdfPages(
+        await printPdf(browser, composeReportDocument(reportMeasuring(measure), false, platform)),
+      );
       assert.equal(pageOf(pages, 'Class Tutor'), 0);
       assert.equal(pageOf(pages, 'SUBJECT'), breaks ? 1 : 0);
       if (breaks) assert.ok(!pages[0].includes('SUBJECT'));
@@ -52,7 +54,14 @@ describe('printed school report', () => {
   }
 
   it('starts the closing text on a new page and prints the blocks in order', async () => {
-    const pages = (await pdfPages(await printPdf(browser, composeReportDocument(reportFixture(pictures.base), false, 'android')))).map(squash);
+    const pages = (
+      await pdfPages(
+        await printPdf(
+          browser,
+          composeReportDocument(reportFixture(pictures.base), false, 'android'),
+        ),
+      )
+    ).map(squash);
     assert.equal(pages.length, 2);
     assert.ok(pages[0].includes('Amelia Jones'));
     assert.ok(pages[0].includes('END OF TERM REPORT AUTUMN TERM 2024'));
@@ -67,7 +76,9 @@ describe('printed school report', () => {
     const r = reportFixture(pictures.base, {
       sumlst: [{ tamvo__Comment_for_Parents__c: '<b>Great</b> term & "well done"' }],
     });
-    const pages = await pdfPages(await printPdf(browser, composeReportDocument(r, true, 'android')));
+    const pages = await pdfPages(
+      await printPdf(browser, composeReportDocument(r, true, 'android')),
+    );
     assert.ok(squash(pages[0]).includes('<b>Great</b> term & "well done"'));
   });
 });
@@ -90,7 +101,10 @@ describe('heading rows of the report', () => {
         }),
       );
       assert.equal(headings.length, 4, JSON.stringify(headings));
-      assert.ok(headings.some((h) => h.text?.startsWith('SUBJECT')), JSON.stringify(headings));
+      assert.ok(
+        headings.some((h) => h.text?.startsWith('SUBJECT')),
+        JSON.stringify(headings),
+      );
       for (const h of headings) {
         assert.deepEqual(
           { background: h.background, colours: h.colours },
@@ -135,7 +149,9 @@ describe('printed invoice documents', () => {
 
   it('carries the footer on every page of a three-page invoice', async () => {
     const records = Array.from({ length: 80 }, (_, i) => invoiceLine(`Activity ${i + 1}`, 10 + i));
-    const { html } = getInvoiceResponse(invoiceFixture(pictures.base, { tamvo__Invoice_Lines__r: { records } }));
+    const { html } = getInvoiceResponse(
+      invoiceFixture(pictures.base, { tamvo__Invoice_Lines__r: { records } }),
+    );
     const pages = (await pdfPages(await printPdf(browser, html))).map(squash);
     assert.equal(pages.length, 3);
     for (const page of pages) assert.ok(page.includes(FOOTER), page.slice(-200));
@@ -143,7 +159,9 @@ describe('printed invoice documents', () => {
   });
 
   it('prints the amounts, dates and a marked-up description as typed', async () => {
-    const pages = await pdfPages(await printPdf(browser, getInvoiceResponse(invoiceFixture(pictures.base)).html));
+    const pages = await pdfPages(
+      await printPdf(browser, getInvoiceResponse(invoiceFixture(pictures.base)).html),
+    );
     const text = squash(pages.join('\n'));
     assert.ok(text.includes('<b>Fees</b> & "trip"'));
     assert.ok(text.includes('Subtotal 1,350.50'));
@@ -154,7 +172,9 @@ describe('printed invoice documents', () => {
   });
 
   it('prints a credit note with unsigned amounts, its payments and credited invoices', async () => {
-    const pages = await pdfPages(await printPdf(browser, getCreditResponse(creditFixture(pictures.base)).html));
+    const pages = await pdfPages(
+      await printPdf(browser, getCreditResponse(creditFixture(pictures.base)).html),
+    );
     const text = squash(pages.join('\n'));
     assert.ok(text.includes('CREDIT NOTE'));
     assert.ok(text.includes('-50.00 EUR 0.00 50.00 EUR'));

@@ -7,20 +7,65 @@ const COMMENTS = [
 ];
 
 const SUBJECTS: [string, string, string, string, string][] = [
-  ['English', 'Ms Carter', 'Excellent', 'Exceeding', 'Amelia writes imaginative stories with a clear structure and varied vocabulary.'],
-  ['Mathematics', 'Mr Osei', 'Good', 'Meeting', 'Secure with place value and written methods; fractions need more practice.'],
-  ['Science', 'Dr Patel', 'Satisfactory', 'Developing', 'Enjoys practical work; needs to record results more carefully.'],
-  ['History', 'Mrs Novak', 'Good', 'Meeting', 'A thoughtful project on the Romans, well presented.'],
-  ['Geography', 'Mr Ruiz', 'Improvement Needed', 'Beginning', 'Map skills are still emerging; homework was often late.'],
-  ['Art', 'Ms Lind', 'Excellent', 'Exceeding', 'Bold use of colour and a lovely observational drawing.'],
+  [
+    'English',
+    'Ms Carter',
+    'Excellent',
+    'Exceeding',
+    'Amelia writes imaginative stories with a clear structure and varied vocabulary.',
+  ],
+  [
+    'Mathematics',
+    'Mr Osei',
+    'Good',
+    'Meeting',
+    'Secure with place value and written methods; fractions need more practice.',
+  ],
+  [
+    'Science',
+    'Dr Patel',
+    'Satisfactory',
+    'Developing',
+    'Enjoys practical work; needs to record results more carefully.',
+  ],
+  [
+    'History',
+    'Mrs Novak',
+    'Good',
+    'Meeting',
+    'A thoughtful project on the Romans, well presented.',
+  ],
+  [
+    'Geography',
+    'Mr Ruiz',
+    'Improvement Needed',
+    'Beginning',
+    'Map skills are still emerging; homework was often late.',
+  ],
+  [
+    'Art',
+    'Ms Lind',
+    'Excellent',
+    'Exceeding',
+    'Bold use of colour and a lovely observational drawing.',
+  ],
   ['Music', 'Mr Adeyemi', 'Good', 'Meeting', 'Sings confidently and is learning the recorder.'],
-  ['Physical Education', 'Coach Brown', 'Good', 'Well Below Expected', 'Tries hard in every lesson; works well in a team.'],
+  [
+    'Physical Education',
+    'Coach Brown',
+    'Good',
+    'Well Below Expected',
+    'Tries hard in every lesson; works well in a team.',
+  ],
 ];
 
 export function reportFixture(base: string, extra: Record<string, unknown> = {}) {
   return {
     studContact: { Name: 'Amelia Jones' },
-    sumlst: COMMENTS.map((c) => ({ tamvo__Student__r: { Name: 'Amelia Jones' }, tamvo__Comment_for_Parents__c: c })),
+    sumlst: COMMENTS.map((c) => ({
+      tamvo__Student__r: { Name: 'Amelia Jones' },
+      tamvo__Comment_for_Parents__c: c,
+    })),
     clsTutor: 'Mrs Helen Price',
     studentGrade: 'Year 5',
     scope: 'End of Term',
@@ -35,7 +80,10 @@ export function reportFixture(base: string, extra: Record<string, unknown> = {})
       tamvo__Class__r: { RecordType: { Name: 'Subject Class' } },
     })),
     finalReport: [
-      { tamvo__Summative__c: 'A very positive term. Amelia is a kind and hard-working member of our school.' },
+      {
+        tamvo__Summative__c:
+          'A very positive term. Amelia is a kind and hard-working member of our school.',
+      },
       {},
       { tamvo__Summative__c: 'We look forward to her continued progress in the spring.' },
     ],
@@ -53,7 +101,11 @@ export function reportFixture(base: string, extra: Record<string, unknown> = {})
   };
 }
 
-export const invoiceLine = (description: string, amount: number, extra: Record<string, unknown> = {}) => ({
+export const invoiceLine = (
+  description: string,
+  amount: number,
+  extra: Record<string, unknown> = {},
+) => ({
   tamvo__Description__c: description,
   tamvo__Covers__c: 'Autumn 2024',
   tamvo__Student2__r: { Name: 'Amelia Jones' },

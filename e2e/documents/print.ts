@@ -48,7 +48,11 @@ const SIGNATURE_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="150" heigh
 /** A local server for the pictures of the fixtures (logo, signature), so printing needs no network. */
 export async function startPictureServer(): Promise<{ base: string; close: () => Promise<void> }> {
   const server: Server = createServer((req, res) => {
-    const body = req.url?.startsWith('/signature') ? SIGNATURE_SVG : req.url?.startsWith('/logo') ? LOGO_SVG : null;
+    const body = req.url?.startsWith('/signature')
+      ? SIGNATURE_SVG
+      : req.url?.startsWith('/logo')
+        ? LOGO_SVG
+        : null;
     if (!body) {
       res.writeHead(404).end();
       return;
