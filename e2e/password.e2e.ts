@@ -332,3 +332,15 @@ test('a change the service does not confirm says so and keeps what was typed', a
   await visibleText('SUBMIT').click();
   await page.getByText('Your password has been successfully changed', { exact: true }).waitFor();
 });
+
+test('a very long address is shown whole on the code screen, wrapped inside the window', async () => {
+  const long = `${'averylongname.'.repeat(20)}x@school.org`;
+  await demo.force({ operation: 'ForgotPassword', status: 200, body: { success: true } });
+  await openEmailScreen();
+  await submitAddress(long);
+  await visibleText(`OTP sent on ${long}`).waitFor();
+  assert.equal(await page.evaluate(() => document.documentElement.scrollWidth), 390);
+  const box = await visibleText(`OTP sent on ${long}`).boundingBox();
+  assert.ok(box && box.x >= 0 && box.x + box.width <= 390);
+  await shot('long-address');
+});

@@ -129,7 +129,8 @@ const s = StyleSheet.create({
   safe: { flex: 1, backgroundColor: palette.white },
   content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 28, paddingTop: 24 },
   heading: { marginBottom: 14 },
-  centred: { textAlign: 'center' },
+  // Stretched so that a long address wraps inside the screen instead of running off it.
+  centred: { textAlign: 'center', alignSelf: 'stretch' },
   sentTo: { marginTop: 14 },
   row: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
 });
