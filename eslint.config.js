@@ -32,6 +32,8 @@ module.exports = defineConfig([
       'coverage/*',
       'test-results/*',
       'bench/results/*',
+      // Not a script: the expo config's "*.web.*" files pattern would take it for one.
+      'tsconfig.web.json',
     ],
   },
   {
