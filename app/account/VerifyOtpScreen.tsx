@@ -1,7 +1,7 @@
 // The one-time code screen: the parent types the four-digit code from the e-mail; a valid
 // code opens the new-password screen. The code can be sent again with the same token.
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { alert } from '../platform/alert';
@@ -97,29 +97,31 @@ export default function VerifyOtpScreen() {
 
   return (
     <SafeAreaView style={s.safe}>
-      <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
-        <AccountLogo address={sidemenuLogo} />
-        <AppText size={22} bold style={s.heading} accessibilityRole="header">
-          OTP Verification
-        </AppText>
-        <AppText size="text" color={palette.black} style={s.centred}>
-          {
-            ' We have sent you via email a 4 digit verification code. Once received please enter below '
-          }
-        </AppText>
-        <AppText size="text" color={palette.black} style={[s.centred, s.sentTo]}>
-          {`OTP sent on ${Email}`}
-        </AppText>
-        <CodeEntry ref={entry} onFulfill={onCode} />
-        <View style={s.row}>
-          <TextButton title="resend code   " bold onPress={resend} />
-          <TextButton
-            title="   return to login"
-            bold
-            onPress={() => navigation.navigate('LogIn')}
-          />
-        </View>
-      </ScrollView>
+      <KeyboardAvoidingView style={s.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
+          <AccountLogo address={sidemenuLogo} />
+          <AppText size={22} bold style={s.heading} accessibilityRole="header">
+            OTP Verification
+          </AppText>
+          <AppText size="text" color={palette.black} style={s.centred}>
+            {
+              ' We have sent you via email a 4 digit verification code. Once received please enter below '
+            }
+          </AppText>
+          <AppText size="text" color={palette.black} style={[s.centred, s.sentTo]}>
+            {`OTP sent on ${Email}`}
+          </AppText>
+          <CodeEntry ref={entry} onFulfill={onCode} />
+          <View style={s.row}>
+            <TextButton title="resend code   " bold onPress={resend} />
+            <TextButton
+              title="   return to login"
+              bold
+              onPress={() => navigation.navigate('LogIn')}
+            />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
       {loading ? <BusyLayer /> : null}
     </SafeAreaView>
   );
@@ -127,6 +129,7 @@ export default function VerifyOtpScreen() {
 
 const s = StyleSheet.create({
   safe: { flex: 1, backgroundColor: palette.white },
+  fill: { flex: 1 },
   content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 28, paddingTop: 24 },
   heading: { marginBottom: 14 },
   // Stretched so that a long address wraps inside the screen instead of running off it.
