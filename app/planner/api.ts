@@ -17,3 +17,13 @@ export function fetchWeek(sDate: string, session: Session): Promise<unknown> {
 export function saveDeviceEventId(eventId: string, deviceEventId: string): Promise<unknown> {
   return saveEventGloble('SaveDeviceEventID', { SFeventID: eventId, DeviceEventID: deviceEventId });
 }
+
+/** "UpdateDeviceID": registers the phone's push token for the contact. The answer is not read. */
+export function registerDevice(conId: string, deviceId: string): Promise<unknown> {
+  return saveEventGloble('UpdateDeviceID', { conId, deviceId });
+}
+
+/** "NotificationStatus": tells the service which notifications the parent receives. */
+export function reportNotificationStatus(conId: string, status: string): Promise<unknown> {
+  return saveEventGloble('NotificationStatus', { conId, status });
+}

@@ -1,9 +1,40 @@
 // Push notifications and device registration, started by the planner.
 //
-// The planner calls startPushSetup on every focus and registerNotificationHandlers on a focus
-// without `pushstatus`. Both are the hooks where the device registration (permission, push
-// token, "UpdateDeviceID", "NotificationStatus") and the notification listeners plug in;
-// until that is built they do nothing.
+// Every planner focus runs the push set-up: the notification permission, the phone's push
+// token (kept as plain text under `fcmToken`), its registration for the signed-in contact
+// ("UpdateDeviceID", under the planner's busy flag) and the notification status
+// ("NotificationStatus", silent). A planner screen registers the notification handlers at its
+// first focus without `pushstatus`; each notification leads to the planner's notification
+// action.
+//
+// The parent's choice of notifications is kept: a focus with permission reports the status
+// stored under `Notif` (the first registration, with none stored, reports "All Messages"); a
+// refused permission reports "No Notifications" and leaves the stored choice alone, so that
+// granting the permission again brings the choice back.
+//
+// Nothing of a notification (title or body) and no token is ever written to a log line.
+import {
+  devicePushToken,
+  launchNotification,
+  notificationsAllowed,
+  onForegroundNotification,
+  onOpenedNotification,
+  onPushTokenChange,
+  requestNotificationPermission,
+  type PushNotice,
+} from '../platform/push';
+import { failureText, isTokenFailure } from '../service/errors';
+import { readSession } from '../service/session';
+import { get, getJSON, set, setJSON } from '../service/store';
+import { runState } from '../shell/runState';
+import { registerDevice, reportNotificationStatus } from './api';
+import {
+  answeredStatus,
+  createNoticeGate,
+  NO_NOTIFICATIONS,
+  statusToReport,
+  type NoticeGate,
+} from './pushRules';
 
 export type PlannerHooks = {
   /** The planner's notification action: "trueee" reloads the week, any other title opens messages. */
@@ -14,13 +45,179 @@ export type PlannerHooks = {
   setLoading(loading: boolean): void;
 };
 
+// ---- what lives for the run --------------------------------------------------------------
+
+type PushRun = {
+  gate: NoticeGate;
+  /** The planner screens with handlers, latest last: a notification acts on the latest. */
+  handlers: ((title: string) => void)[];
+  /** Removes the listener for the platform's token changes (set while it listens). */
+  stopTokenWatch: (() => void) | null;
+  /** The token request under way, if any (a token change waits for it). */
+  fetching: Promise<string | null> | null;
+  /** The token this run has registered or is registering. */
+  token: string | null;
+};
+
+const freshRun = (): PushRun => ({
+  gate: createNoticeGate(),
+  handlers: [],
+  stopTokenWatch: null,
+  fetching: null,
+  token: null,
+});
+
+let run: PushRun = freshRun();
+
+/** Forgets this run's push state and listeners (a test starts a fresh run with it). */
+export function resetPushSetup(): void {
+  run.stopTokenWatch?.();
+  run = freshRun();
+}
+
+// ---- the push set-up ---------------------------------------------------------------------
+
 /** Starts the push set-up for one planner focus. Runs alongside the planner's own load. */
-export function startPushSetup(_hooks: PlannerHooks): void {}
+export function startPushSetup(hooks: PlannerHooks): void {
+  void checkPermission(hooks).catch(() => undefined);
+}
+
+/** `checkPermission`: the permission, then the token step, or the refused status. */
+async function checkPermission(hooks: PlannerHooks): Promise<void> {
+  if (await notificationsAllowed()) {
+    await getToken(hooks);
+    return;
+  }
+  try {
+    await requestNotificationPermission();
+  } catch {
+    // Refused: the service hears "No Notifications"; the parent's stored choice stays.
+    await getNotificationStatus(NO_NOTIFICATIONS, false);
+    return;
+  }
+  await getToken(hooks);
+}
+
+/** `getToken`: the stored token, or the messaging service's one the first time. */
+async function getToken(hooks: PlannerHooks): Promise<void> {
+  watchTokenChanges();
+  const stored = await get('fcmToken');
+  if (stored) {
+    run.token = stored;
+    await registerAndReport(stored, hooks);
+    return;
+  }
+  const fetching = devicePushToken();
+  run.fetching = fetching;
+  let token: string | null;
+  try {
+    token = await fetching;
+  } finally {
+    if (run.fetching === fetching) run.fetching = null;
+  }
+  if (!token) return;
+  run.token = token;
+  const done = registerAndReport(token, hooks);
+  void set('fcmToken', token);
+  await done;
+}
+
+async function registerAndReport(token: string, hooks: PlannerHooks): Promise<void> {
+  const status = statusToReport(await getJSON('Notif'));
+  await Promise.all([updateDeviceToken(token, hooks), getNotificationStatus(status, true)]);
+}
+
+/** `updateDeviceToken`: "UpdateDeviceID" under the planner's busy flag. */
+async function updateDeviceToken(token: string, hooks: PlannerHooks): Promise<void> {
+  const { contactId } = await readSession();
+  if (contactId === '') return;
+  hooks.setLoading(true);
+  try {
+    await registerDevice(contactId, token);
+    hooks.setLoading(false);
+  } catch (e) {
+    // Nothing is shown; an expired access token leads to the planner's silent re-login.
+    if (isTokenFailure(e)) hooks.goToLogin(failureText(e));
+    else hooks.setLoading(false);
+  }
+}
 
 /**
- * Registers the notification handlers of one planner screen; the returned function removes
- * them (called when the screen is destroyed).
+ * `getNotificationStatus`: "NotificationStatus" with `status`, no busy display. The status
+ * the service answers is stored under `Notif` when `keep` is set; an answer without one of
+ * the three statuses, and a failure, change nothing.
  */
-export function registerNotificationHandlers(_showAlert: (title: string) => void): () => void {
-  return () => undefined;
+async function getNotificationStatus(status: string, keep: boolean): Promise<void> {
+  const { contactId } = await readSession();
+  if (contactId === '') return;
+  let answer: unknown;
+  try {
+    answer = await reportNotificationStatus(contactId, status);
+  } catch {
+    return;
+  }
+  const held = answeredStatus(answer);
+  if (keep && held) await setJSON('Notif', held);
+}
+
+// ---- token changes -----------------------------------------------------------------------
+
+/** Listens, once per run, for new tokens the platform issues (rotation, a restored phone). */
+function watchTokenChanges(): void {
+  if (run.stopTokenWatch) return;
+  const current = run;
+  current.stopTokenWatch = onPushTokenChange((token) => {
+    void tokenChanged(current, token).catch(() => undefined);
+  });
+}
+
+/** A new token that differs from the stored one is stored and registered, silently. */
+async function tokenChanged(current: PushRun, token: string): Promise<void> {
+  // The token request of a set-up may itself report the token: let it finish first.
+  if (current.fetching) await current.fetching.catch(() => null);
+  if (current !== run || token === current.token) return;
+  if (token === (await get('fcmToken'))) return;
+  current.token = token;
+  await set('fcmToken', token);
+  const { contactId } = await readSession();
+  if (contactId === '') return;
+  try {
+    await registerDevice(contactId, token);
+  } catch {
+    // The next planner focus registers the stored token again.
+  }
+}
+
+// ---- notification handlers ---------------------------------------------------------------
+
+/**
+ * `createNotificationListeners`: registers the notification handlers of one planner screen
+ * and, once per run, acts on the notification that launched the app. The returned function
+ * removes them (called when the screen is destroyed).
+ */
+export function registerNotificationHandlers(showAlert: (title: string) => void): () => void {
+  const current = run;
+  // A planner pushed over another (after a silent re-login) takes the notifications over.
+  const entry = (title: string) => showAlert(title);
+  current.handlers.push(entry);
+  const act = (notice: PushNotice, via: 'received' | 'opened') => {
+    if (current.handlers[current.handlers.length - 1] !== entry) return;
+    if (current.gate.admit(notice, via, Date.now())) entry(notice.title);
+  };
+  const removeReceived = onForegroundNotification((n) => act(n, 'received'));
+  const removeOpened = onOpenedNotification((n) => act(n, 'opened'));
+  if (!runState.launchNotificationTaken) {
+    runState.launchNotificationTaken = true;
+    void launchNotification()
+      .then((n) => {
+        if (n) act(n, 'opened');
+      })
+      .catch(() => undefined);
+  }
+  return () => {
+    removeReceived();
+    removeOpened();
+    const at = current.handlers.indexOf(entry);
+    if (at >= 0) current.handlers.splice(at, 1);
+  };
 }

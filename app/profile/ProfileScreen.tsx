@@ -32,12 +32,12 @@ import {
   SALUTATIONS,
   saveBody,
   saveRefusal,
-  sectionSign,
   TEXTS,
   type EditableField,
   type ProfileFields,
 } from './profileRules';
 import { useProfileSettings } from './ProfileSettings';
+import { SectionHeading } from './SectionHeading';
 
 export default function ProfileScreen() {
   const request = useRequest();
@@ -229,44 +229,9 @@ export default function ProfileScreen() {
   );
 }
 
-/** A section's heading line: its title and, at its right, the open or closed sign. */
-export function SectionHeading({
-  title,
-  open,
-  onToggle,
-}: {
-  title: string;
-  open: boolean;
-  onToggle: () => void;
-}) {
-  return (
-    <Pressable
-      style={s.heading}
-      onPress={onToggle}
-      accessibilityRole="button"
-      accessibilityLabel={title.trim()}
-      accessibilityState={{ expanded: open }}
-    >
-      <AppText size="heading" bold style={s.headingText}>
-        {title}
-      </AppText>
-      <AppText size="heading">{sectionSign(open)}</AppText>
-    </Pressable>
-  );
-}
-
 const s = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingBottom: 32 },
-  heading: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.rule,
-  },
-  headingText: { flex: 1 },
   section: { paddingHorizontal: 14, paddingTop: 8, paddingBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'flex-start', minHeight: 44, paddingVertical: 4 },
   label: { width: 110, paddingTop: 10 },

@@ -13,3 +13,8 @@ export function fetchProfile(conId: string): Promise<unknown> {
 export function saveProfile(body: ProfileSaveBody): Promise<unknown> {
   return saveEventGloble('UpdateProfile', body);
 }
+
+/** "NotificationStatus": the parent's notification choice; the answer holds the status kept. */
+export function saveNotificationChoice(conId: string, status: string): Promise<unknown> {
+  return saveEventGloble('NotificationStatus', { conId, status });
+}

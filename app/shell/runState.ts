@@ -8,12 +8,15 @@ type RunState = {
   reloginContinuing: boolean;
   /** The message list has been given new parameters for the first time in this run. */
   messageParamsGiven: boolean;
+  /** The notification that launched the app has been asked for (once per run). */
+  launchNotificationTaken: boolean;
 };
 
 const fresh = (): RunState => ({
   reloginAllowance: 0,
   reloginContinuing: false,
   messageParamsGiven: false,
+  launchNotificationTaken: false,
 });
 
 export const runState: RunState = fresh();
