@@ -25,6 +25,7 @@ import { BIOMETRIC_ON } from '../service/storeSchema';
 import { useAppNavigation } from '../shell/navigation';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { Button } from '../ui/Button';
+import { useOnOpen } from '../ui/useOnOpen';
 import { useRequest } from '../ui/useRequest';
 import { fontfamily, palette } from '../ui/theme';
 import { biometricButtonText, logoUrlOf, showBiometricButton, showSignUp } from './loginRules';
@@ -109,7 +110,8 @@ export default function LoginScreen() {
     await signIn(record.username, record.password);
   }
 
-  useEffect(() => {
+  // Once per visit of the sign-in stack, when the screen is created.
+  useOnOpen(() => {
     // 1. The last user name.
     void readCredentials().then((record) => {
       if (record && request.alive()) {
@@ -118,7 +120,6 @@ export default function LoginScreen() {
       }
     });
     // 2. The school's logos (shows the busy indicator at once).
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadLogos();
     // 3. What biometric check the phone offers.
     void availableBiometry().then((kind) => {
@@ -128,9 +129,7 @@ export default function LoginScreen() {
     void getJSON('thumbPermission').then((value) => {
       if (request.alive()) setThumbPermission(typeof value === 'string' ? value : '');
     });
-    // Runs once per visit of the sign-in stack.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const { height, width } = Dimensions.get('window');
   const logoUrl = logoUrlOf(messageData);

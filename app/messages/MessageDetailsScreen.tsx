@@ -1,7 +1,7 @@
 // One message: the sender's picture, subject, date, the body as rich text with working links
 // and, for a document or photo page, the button that opens it in the app. Opening it reports
 // the message as read and asks for its attachments.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -20,6 +20,7 @@ import { useParams } from '../shell/params';
 import { BACK_FROM_MESSAGE } from '../shell/routeParams';
 import { Button } from '../ui/Button';
 import { Screen } from '../ui/Screen';
+import { useOnOpen } from '../ui/useOnOpen';
 import { useRequest } from '../ui/useRequest';
 import { fontfamily, palette } from '../ui/theme';
 import { fetchMessageAttachments, markMessageRead } from './api';
@@ -51,8 +52,9 @@ export default function MessageDetailsScreen() {
 
   const request = useRequest();
 
-  // Once per opening: attachments and the read status, side by side, one busy flag.
-  useEffect(() => {
+  // Once per opening (not again on focus): attachments and the read status, side by side,
+  // one busy flag.
+  useOnOpen(() => {
     if (!msgId) return;
     const done = () => {
       if (request.alive()) setLoading(false);
@@ -70,9 +72,7 @@ export default function MessageDetailsScreen() {
     void markMessageRead(msgId)
       .catch(() => undefined)
       .then(done);
-    // Once per opening of the screen, not again on focus.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const body = useMemo(() => prepareBody(record?.tamvo__Message_Body__c), [record]);
   const button = linkButton(record);

@@ -14,6 +14,7 @@ import { isWebAddress } from '../platform/links';
 import { PageView } from '../platform/webView';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { NAVY } from '../ui/theme';
+import { useOnOpen } from '../ui/useOnOpen';
 import { useAppNavigation } from './navigation';
 import { useParams } from './params';
 
@@ -41,7 +42,8 @@ export function WebPageScreen({ opener }: WebPageScreenProps) {
     return () => clearTimeout(timer);
   }, [loadEnded]);
 
-  useEffect(() => {
+  // The test runs once, when the screen is created.
+  useOnOpen(() => {
     let alive = true;
     const invalid = () => {
       setVisible(false);
@@ -57,9 +59,7 @@ export function WebPageScreen({ opener }: WebPageScreenProps) {
     return () => {
       alive = false;
     };
-    // The test runs once, when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
