@@ -64,6 +64,10 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'org.tamvo.zerorezad',
+    // The school's own Firebase project (push): the path of its google-services.json.
+    ...(env.SCHOOL_GOOGLE_SERVICES_FILE
+      ? { googleServicesFile: env.SCHOOL_GOOGLE_SERVICES_FILE }
+      : {}),
     permissions: [
       'USE_BIOMETRIC',
       'USE_FINGERPRINT',
@@ -81,7 +85,13 @@ const config: ExpoConfig = {
     ['expo-splash-screen', { backgroundColor: '#ffffff' }],
     ['expo-local-authentication', { faceIDPermission: 'Sign in to the school app with Face ID.' }],
     ['expo-calendar', { calendarPermission: 'Add school events to your calendar.' }],
-    'expo-notifications',
+    // Push: the small white icon and tint of the school's notifications on Android, posted to
+    // the app's default channel. No background mode on iOS: notifications only lead the
+    // parent to the messages when opened.
+    [
+      'expo-notifications',
+      { icon: './assets/notification-icon.png', color: '#000033', defaultChannel: 'default' },
+    ],
     '@config-plugins/react-native-pdf',
     './plugins/withLinkQueries',
     './plugins/withStoragePermission',
