@@ -163,11 +163,18 @@ export type SignedInSession = {
   page: Page;
 };
 
-/** Starts the demo service and Chromium, and signs the demo parent in on a fresh page. */
-export async function startSignedIn(): Promise<SignedInSession> {
+/**
+ * Starts the demo service and Chromium, and signs the demo parent in on a fresh page;
+ * `beforeSignIn` runs once the login screen is on show.
+ */
+export async function startSignedIn(
+  beforeSignIn?: (session: SignedInSession) => Promise<void>,
+): Promise<SignedInSession> {
   const demo = await startDemo();
   const browser = await launchBrowser();
   const { context, page } = await openApp(browser, demo);
+  await page.getByPlaceholder('Email address').waitFor({ timeout: 30_000 });
+  await beforeSignIn?.({ demo, browser, context, page });
   await signIn(page, demo);
   await page.getByLabel('Open menu').first().waitFor({ timeout: 30_000 });
   return { demo, browser, context, page };

@@ -3,25 +3,22 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
 import dayjs from 'dayjs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import {
   alertText,
   cleanPage,
   journalUntil,
-  launchBrowser,
   notBusy,
-  openApp,
   pressAlertButton,
   screenshot,
-  signIn,
-  startDemo,
+  startSignedIn,
+  stopSession,
   type Demo,
 } from './harness';
 
 let demo: Demo;
 let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 
 // The demo service fills the current week and the three after it, counted from its today.
@@ -77,12 +74,8 @@ async function menuRow(name: string) {
 }
 
 before(async () => {
-  demo = await startDemo();
-  browser = await launchBrowser();
-  ({ context, page } = await openApp(browser, demo));
-  await page.getByPlaceholder('Email address').waitFor({ timeout: 30000 });
-  await demo.clearJournal();
-  await signIn(page, demo);
+  // The first test reads the sign-in's requests: the journal starts just before it.
+  ({ demo, browser, page } = await startSignedIn((s) => s.demo.clearJournal()));
   await weekTitle('This Week');
 });
 
@@ -100,11 +93,7 @@ beforeEach(async () => {
   await notBusy(page);
 });
 
-after(async () => {
-  await context?.close();
-  await browser?.close();
-  await demo?.stop();
-});
+after(() => stopSession({ demo, browser }));
 
 test('after sign-in the planner shows this week as the service sent it, from one request', async () => {
   await page.getByText('Family fun run').filter({ visible: true }).waitFor();
