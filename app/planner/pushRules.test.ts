@@ -84,6 +84,12 @@ describe('the notice gate', () => {
     expect(gate.admit(n('Trip', 'x'), 'received', 20 * NOTICE_QUIET_MS)).toBe(true);
   });
 
+  it('where a blank title does nothing, blank notices hold nothing back', () => {
+    const gate = createNoticeGate({ blankTitleActs: false });
+    expect(gate.admit(n('', '1'), 'received', 0)).toBe(false);
+    expect(gate.admit(n('Trip', '2'), 'received', 10)).toBe(true);
+  });
+
   it('notices without an identifier are told apart by time only', () => {
     const gate = createNoticeGate();
     expect(gate.admit(n(''), 'received', 0)).toBe(true);

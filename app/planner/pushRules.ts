@@ -48,13 +48,19 @@ export type NoticeGate = {
  * A burst of notifications leads to one action: a notification starts the action only when
  * none leading to the same action (reload or open the messages) came within NOTICE_QUIET_MS
  * before it. A notification handed over twice the same way (the launch notification and the
- * opened-from-the-list listener) acts once.
+ * opened-from-the-list listener) acts once. `blankTitleActs`: whether a notification without a
+ * title leads to an action on this platform (not on iOS).
  */
-export function createNoticeGate(quietMs = NOTICE_QUIET_MS): NoticeGate {
+export function createNoticeGate(
+  options: { quietMs?: number; blankTitleActs?: boolean } = {},
+): NoticeGate {
+  const { quietMs = NOTICE_QUIET_MS, blankTitleActs = true } = options;
   const lastSeen = new Map<string, number>();
   const seenIds: string[] = [];
   return {
     admit(notice, via, now) {
+      // Where a notification without a title does nothing (iOS), it holds nothing back.
+      if (notice.title === '' && !blankTitleActs) return false;
       if (notice.id !== '') {
         const key = `${via}:${notice.id}`;
         if (seenIds.includes(key)) return false;

@@ -333,9 +333,9 @@ describe('notification handlers', () => {
     registerNotificationHandlers(showAlert);
     receive({ title: 'Sports day', id: 'a' });
     now.mockReturnValue(20_000);
-    open({ title: '', id: 'b' });
+    open({ title: 'trueee', id: 'b' });
     now.mockRestore();
-    expect(showAlert.mock.calls).toEqual([['Sports day'], ['']]);
+    expect(showAlert.mock.calls).toEqual([['Sports day'], ['trueee']]);
   });
 
   it('the launch notification is acted on once per run', async () => {

@@ -13,6 +13,8 @@
 // granting the permission again brings the choice back.
 //
 // Nothing of a notification (title or body) and no token is ever written to a log line.
+import { Platform } from 'react-native';
+
 import {
   devicePushToken,
   launchNotification,
@@ -60,7 +62,8 @@ type PushRun = {
 };
 
 const freshRun = (): PushRun => ({
-  gate: createNoticeGate(),
+  // On iOS the notification action does nothing for a notification without a title.
+  gate: createNoticeGate({ blankTitleActs: Platform.OS !== 'ios' }),
   handlers: [],
   stopTokenWatch: null,
   fetching: null,
