@@ -44,6 +44,15 @@ const school = {
   demoHost,
 };
 
+// What the phone tells the parent when the app asks for Face ID and for the calendar.
+const FACE_ID_USAGE = 'Sign in to the school app with Face ID.';
+const CALENDAR_USAGE = 'Add school events to your calendar and show the ones you added.';
+
+// The APNs environment of the build's push entitlement: "development" only for development
+// builds (APP_VARIANT=development, the development profile of eas.json); every other build,
+// among them the store builds, uses the production APNs host.
+const apsEnvironment = env.APP_VARIANT === 'development' ? 'development' : 'production';
+
 const config: ExpoConfig = {
   name: 'zerorezad',
   slug: 'zerorezad',
@@ -56,10 +65,11 @@ const config: ExpoConfig = {
     bundleIdentifier: 'org.tamvo.zerorezad',
     supportsTablet: false,
     infoPlist: {
-      NSFaceIDUsageDescription: 'Sign in to the school app with Face ID.',
-      NSCalendarsUsageDescription: 'Add school events to your calendar.',
-      NSCalendarsFullAccessUsageDescription: 'Add school events to your calendar.',
-      NSRemindersUsageDescription: 'Add school events to your calendar.',
+      NSFaceIDUsageDescription: FACE_ID_USAGE,
+      NSCalendarsUsageDescription: CALENDAR_USAGE,
+      NSCalendarsFullAccessUsageDescription: CALENDAR_USAGE,
+      // The schemes the app asks Linking.canOpenURL about before it opens an address.
+      LSApplicationQueriesSchemes: ['http', 'https', 'mailto', 'tel'],
     },
   },
   android: {
@@ -75,6 +85,18 @@ const config: ExpoConfig = {
       'WRITE_CALENDAR',
       'POST_NOTIFICATIONS',
     ],
+    // Declared by the project template or by libraries, and used by nothing the app does: no
+    // drawing over other apps, no reading of shared files, no vibration of its own, no
+    // download manager, no Wi-Fi details (only whether the phone is online), no scheduled
+    // notifications to restore after a restart.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+      'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+      'android.permission.ACCESS_WIFI_STATE',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+    ],
   },
   // The web page is public/index.html (with its Content-Security-Policy); its favicon is made
   // from the app's icon.
@@ -83,18 +105,26 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-font',
     ['expo-splash-screen', { backgroundColor: '#ffffff' }],
-    ['expo-local-authentication', { faceIDPermission: 'Sign in to the school app with Face ID.' }],
-    ['expo-calendar', { calendarPermission: 'Add school events to your calendar.' }],
+    ['expo-local-authentication', { faceIDPermission: FACE_ID_USAGE }],
+    // No reminders: the app only adds events and shows the ones it added.
+    ['expo-calendar', { calendarPermission: CALENDAR_USAGE, remindersPermission: false }],
     // Push: the small white icon and tint of the school's notifications on Android, posted to
     // the app's default channel. No background mode on iOS: notifications only lead the
     // parent to the messages when opened.
     [
       'expo-notifications',
-      { icon: './assets/notification-icon.png', color: '#000033', defaultChannel: 'default' },
+      {
+        icon: './assets/notification-icon.png',
+        color: '#000033',
+        defaultChannel: 'default',
+        mode: apsEnvironment,
+      },
     ],
     '@config-plugins/react-native-pdf',
     './plugins/withLinkQueries',
     './plugins/withStoragePermission',
+    './plugins/withAppName',
+    './plugins/withDebugOnlyLocalHttp',
   ],
   extra: { school },
 };
