@@ -220,7 +220,7 @@ export default function EventDetailScreen() {
         </AppText>
       </View>
       {loading ? (
-        <View style={s.wait} testID="day-busy">
+        <View style={s.wait} testID="day-busy" accessibilityLabel="Loading">
           <ActivityIndicator size="large" color={palette.navy} />
           <AppText style={s.waitText}>{PLEASE_WAIT}</AppText>
         </View>

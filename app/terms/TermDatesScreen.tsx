@@ -8,6 +8,7 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
+  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -19,7 +20,7 @@ import { clear } from '../service/store';
 import { useAppNavigation } from '../shell/navigation';
 import { AppText } from '../ui/AppText';
 import { Screen } from '../ui/Screen';
-import { palette } from '../ui/theme';
+import { fontfamily, palette } from '../ui/theme';
 import { useRequest } from '../ui/useRequest';
 import { fetchTermDates } from './api';
 import {
@@ -36,14 +37,13 @@ import {
   type TermItem,
 } from './termRules';
 
+// Items are drawn with plain texts and fixed styles: a term can list many of them.
 const Item = memo(function Item({ item }: { item: TermItem }) {
   return (
     <View style={s.item} testID="term-item">
       <View style={s.itemTexts}>
-        <AppText style={s.itemDates} bold>
-          {item.dates}
-        </AppText>
-        <AppText style={s.itemNote}>{item.note}</AppText>
+        <Text style={s.itemDates}>{item.dates}</Text>
+        <Text style={s.itemNote}>{item.note}</Text>
       </View>
       {item.holiday ? <View style={s.holiday} testID="holiday-bar" /> : null}
     </View>
@@ -193,6 +193,7 @@ export default function TermDatesScreen() {
         <View
           style={[s.busy, { top: Math.max(0, height / 8 - height / 15) }]}
           testID="busy-indicator"
+          accessibilityLabel="Loading"
         >
           <ActivityIndicator size="large" color={palette.navy} />
         </View>
@@ -233,8 +234,8 @@ const s = StyleSheet.create({
     borderBottomColor: palette.lightGrey,
   },
   itemTexts: { flex: 1, paddingVertical: 8, paddingHorizontal: 12 },
-  itemDates: { fontSize: 15 },
-  itemNote: { fontSize: 14, marginTop: 2 },
+  itemDates: { fontFamily: fontfamily, fontSize: 15, fontWeight: 'bold', color: palette.navy },
+  itemNote: { fontFamily: fontfamily, fontSize: 14, marginTop: 2, color: palette.navy },
   holiday: { width: 8, backgroundColor: palette.holidayGreen },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   none: { fontSize: 16, textAlign: 'center', marginTop: 16 },
