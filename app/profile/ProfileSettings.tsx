@@ -212,6 +212,7 @@ export function useProfileSettings(host: SettingsHost): ProfileSettingsSlot {
                 accessibilityState={{ checked: biometricOn(thumbPermission) }}
                 trackColor={{ false: palette.rule, true: palette.navy }}
                 thumbColor={palette.white}
+                {...WEB_SWITCH}
               />
             </View>
           ) : null}
@@ -256,6 +257,10 @@ export function useProfileSettings(host: SettingsHost): ProfileSettingsSlot {
 
   return { settingsFocusSteps, sections };
 }
+
+// A browser's switch takes the thumb colour of its on position apart (react-native-web).
+const WEB_SWITCH: { activeThumbColor?: string } =
+  Platform.OS === 'web' ? { activeThumbColor: palette.white } : {};
 
 const s = StyleSheet.create({
   section: { paddingHorizontal: 14, paddingTop: 8, paddingBottom: 12 },
