@@ -13,6 +13,7 @@ import { useParams } from '../shell/params';
 import { OTHER_REPORT_TAB, SCHOOL_REPORT_TAB } from '../shell/routeParams';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
+import { BusyIndicator } from '../ui/BusyIndicator';
 import { Screen } from '../ui/Screen';
 import { palette } from '../ui/theme';
 import { useRequest } from '../ui/useRequest';
@@ -44,15 +45,19 @@ export default function ProgressDetailsScreen() {
 
   const [getData] = useState<unknown>(() => params.l ?? {});
   const [progressArray, setProgressArray] = useState<unknown[]>([]);
-  const [loading, setLoading] = useState(false);
+  // Busy from the start: the opening reads the store and then asks for the school records.
+  const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
 
   // Once per opening: the school's records, for the logo and the headteacher's name.
   useEffect(() => {
     void (async () => {
       const { contactId } = await readSession();
-      if (!request.alive() || contactId === '') return;
-      setLoading(true);
+      if (!request.alive()) return;
+      if (contactId === '') {
+        setLoading(false);
+        return;
+      }
       let answer: unknown;
       try {
         answer = await fetchReportSchoolRecords();
@@ -125,80 +130,96 @@ export default function ProgressDetailsScreen() {
     </View>
   );
 
+  // While loading only the busy indicator shows, over the whole screen; the report stays mounted
+  // under it, hidden from touch and screen readers, so an answer only changes what it brings.
   return (
-    <Screen title={PROGRESS_TITLE} loading={loading}>
-      <SafeAreaView style={s.fill} edges={['bottom']}>
-        <ScrollView style={s.frame} contentContainerStyle={s.content}>
-          {assessment ? (
-            <>
-              {top(assessment.logo, assessment.pupil, assessment.className)}
-              <Card band={<BandText text={assessment.title} />}>
-                <View style={s.halves}>
-                  <View style={s.half}>
-                    {assessment.showAttainmentLabel ? <Label text="ATTAINMENT" /> : null}
-                    <AppText
-                      size="text"
-                      bold
-                      color={assessment.attainment.colour}
-                      style={s.centred}
+    <View style={s.screen}>
+      <View
+        style={s.screen}
+        pointerEvents={loading ? 'none' : 'auto'}
+        aria-hidden={loading}
+        importantForAccessibility={loading ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={loading}
+      >
+        <Screen title={PROGRESS_TITLE}>
+          <SafeAreaView style={s.fill} edges={['bottom']}>
+            <ScrollView style={s.frame} contentContainerStyle={s.content}>
+              {assessment ? (
+                <>
+                  {top(assessment.logo, assessment.pupil, assessment.className)}
+                  <Card band={<BandText text={assessment.title} />}>
+                    <View style={s.halves}>
+                      <View style={s.half}>
+                        {assessment.showAttainmentLabel ? <Label text="ATTAINMENT" /> : null}
+                        <AppText
+                          size="text"
+                          bold
+                          color={assessment.attainment.colour}
+                          style={s.centred}
+                        >
+                          {assessment.attainment.text}
+                        </AppText>
+                      </View>
+                      <View style={s.half}>
+                        <Label text="EFFORT" />
+                        <AppText size="text" color={assessment.effort.colour} style={s.centred}>
+                          {assessment.effort.text}
+                        </AppText>
+                      </View>
+                    </View>
+                    <Paragraph text={assessment.comment} />
+                  </Card>
+                </>
+              ) : null}
+              {school ? (
+                <>
+                  {top(school.logo, school.pupil, school.term)}
+                  {school.tutor ? (
+                    <Card band={<SplitBand left="Class Tutor" right={school.tutor.name} />}>
+                      {school.tutor.comments.map((comment, i) => (
+                        <Paragraph key={i} text={comment} />
+                      ))}
+                    </Card>
+                  ) : null}
+                  {school.subjects.map((subject) => (
+                    <SubjectCardView key={subject.key} subject={subject} />
+                  ))}
+                  {school.headteacher ? (
+                    <Card
+                      band={
+                        <SplitBand
+                          left={school.headteacher.title}
+                          right={school.headteacher.name}
+                        />
+                      }
                     >
-                      {assessment.attainment.text}
-                    </AppText>
-                  </View>
-                  <View style={s.half}>
-                    <Label text="EFFORT" />
-                    <AppText size="text" color={assessment.effort.colour} style={s.centred}>
-                      {assessment.effort.text}
-                    </AppText>
-                  </View>
-                </View>
-                <Paragraph text={assessment.comment} />
-              </Card>
-            </>
-          ) : null}
-          {school ? (
-            <>
-              {top(school.logo, school.pupil, school.term)}
-              {school.tutor ? (
-                <Card band={<SplitBand left="Class Tutor" right={school.tutor.name} />}>
-                  {school.tutor.comments.map((comment, i) => (
-                    <Paragraph key={i} text={comment} />
-                  ))}
-                </Card>
+                      {school.headteacher.summaries.map((summary, i) => (
+                        <Paragraph key={i} text={summary} />
+                      ))}
+                    </Card>
+                  ) : null}
+                </>
               ) : null}
-              {school.subjects.map((subject) => (
-                <SubjectCardView key={subject.key} subject={subject} />
-              ))}
-              {school.headteacher ? (
-                <Card
-                  band={
-                    <SplitBand left={school.headteacher.title} right={school.headteacher.name} />
-                  }
-                >
-                  {school.headteacher.summaries.map((summary, i) => (
-                    <Paragraph key={i} text={summary} />
-                  ))}
-                </Card>
-              ) : null}
-            </>
-          ) : null}
-        </ScrollView>
-        {school ? (
-          <View style={[s.bar, { height: height / 15 }]}>
-            <Button
-              title={DETAIL_VIEW_BUTTON}
-              onPress={() => void askPermissionSchool(VIEW_PURPOSE)}
-              style={s.barButton}
-            />
-            <Button
-              title={DETAIL_SHARE_BUTTON}
-              onPress={() => void askPermissionSchool(SHARE_PURPOSE)}
-              style={s.barButton}
-            />
-          </View>
-        ) : null}
-      </SafeAreaView>
-    </Screen>
+            </ScrollView>
+            {school ? (
+              <View style={[s.bar, { height: height / 15 }]}>
+                <Button
+                  title={DETAIL_VIEW_BUTTON}
+                  onPress={() => void askPermissionSchool(VIEW_PURPOSE)}
+                  style={s.barButton}
+                />
+                <Button
+                  title={DETAIL_SHARE_BUTTON}
+                  onPress={() => void askPermissionSchool(SHARE_PURPOSE)}
+                  style={s.barButton}
+                />
+              </View>
+            ) : null}
+          </SafeAreaView>
+        </Screen>
+      </View>
+      {loading ? <BusyIndicator style={s.cover} /> : null}
+    </View>
   );
 }
 
@@ -287,6 +308,8 @@ function Paragraph({ text }: { text: string }) {
 }
 
 const s = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1 },
   fill: { flex: 1, backgroundColor: palette.white },
   frame: {
     flex: 1,

@@ -16,6 +16,7 @@ import { readSession } from '../service/session';
 import { OTHER_REPORT_TAB, SCHOOL_REPORT_TAB } from '../shell/routeParams';
 import { useAppNavigation } from '../shell/navigation';
 import { AppText } from '../ui/AppText';
+import { BusyIndicator } from '../ui/BusyIndicator';
 import { EmptyText, Screen } from '../ui/Screen';
 import { TabPair } from '../ui/TabPair';
 import { fontfamily, palette } from '../ui/theme';
@@ -156,42 +157,60 @@ export default function ProgressScreen() {
   const schoolRows = useMemo(() => SchoolReport.map(schoolReportRow), [SchoolReport]);
   const otherRows = useMemo(() => OtherReport.map(otherReportRow), [OtherReport]);
 
+  // While loading only the busy indicator shows, over the whole screen. The tabs and lists stay
+  // mounted under it, hidden from touch and screen readers, so an answer only draws its rows.
   return (
-    <Screen title={PROGRESS_TITLE} loading={loading}>
-      <View style={s.frame}>
-        <TabPair
-          captions={TABS}
-          active={tabstatus ? 0 : 1}
-          onSelect={(tab) => setTabstatus(tab === 0)}
-          style={s.tabs}
-        />
-        {tabstatus ? (
-          schoolRows.length === 0 ? (
-            <EmptyText text={EMPTY_LIST_TEXT} />
-          ) : (
-            <FlatList
-              style={s.list}
-              data={schoolRows}
-              renderItem={renderSchool}
-              keyExtractor={keyOf}
-              getItemLayout={layoutOf}
+    <View style={s.screen}>
+      <View
+        style={s.screen}
+        pointerEvents={loading ? 'none' : 'auto'}
+        aria-hidden={loading}
+        importantForAccessibility={loading ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={loading}
+      >
+        <Screen title={PROGRESS_TITLE}>
+          <View style={s.frame}>
+            <TabPair
+              captions={TABS}
+              active={tabstatus ? 0 : 1}
+              onSelect={(tab) => setTabstatus(tab === 0)}
+              style={s.tabs}
             />
-          )
-        ) : otherRows.length === 0 ? (
-          <EmptyText text={EMPTY_LIST_TEXT} />
-        ) : (
-          <FlatList
-            style={s.list}
-            data={otherRows}
-            renderItem={renderOther}
-            keyExtractor={keyOf}
-            getItemLayout={layoutOf}
-          />
-        )}
+            {tabstatus ? (
+              schoolRows.length === 0 ? (
+                <EmptyText text={EMPTY_LIST_TEXT} />
+              ) : (
+                <FlatList
+                  style={s.list}
+                  data={schoolRows}
+                  renderItem={renderSchool}
+                  keyExtractor={keyOf}
+                  getItemLayout={layoutOf}
+                  {...WINDOWING}
+                />
+              )
+            ) : otherRows.length === 0 ? (
+              <EmptyText text={EMPTY_LIST_TEXT} />
+            ) : (
+              <FlatList
+                style={s.list}
+                data={otherRows}
+                renderItem={renderOther}
+                keyExtractor={keyOf}
+                getItemLayout={layoutOf}
+                {...WINDOWING}
+              />
+            )}
+          </View>
+        </Screen>
       </View>
-    </Screen>
+      {loading ? <BusyIndicator style={s.cover} /> : null}
+    </View>
   );
 }
+
+/** About one screen of rows first, then small batches: a phone shows six or seven rows. */
+const WINDOWING = { initialNumToRender: 7, maxToRenderPerBatch: 7, windowSize: 5 } as const;
 
 const keyOf = (row: { key: string }) => row.key;
 
@@ -286,6 +305,8 @@ const OtherRow = memo(function OtherRow({
 });
 
 const s = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1 },
   frame: {
     flex: 1,
     margin: 8,
