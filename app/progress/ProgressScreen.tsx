@@ -7,6 +7,7 @@ import {
   FlatList,
   Pressable,
   StyleSheet,
+  Text,
   View,
   useWindowDimensions,
   type ListRenderItem,
@@ -15,11 +16,10 @@ import {
 import { readSession } from '../service/session';
 import { OTHER_REPORT_TAB, SCHOOL_REPORT_TAB } from '../shell/routeParams';
 import { useAppNavigation } from '../shell/navigation';
-import { AppText } from '../ui/AppText';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { EmptyText, Screen } from '../ui/Screen';
 import { TabPair } from '../ui/TabPair';
-import { fontfamily, palette } from '../ui/theme';
+import { fontfamily, palette, textSize } from '../ui/theme';
 import { useRequest } from '../ui/useRequest';
 import { fetchProgressReports, fetchReportSummary, fetchSchoolReports } from './api';
 import {
@@ -220,12 +220,13 @@ const layoutOf = (_: ArrayLike<unknown> | null | undefined, index: number) => ({
   index,
 });
 
+// Rows are drawn with plain texts and fixed styles: a list of hundreds draws fast.
 function BandView({ band }: { band: Band }) {
   return (
-    <View style={[s.band, band.colour ? { backgroundColor: band.colour } : null]}>
-      <AppText color={palette.white} numberOfLines={1} style={s.bandText}>
+    <View style={band.colour ? [s.band, { backgroundColor: band.colour }] : s.band}>
+      <Text style={s.bandText} numberOfLines={1}>
         {band.text}
-      </AppText>
+      </Text>
     </View>
   );
 }
@@ -233,9 +234,9 @@ function BandView({ band }: { band: Band }) {
 function Block({ letters, width }: { letters: string; width: number }) {
   return (
     <View style={[s.block, { width }]}>
-      <AppText size={30} color={palette.white} bold numberOfLines={1}>
+      <Text style={s.blockText} numberOfLines={1}>
         {letters}
-      </AppText>
+      </Text>
     </View>
   );
 }
@@ -260,12 +261,12 @@ const SchoolRow = memo(function SchoolRow({
       <View style={s.rowBody}>
         <BandView band={row.band} />
         <View style={s.lines}>
-          <AppText size="text" numberOfLines={1} style={s.centred}>
+          <Text style={s.firstLine} numberOfLines={1}>
             {row.name}
-          </AppText>
-          <AppText size="body" color={palette.reportTerm} numberOfLines={1} style={s.centred}>
+          </Text>
+          <Text style={s.termLine} numberOfLines={1}>
             {row.term}
-          </AppText>
+          </Text>
         </View>
       </View>
     </Pressable>
@@ -292,12 +293,12 @@ const OtherRow = memo(function OtherRow({
       <View style={s.rowBody}>
         <BandView band={row.band} />
         <View style={s.lines}>
-          <AppText size="text" numberOfLines={1} style={s.centred}>
+          <Text style={s.firstLine} numberOfLines={1}>
             {row.title}
-          </AppText>
-          <AppText size="body" numberOfLines={1} style={s.centred}>
+          </Text>
+          <Text style={s.secondLine} numberOfLines={1}>
             {row.pupil}
-          </AppText>
+          </Text>
         </View>
       </View>
     </Pressable>
@@ -337,7 +338,26 @@ const s = StyleSheet.create({
   },
   rowBody: { flex: 1 },
   band: { minHeight: 30, paddingHorizontal: 8, justifyContent: 'center' },
-  bandText: { fontFamily: fontfamily },
+  bandText: { fontFamily: fontfamily, fontSize: textSize.body, color: palette.white },
+  blockText: { fontFamily: fontfamily, fontSize: 30, fontWeight: 'bold', color: palette.white },
+  firstLine: {
+    fontFamily: fontfamily,
+    fontSize: textSize.text,
+    color: palette.navy,
+    textAlign: 'center',
+  },
+  secondLine: {
+    fontFamily: fontfamily,
+    fontSize: textSize.body,
+    color: palette.navy,
+    textAlign: 'center',
+  },
+  termLine: {
+    fontFamily: fontfamily,
+    fontSize: textSize.body,
+    color: palette.reportTerm,
+    textAlign: 'center',
+  },
   lines: { flex: 1, justifyContent: 'center', paddingHorizontal: 6 },
   centred: { textAlign: 'center' },
 });
