@@ -17,8 +17,8 @@ declare global {
 function Baseline() {
   const [years, setYears] = useState<Year[]>([]);
   useEffect(() => {
+    // Like the app on a new focus, the list drawn last stays until the new answer replaces it.
     window.__load = () => {
-      setYears([]);
       void fetch('/__bench/terms.json')
         .then((r) => r.json())
         .then((list: Year[]) => setYears(list));

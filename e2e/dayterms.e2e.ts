@@ -275,8 +275,9 @@ async function termItems(): Promise<string[]> {
       const texts = Array.from(e.querySelectorAll('div'))
         .filter((d) => d.children.length === 0 && (d.textContent ?? '') !== '')
         .map((d) => d.textContent ?? '');
-      const bar = e.querySelector('[data-testid="holiday-bar"]');
-      return `${texts.join('|')}|${bar ? getComputedStyle(bar).backgroundColor : '-'}`;
+      const edge = getComputedStyle(e);
+      const bar = edge.borderRightWidth === '8px' ? edge.borderRightColor : '-';
+      return `${texts.join('|')}|${bar}`;
     }),
   );
 }

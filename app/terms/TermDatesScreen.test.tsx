@@ -137,7 +137,7 @@ describe('loading', () => {
     expect(screen.getByText('2nd of November ')).toBeTruthy();
     expect(screen.getByText('5')).toBeTruthy();
     expect(screen.queryByText('hidden')).toBeNull();
-    expect(screen.queryByTestId('holiday-bar')).toBeNull();
+    expect(screen.queryByLabelText(/, holiday$/)).toBeNull();
     await tap('Second year');
     expect(screen.getByText(' Term Dates Not Available')).toBeTruthy();
   });
@@ -157,10 +157,14 @@ describe('tabs and sections', () => {
     expect(screen.queryByText('Fourth Term')).toBeNull();
     expect(screen.getByText('5th of January to 26th of March')).toBeTruthy();
     expect(screen.getByText('3rd of May ')).toBeTruthy();
-    expect(screen.getAllByTestId('holiday-bar')).toHaveLength(2);
-    expect(screen.getAllByTestId('holiday-bar')[0]).toHaveStyle({
-      backgroundColor: 'rgb(1, 50, 32)',
-    });
+    const holidays = screen.getAllByLabelText(/, holiday$/);
+    expect(holidays.map((h) => h.props.accessibilityLabel)).toEqual([
+      '26th to 30th of October, Half-term holiday, holiday',
+      '3rd of May, Bank holiday, holiday',
+    ]);
+    expect(holidays[0]).toHaveStyle({ borderRightWidth: 8, borderRightColor: 'rgb(1, 50, 32)' });
+    // The spring term's item is no holiday: no bar.
+    expect(screen.getAllByTestId('term-item')[1]).not.toHaveStyle({ borderRightWidth: 8 });
   });
 
   it('either tab press moves to the other year; pressing the selected one too', async () => {

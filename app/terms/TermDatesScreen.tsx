@@ -37,15 +37,17 @@ import {
   type TermItem,
 } from './termRules';
 
-// Items are drawn with plain texts and fixed styles: a term can list many of them.
+// Items are drawn as lightly as they can be: a term can list many of them. A holiday's bar is
+// the item's right edge.
 const Item = memo(function Item({ item }: { item: TermItem }) {
   return (
-    <View style={s.item} testID="term-item">
-      <View style={s.itemTexts}>
-        <Text style={s.itemDates}>{item.dates}</Text>
-        <Text style={s.itemNote}>{item.note}</Text>
-      </View>
-      {item.holiday ? <View style={s.holiday} testID="holiday-bar" /> : null}
+    <View
+      style={item.holiday ? s.holidayItem : s.item}
+      testID="term-item"
+      accessibilityLabel={item.holiday ? `${item.dates.trim()}, ${item.note}, holiday` : undefined}
+    >
+      <Text style={s.itemDates}>{item.dates}</Text>
+      <Text style={s.itemNote}>{item.note}</Text>
     </View>
   );
 });
@@ -229,14 +231,22 @@ const s = StyleSheet.create({
   headingText: { flex: 1, fontSize: 16 },
   headingSign: { fontSize: 14, marginLeft: 8 },
   item: {
-    flexDirection: 'row',
+    paddingVertical: 8,
+    paddingHorizontal: 12,
     borderBottomWidth: 1,
     borderBottomColor: palette.lightGrey,
   },
-  itemTexts: { flex: 1, paddingVertical: 8, paddingHorizontal: 12 },
+  holidayItem: {
+    paddingVertical: 8,
+    paddingLeft: 12,
+    paddingRight: 4,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.lightGrey,
+    borderRightWidth: 8,
+    borderRightColor: palette.holidayGreen,
+  },
   itemDates: { fontFamily: fontfamily, fontSize: 15, fontWeight: 'bold', color: palette.navy },
   itemNote: { fontFamily: fontfamily, fontSize: 14, marginTop: 2, color: palette.navy },
-  holiday: { width: 8, backgroundColor: palette.holidayGreen },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   none: { fontSize: 16, textAlign: 'center', marginTop: 16 },
   busy: {

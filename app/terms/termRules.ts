@@ -123,11 +123,13 @@ export function asTerm(value: unknown): Term {
  * One academic-year entry: its name from element 0 of `acdYearElement` and that element's
  * terms. An entry that lacks any of these still takes its tab, with an empty name or no terms.
  */
-export function asYear(value: unknown): Year {
+export function asYear(value: unknown, maxTerms = Infinity): Year {
   const element = isObject(value) ? list(value.acdYearElement)[0] : undefined;
   const year = isObject(element) ? element : {};
-  const ay = isObject(year.ay) ? year.ay : {};
-  return { name: text(ay.Name), terms: list(year.termDataList).map(asTerm) };
+  return {
+    name: yearName(value),
+    terms: list(year.termDataList).slice(0, maxTerms).map(asTerm),
+  };
 }
 
 /** The answer of the term-dates load as the list to keep: a list, or none when it is not one. */
@@ -143,16 +145,21 @@ export type TermView = {
   terms: Term[];
 };
 
+/** The name of an academic-year entry, without reading its terms. */
+function yearName(value: unknown): string {
+  const element = isObject(value) ? list(value.acdYearElement)[0] : undefined;
+  const ay = isObject(element) && isObject(element.ay) ? element.ay : {};
+  return text(ay.Name);
+}
+
 /** What the screen shows of `TermData` with the first tab (`button1`) selected or not. */
 export function termView(termData: unknown[], button1: boolean): TermView {
-  const years = termData.slice(0, YEARS_SHOWN).map(asYear);
-  const tabs: [string, string] = [years[0]?.name ?? '', years[1]?.name ?? ''];
-  const selected = button1 ? years[0] : years[1];
-  return {
-    hasYears: years.length > 0,
-    tabs,
-    terms: (selected?.terms ?? []).slice(0, TERMS_SHOWN),
-  };
+  const years = termData.slice(0, YEARS_SHOWN);
+  const tabs: [string, string] = [yearName(years[0]), yearName(years[1])];
+  const selected = button1 ? 0 : 1;
+  // Only the selected year's first three terms are read.
+  const terms = selected < years.length ? asYear(years[selected], TERMS_SHOWN).terms : [];
+  return { hasYears: years.length > 0, tabs, terms };
 }
 
 /** Pressing either tab moves the selection to the other year. */
