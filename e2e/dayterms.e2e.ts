@@ -284,6 +284,12 @@ async function termItems(): Promise<string[]> {
 
 async function openTerms() {
   await menuRow('Term Dates');
+  // The side menu has slid away.
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[role="menuitem"]')).every(
+      (item) => item.getBoundingClientRect().right <= 0,
+    ),
+  );
   await text('Term Dates').waitFor();
   await visible(page.getByRole('tab').first()).waitFor({ timeout: 15000 });
   await busyGone();
