@@ -188,6 +188,14 @@ describe('requests', () => {
     expect(last().path).toBe('/services/apexrest/Tamvo/termdatesnew/003CON/001ACC');
   });
 
+  it('callTermDateApi keeps stored identifiers inside their path segments', async () => {
+    server.reply({ status: 200, body: '[]' });
+    await callTermDateApi('OAuth t', '001/../x?y=1', '003#CON');
+    expect(last().path).toBe(
+      '/services/apexrest/Tamvo/termdatesnew/003%23CON/001%2F..%2Fx%3Fy%3D1',
+    );
+  });
+
   it('callEventNextPrevApi posts accId, sDate, conId', async () => {
     server.reply({ status: 200, body: '[]' });
     await callEventNextPrevApi('08/03/2021', 'OAuth t', '001ACC', '003CON');
