@@ -188,12 +188,13 @@ describe('requests', () => {
     expect(last().path).toBe('/services/apexrest/Tamvo/termdatesnew/003CON/001ACC');
   });
 
-  it('callTermDateApi keeps stored identifiers inside their path segments', async () => {
+  it.each([
+    ['termdatesnew', callTermDateApi],
+    ['currentweekeventsnew', callEventApi],
+  ] as const)('%s keeps stored identifiers inside their path segments', async (op, call) => {
     server.reply({ status: 200, body: '[]' });
-    await callTermDateApi('OAuth t', '001/../x?y=1', '003#CON');
-    expect(last().path).toBe(
-      '/services/apexrest/Tamvo/termdatesnew/003%23CON/001%2F..%2Fx%3Fy%3D1',
-    );
+    await call('OAuth t', '001/../x?y=1', '003#CON');
+    expect(last().path).toBe(`/services/apexrest/Tamvo/${op}/003%23CON/001%2F..%2Fx%3Fy%3D1`);
   });
 
   it('callEventNextPrevApi posts accId, sDate, conId', async () => {

@@ -174,7 +174,8 @@ export function callEventApi(
   return send(
     'currentweekeventsnew',
     'GET',
-    `${Host_URL_N}currentweekeventsnew/${contactId}/${accountId}`,
+    // The identifiers are path segments: a stored value can never change the path itself.
+    `${Host_URL_N}currentweekeventsnew/${encodeURIComponent(contactId)}/${encodeURIComponent(accountId)}`,
     token,
     undefined,
     'general',
