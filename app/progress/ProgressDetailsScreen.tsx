@@ -1,7 +1,7 @@
 // One progress report: an assessment as a single card (layout "yes"), or a school report as the
 // class tutor's comments, one card per subject and the headteacher's summary, with the two
 // buttons that make it into a document to view or to share (layout "no").
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -31,6 +31,8 @@ import {
   assessmentCard,
   failureText,
   readSchoolRecords,
+  headteacherNameOf,
+  schoolReportLogo,
   schoolReportView,
   type SubjectCard,
 } from './progressRules';
@@ -96,10 +98,13 @@ export default function ProgressDetailsScreen() {
     () => (tabStatus === OTHER_REPORT_TAB ? assessmentCard(getData, progressArray) : null),
     [tabStatus, getData, progressArray],
   );
+  // The report's own cards are made once; the school records bring only the logo and the
+  // headteacher's name in the subject bands.
   const school = useMemo(
-    () => (tabStatus === SCHOOL_REPORT_TAB ? schoolReportView(getData, progressArray) : null),
-    [tabStatus, getData, progressArray],
+    () => (tabStatus === SCHOOL_REPORT_TAB ? schoolReportView(getData, []) : null),
+    [tabStatus, getData],
   );
+  const headteacherName = headteacherNameOf(progressArray);
 
   const top = (logo: string, first: string, second: string) => (
     <View style={[s.top, { minHeight: height / 4 }]}>
@@ -173,7 +178,7 @@ export default function ProgressDetailsScreen() {
               ) : null}
               {school ? (
                 <>
-                  {top(school.logo, school.pupil, school.term)}
+                  {top(schoolReportLogo(getData, progressArray), school.pupil, school.term)}
                   {school.tutor ? (
                     <Card band={<SplitBand left="Class Tutor" right={school.tutor.name} />}>
                       {school.tutor.comments.map((comment, i) => (
@@ -182,7 +187,11 @@ export default function ProgressDetailsScreen() {
                     </Card>
                   ) : null}
                   {school.subjects.map((subject) => (
-                    <SubjectCardView key={subject.key} subject={subject} />
+                    <SubjectCardView
+                      key={subject.key}
+                      subject={subject}
+                      headteacher={headteacherName}
+                    />
                   ))}
                   {school.headteacher ? (
                     <Card
@@ -223,7 +232,13 @@ export default function ProgressDetailsScreen() {
   );
 }
 
-function SubjectCardView({ subject }: { subject: SubjectCard }) {
+const SubjectCardView = memo(function SubjectCardView({
+  subject,
+  headteacher,
+}: {
+  subject: SubjectCard;
+  headteacher: string;
+}) {
   const band = subject.band;
   return (
     <Card
@@ -234,10 +249,18 @@ function SubjectCardView({ subject }: { subject: SubjectCard }) {
             <BandText text={band.teacher} centred />
           </View>
         ) : (
-          <SplitBand left={band.subject} right={band.headteacher} />
+          <SplitBand left={band.subject} right={headteacher} />
         )
       }
     >
+      <SubjectBody subject={subject} />
+    </Card>
+  );
+});
+
+const SubjectBody = memo(function SubjectBody({ subject }: { subject: SubjectCard }) {
+  return (
+    <>
       <View style={s.halves}>
         <View style={s.half}>
           <Label text="EFFORT" />
@@ -258,9 +281,9 @@ function SubjectCardView({ subject }: { subject: SubjectCard }) {
         </View>
       </View>
       <Paragraph text={subject.comment} />
-    </Card>
+    </>
   );
-}
+});
 
 function Card({ band, children }: { band: ReactNode; children: ReactNode }) {
   return (

@@ -347,6 +347,18 @@ export function subjectCard(entry: unknown, index: number, headteacherName: stri
   };
 }
 
+/** The headteacher's name in the subject bands: from the school records that came, else none. */
+export function headteacherNameOf(progressArray: readonly unknown[]): string {
+  return readText(readPath(progressArray[0], 'tamvo__Headteacher_User__r', 'Name'));
+}
+
+/** The logo of a school report: its own school's logo, once the school records came. */
+export function schoolReportLogo(summary: unknown, progressArray: readonly unknown[]): string {
+  if (progressArray.length === 0) return '';
+  const school = readList(readPath(summary, 'scllst'))[0];
+  return pictureAddress(readPath(school, 'tamvo__School_Report_Logo__c'));
+}
+
 /** Layout "no": a report summary, with the school records that came for the logo. */
 export function schoolReportView(
   summary: unknown,
@@ -354,19 +366,14 @@ export function schoolReportView(
 ): SchoolReportView {
   const sumlst = readList(readPath(summary, 'sumlst'));
   const school = readList(readPath(summary, 'scllst'))[0];
-  const headteacherName = readText(
-    readPath(progressArray[0], 'tamvo__Headteacher_User__r', 'Name'),
-  );
+  const headteacherName = headteacherNameOf(progressArray);
   const comments = sumlst
     .map((entry) => readText(readPath(entry, 'tamvo__Comment_for_Parents__c')))
     .filter((comment) => comment !== '');
   const finalReport = readList(readPath(summary, 'finalReport'));
   const reportHead = readPath(school, 'tamvo__Headteacher_User__r');
   return {
-    logo:
-      progressArray.length > 0
-        ? pictureAddress(readPath(school, 'tamvo__School_Report_Logo__c'))
-        : '',
+    logo: schoolReportLogo(summary, progressArray),
     pupil:
       readText(readPath(sumlst[0], 'tamvo__Student__r', 'Name')) ||
       readText(readPath(summary, 'studContact', 'Name')),
