@@ -7,7 +7,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('react-native-pdf', () => 'Pdf');
 
-// jest-expo mocks these callback-style; React Native 0.85 expects promises.
+// jest-expo mocks these callback-style; React Native (0.85 and later) expects promises.
 const { Image } = require('react-native');
 Image.getSize = jest.fn(() => Promise.resolve({ width: 100, height: 100 }));
 Image.getSizeWithHeaders = jest.fn(() => Promise.resolve({ width: 100, height: 100 }));
