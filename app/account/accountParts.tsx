@@ -63,9 +63,14 @@ export function BusyLayer({ text }: { text?: string }) {
       accessibilityRole="progressbar"
       testID="busy-layer"
     >
-      <ActivityIndicator size="large" color={palette.navy} />
+      <ActivityIndicator
+        size="large"
+        color={palette.navy}
+        accessibilityLabel={text ? text.trim() : 'Loading'}
+      />
+      {/* Dark on the grey layer: white there was too faint to read (1.8:1). */}
       {text ? (
-        <AppText size="input" color={palette.white} style={s.text}>
+        <AppText size="input" color={palette.navy} style={s.text}>
           {text}
         </AppText>
       ) : null}

@@ -241,7 +241,8 @@ it('pictures that are not http(s) addresses are not used', async () => {
 
 describe('the tiles hand their addresses to the phone', () => {
   const press = async (caption: string) => {
-    fireEvent.press(screen.getByLabelText(caption));
+    // A tile is named by its caption, then the line it shows under it.
+    fireEvent.press(screen.getByLabelText(new RegExp(`^${caption}(, |$)`)));
     await settle();
   };
   /** What the screen handed to the address handler and the handler would open. */

@@ -175,14 +175,18 @@ function TileView({ tile }: { tile: Tile }) {
       style={({ pressed }) => [s.tile, pressed ? s.tilePressed : null]}
       onPress={open}
       accessibilityRole="button"
-      accessibilityLabel={tile.caption}
-      accessibilityHint={tile.detail.trim() || undefined}
+      // The caption and the line under it, as the tile shows them.
+      accessibilityLabel={
+        tile.detail.trim() ? `${tile.caption}, ${tile.detail.trim()}` : tile.caption
+      }
     >
       <View style={s.badge}>
         <Image source={ICONS[tile.icon]} style={s.icon} accessible={false} />
       </View>
+      {/* The blank after the caption keeps it and the line under it apart for tools that read
+          the tile's text in one run (voice control matches it against the spoken name). */}
       <AppText color={palette.white} bold size="text" style={s.caption}>
-        {tile.caption}
+        {tile.caption}{' '}
       </AppText>
       <AppText color={palette.white} size="small" style={s.detail} numberOfLines={3}>
         {tile.detail}

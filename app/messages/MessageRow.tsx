@@ -25,9 +25,11 @@ function MessageRowView({ item, token, onOpen }: MessageRowProps) {
   const important = isImportant(record);
   const read = isRead(record);
   const weight = read ? styles.light : styles.bold;
+  // In the order the row shows them (date, then subject), so that the spoken name holds the
+  // visible text, as voice control expects.
   const label = [
-    subject || 'Message without subject',
     date,
+    subject || 'Message without subject',
     important ? 'Important' : null,
     read ? null : 'Unread',
   ]
@@ -43,8 +45,10 @@ function MessageRowView({ item, token, onOpen }: MessageRowProps) {
       <SenderPicture uri={pictureAddress(record)} token={token} size={PICTURE} />
       <View style={styles.texts}>
         <View style={styles.dateLine}>
+          {/* The blank after the date keeps date and subject apart for tools that read the
+              row's text in one run (voice control matches it against the spoken name). */}
           <Text style={[styles.date, weight]} numberOfLines={1}>
-            {date}
+            {date}{' '}
           </Text>
           {important ? (
             <Image source={star} style={styles.star} accessibilityLabel="Important" role="img" />

@@ -69,9 +69,19 @@ const s = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 4,
   },
-  stepLeft: { flexDirection: 'row', alignItems: 'center', minWidth: 80, paddingVertical: 4 },
+  // With large text the arrow wraps under its word instead of running off the screen.
+  stepLeft: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    flexShrink: 1,
+    alignItems: 'center',
+    minWidth: 80,
+    paddingVertical: 4,
+  },
   stepRight: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    flexShrink: 1,
     alignItems: 'center',
     justifyContent: 'flex-end',
     minWidth: 80,

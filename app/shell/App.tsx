@@ -19,8 +19,14 @@ import {
 } from './navigation';
 import { HomeSide, SignInSide } from './RouteTree';
 import { placeOf, type Side } from './routes';
+import { pageTitle } from './screenTitles';
 
 holdLaunchScreen();
+
+// In the browser, the tab's title names the screen on show.
+const DOCUMENT_TITLE = {
+  formatter: (_options: unknown, route?: { name: string }) => pageTitle(route?.name),
+};
 
 // The screens of the route tree are set up at this point, before the root is shown.
 hideLaunchScreen();
@@ -46,7 +52,7 @@ export function RouteSwitch({ initial = null }: { initial?: Entry | null }) {
   );
   return (
     <SideContext.Provider value={control}>
-      <NavigationContainer ref={navigationRef}>
+      <NavigationContainer ref={navigationRef} documentTitle={DOCUMENT_TITLE}>
         {state.side === 'Home' ? (
           <HomeSide key={`home-${state.generation}`} entry={state.entry} />
         ) : (

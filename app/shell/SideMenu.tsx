@@ -1,8 +1,8 @@
 // The side menu: the drawer's content. The school's menu logo at the top, one row per
 // signed-in screen, and logout.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useEffect, useState } from 'react';
+import { DrawerStatusContext, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useContext, useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
   Image,
@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alert } from '../platform/alert';
 import { getJSON, remove } from '../service/store';
+import { useFocusTrap } from '../ui/focusTrap';
 import { useRequest } from '../ui/useRequest';
 import { fontfamily, palette } from '../ui/theme';
 import { useAppNavigation } from './navigation';
@@ -63,6 +64,10 @@ export default function SideMenu(_props: DrawerContentComponentProps) {
   const [logoSize] = useState(() => Dimensions.get('window').height / 10);
   // The picture's own size, once loaded: it is drawn at its proportions inside the square.
   const [logoPixels, setLogoPixels] = useState<{ width?: number; height?: number } | null>(null);
+  // While the menu is open the keyboard stays in it (browser); closed, it goes back to the
+  // menu button.
+  const panel = useRef<View>(null);
+  useFocusTrap(useContext(DrawerStatusContext) === 'open', panel);
 
   useEffect(() => {
     let alive = true;
@@ -111,41 +116,44 @@ export default function SideMenu(_props: DrawerContentComponentProps) {
   }
 
   return (
-    <ScrollView
-      style={s.menu}
-      contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}
-      accessibilityRole="menu"
-    >
-      {sidemenuLogo !== '' ? (
-        <View style={s.logoBox}>
-          <Image
-            source={{ uri: sidemenuLogo }}
-            style={fitInSquare(logoSize, logoPixels?.width, logoPixels?.height)}
-            resizeMode="contain"
-            accessibilityLabel="School logo"
-          />
+    <View ref={panel} style={s.menu}>
+      <ScrollView
+        style={s.menu}
+        contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}
+      >
+        {sidemenuLogo !== '' ? (
+          <View style={s.logoBox}>
+            <Image
+              source={{ uri: sidemenuLogo }}
+              style={fitInSquare(logoSize, logoPixels?.width, logoPixels?.height)}
+              resizeMode="contain"
+              accessibilityLabel="School logo"
+            />
+          </View>
+        ) : null}
+        <View style={s.rule} />
+        <View accessibilityRole="menu">
+          {MENU_ROWS.map((row) => (
+            <View key={row.label}>
+              <Pressable
+                style={({ pressed }) => [s.row, pressed && s.pressed]}
+                onPress={() => press(row)}
+                accessibilityRole="menuitem"
+                accessibilityLabel={row.label.trim()}
+              >
+                {row.icon === 'insert-comment' ? (
+                  <MaterialIcons name="insert-comment" size={ICON} color={palette.navy} />
+                ) : (
+                  <Image source={row.icon} style={s.icon} accessible={false} aria-hidden />
+                )}
+                <Text style={s.label}>{row.label}</Text>
+              </Pressable>
+              <View style={s.rule} />
+            </View>
+          ))}
         </View>
-      ) : null}
-      <View style={s.rule} />
-      {MENU_ROWS.map((row) => (
-        <View key={row.label}>
-          <Pressable
-            style={({ pressed }) => [s.row, pressed && s.pressed]}
-            onPress={() => press(row)}
-            accessibilityRole="menuitem"
-            accessibilityLabel={row.label.trim()}
-          >
-            {row.icon === 'insert-comment' ? (
-              <MaterialIcons name="insert-comment" size={ICON} color={palette.navy} />
-            ) : (
-              <Image source={row.icon} style={s.icon} accessible={false} aria-hidden />
-            )}
-            <Text style={s.label}>{row.label}</Text>
-          </Pressable>
-          <View style={s.rule} />
-        </View>
-      ))}
-    </ScrollView>
+      </ScrollView>
+    </View>
   );
 }
 

@@ -9,7 +9,7 @@ import { NAVY } from './theme';
 export function BusyIndicator({ style, color = NAVY }: { style?: ViewStyle; color?: string }) {
   return (
     <View style={[styles.box, style]} accessibilityLabel="Loading" testID="busy-indicator">
-      <ActivityIndicator size="large" color={color} />
+      <ActivityIndicator size="large" color={color} accessibilityLabel="Loading" />
     </View>
   );
 }

@@ -10,8 +10,8 @@ export const palette = {
   black: '#000000',
   /** Placeholder texts of the inputs. */
   placeholder: '#888888',
-  /** Hint lines such as "Powered by Tamvo". */
-  muted: '#777777',
+  /** Hint lines such as "Powered by Tamvo" (4.9:1 on white, readable as small text). */
+  muted: '#707070',
   /** Thin rules between rows (side menu). */
   rule: '#d3d3d3',
   /** Underline of the inputs. */
