@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import {
   alertText,
   journalUntil,
@@ -72,6 +73,7 @@ test('a first start shows the busy indicator, then the login screen; bad credent
   await page.getByText('LOGIN', { exact: true }).click();
   assert.match(await alertText(page), /^Please Provide valid credentials\./);
   await screenshot(page, 'login-wrong-password');
+  await expectAccessible(page, 'login with an alert');
   await pressAlertButton(page, 'OK');
   // The typed address is kept.
   assert.equal(await page.getByPlaceholder('Email address').inputValue(), demo.email);

@@ -5,6 +5,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import {
   alertText,
   cleanPage,
@@ -46,8 +47,9 @@ const operationsOnce = async (...expected: string[]) =>
   );
 
 const row = (subject: string): Locator =>
+  // A row is named by its date, its subject, then its states.
   page.getByRole('button', {
-    name: new RegExp(`^${subject.replace(/[.*+?^${}()|[\]\\:]/g, '\\$&')}, `),
+    name: new RegExp(`^[^,]*, ${subject.replace(/[.*+?^${}()|[\]\\:]/g, '\\$&')}(,|$)`),
   });
 
 async function weightOf(text: string): Promise<number> {
@@ -113,12 +115,14 @@ test('the menu lists the messages with dates, stars and bold unread rows; "Only 
   assert.equal(await weightOf('Summer concert this Friday'), 700, 'unread is bold');
   assert.equal(await weightOf('Sports day photos'), 300, 'read is light');
   await screenshot(page, 'messages-list');
+  await expectAccessible(page, 'message list');
 
   await page.getByRole('tab', { name: 'Only Important' }).click();
   await page.getByText('Sports day photos').waitFor({ state: 'hidden' });
   assert.equal(await page.getByText('Summer concert this Friday').count(), 1);
   assert.equal(await page.getByText('Year 2 museum trip: consent form').count(), 1);
   await screenshot(page, 'messages-important');
+  await expectAccessible(page, 'important messages');
   await page.getByRole('tab', { name: 'All Messages' }).click();
   await page.getByText('Sports day photos').waitFor();
   assert.deepEqual(await operations(), ['Messages'], 'switching tabs requests nothing');
@@ -133,6 +137,7 @@ test('a message shows its body as rich text with a working link, is marked read,
   const read = (await demo.journal()).find((j) => j.path.endsWith('/UpdateMessageReadStatus'));
   assert.equal(read?.body?.status, 'True');
   await screenshot(page, 'message-detail');
+  await expectAccessible(page, 'message detail');
 
   // The sender's colours and sizes do not reach the page.
   const style = await page
@@ -171,6 +176,7 @@ test('a document and a photo page open in the in-app page; back returns to the m
   assert.equal(await page.locator('iframe[title="Web page"]').count(), 0);
   await notBusy(page);
   await screenshot(page, 'message-document-page');
+  await expectAccessible(page, 'document page screen');
   const tab = context.waitForEvent('page');
   await link.click();
   const opened = await tab;
@@ -219,6 +225,7 @@ test('an empty answer says "Sorry, Message not available."; a failure keeps the 
   await openListFromMenu();
   assert.equal(await alertText(page), 'Sorry, Message not available.\nOK');
   await screenshot(page, 'messages-empty-answer');
+  await expectAccessible(page, 'empty message list');
   await pressAlertButton(page, 'OK');
   await page.getByText('Summer concert this Friday').waitFor();
 

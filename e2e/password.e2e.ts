@@ -6,6 +6,7 @@ import { after, afterEach, before, beforeEach, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import {
   alertText,
   launchBrowser,
@@ -45,7 +46,11 @@ afterEach(async () => {
   await context?.close();
 });
 
-const shot = (name: string) => page.screenshot({ path: `${SHOTS}/password-${name}.png` });
+/** A screenshot of the screen as it is, which must also pass the accessibility check. */
+const shot = async (name: string) => {
+  await page.screenshot({ path: `${SHOTS}/password-${name}.png` });
+  await expectAccessible(page, `password screens: ${name}`);
+};
 
 /** The one copy on screen (screens below the top one stay in the page, hidden). */
 const visibleText = (text: string) =>

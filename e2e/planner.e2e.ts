@@ -5,6 +5,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import dayjs from 'dayjs';
 import type { Browser, Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import {
   alertText,
   cleanPage,
@@ -131,6 +132,7 @@ test('after sign-in the planner shows this week as the service sent it, from one
   // "Prev" keeps its place but cannot be seen or pressed.
   assert.equal(await page.getByRole('button', { name: 'Prev' }).count(), 0);
   await screenshot(page, 'planner-this-week');
+  await expectAccessible(page, 'planner');
 });
 
 test('"Next" three times asks for each week by its date; "Prev" comes back', async () => {
@@ -176,6 +178,7 @@ test('the side menu opens from the header and its rows reach their screens', asy
   const logoWidth = (await logo.jsonValue()) as number;
   assert.ok(Math.abs(logoWidth - 844 / 10) < 1, `logo width ${logoWidth}`);
   await screenshot(page, 'side-menu');
+  await expectAccessible(page, 'side menu');
   await page.getByRole('menuitem', { name: 'Messages' }).click();
   // The message list is on show, the planner is not.
   await page.getByText('All Messages', { exact: true }).waitFor();
@@ -263,6 +266,7 @@ test('Logout asks first, then shows the login screen with the last user name', a
   const text = await alertText(page);
   assert.match(text, /^Logout\s+Do you want to logout\?/);
   await screenshot(page, 'logout-alert');
+  await expectAccessible(page, 'logout alert');
   await pressAlertButton(page, 'Cancel');
   await weekTitle('This Week');
 
@@ -286,4 +290,5 @@ test('Logout asks first, then shows the login screen with the last user name', a
   assert.ok(stored.userdata);
   assert.ok(stored.accountId);
   await screenshot(page, 'after-logout');
+  await expectAccessible(page, 'login after logout');
 });

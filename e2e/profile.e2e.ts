@@ -5,6 +5,7 @@ import { after, afterEach, before, beforeEach, test } from 'node:test';
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import {
   alertText,
   launchBrowser,
@@ -81,6 +82,7 @@ test('profile: busy, then closed; the details; a save sends the body and a new f
   assert.match(loads[0], /^GET UpdateProfile\/003\w{15}$/);
   await page.waitForTimeout(300); // the side menu slides away
   await screenshot(page, 'profile-closed');
+  await expectAccessible(page, 'profile');
 
   await visible(page.getByLabel('Manage Profile', { exact: true })).click();
   await visible(page.getByText('▼')).waitFor();
@@ -98,6 +100,7 @@ test('profile: busy, then closed; the details; a save sends the body and a new f
   const entries = page.getByTestId('salutation-list').getByRole('menuitem');
   assert.deepEqual(await entries.allInnerTexts(), ['Mr', 'Mrs', 'Ms', 'Dr']);
   await screenshot(page, 'profile-salutations');
+  await expectAccessible(page, 'profile with its salutations');
   await entries.getByText('Dr', { exact: true }).click();
   assert.equal(await entries.count(), 0, 'the list closes');
 
@@ -199,6 +202,7 @@ test('contact: the card, a failure keeps it after 3 seconds, each tile hands its
   await visible(page.getByLabel('Open menu')).waitFor();
   await page.waitForTimeout(300); // the side menu slides away
   await screenshot(page, 'contact-card');
+  await expectAccessible(page, 'contact card');
 
   // A failed load: the busy indicator stays 3 seconds, then the last card is back.
   await demo.force({ operation: 'StaticImages', status: 500 });
@@ -216,7 +220,7 @@ test('contact: the card, a failure keeps it after 3 seconds, each tile hands its
   // Telephone last: headless Chromium drops clicks for a moment after a page hands a "tel:"
   // address to the system.
   for (const caption of ['Email', 'Visit Website', 'Facebook', 'Telephone']) {
-    await visible(page.getByRole('button', { name: caption, exact: true })).click();
+    await visible(page.getByRole('button', { name: new RegExp(`^${caption}(, |$)`) })).click();
   }
   await waitFor(async () => (await opened()).length === 4);
   // The browser writes each address out in its normal form (a web address ends in "/").
@@ -246,7 +250,7 @@ test('contact: hostile addresses open nothing; an answer without a school code s
   await notBusy();
   const opened = await recordOpened();
   for (const caption of ['Visit Website', 'Facebook', 'Email']) {
-    await visible(page.getByRole('button', { name: caption, exact: true })).click();
+    await visible(page.getByRole('button', { name: new RegExp(`^${caption}(, |$)`) })).click();
   }
   await waitFor(async () => (await opened()).length > 0);
   await page.waitForTimeout(300); // a late open would show up here
