@@ -1,27 +1,18 @@
 // Alerts on phones: the platform's own alert.
 import { Alert } from 'react-native';
 
-import type { AlertButton, AlertOptions, PendingAlert } from './alertTypes';
+import { NOT_CANCELABLE, type AlertButton, type PendingAlert, type ShowAlert } from './alertTypes';
 
 export type { AlertButton, AlertOptions, PendingAlert } from './alertTypes';
 
-/**
- * Shows an alert with a title, a message and buttons. `cancelable: false` (the default here)
- * means a tap outside it does not dismiss it.
- */
-export function alert(
-  title: string,
-  message?: string,
-  buttons?: AlertButton[],
-  options: AlertOptions = { cancelable: false },
-): void {
+export const alert: ShowAlert = (title, message, buttons, options = NOT_CANCELABLE) => {
   Alert.alert(
     title,
     message,
     buttons?.map((b) => ({ text: b.text, onPress: b.onPress, style: b.style })),
     { cancelable: options.cancelable ?? false },
   );
-}
+};
 
 /** Phones draw alerts themselves: there is never an in-app dialog to show. */
 export function subscribeAlerts(_listener: (q: PendingAlert[]) => void): () => void {

@@ -1,6 +1,6 @@
 // Alerts in the browser: React Native's Alert does nothing there, so the app shows its own
 // dialog (app/ui/DialogHost), one at a time, in the order they were raised.
-import type { AlertButton, AlertOptions, PendingAlert } from './alertTypes';
+import { NOT_CANCELABLE, type AlertButton, type PendingAlert, type ShowAlert } from './alertTypes';
 
 export type { AlertButton, AlertOptions, PendingAlert } from './alertTypes';
 
@@ -26,12 +26,7 @@ export function dismissAlert(id: number, button?: AlertButton): void {
   button?.onPress?.();
 }
 
-export function alert(
-  title: string,
-  message?: string,
-  buttons?: AlertButton[],
-  options: AlertOptions = { cancelable: false },
-): void {
+export const alert: ShowAlert = (title, message, buttons, options = NOT_CANCELABLE) => {
   queue = [
     ...queue,
     {
@@ -43,4 +38,4 @@ export function alert(
     },
   ];
   emit();
-}
+};

@@ -166,20 +166,19 @@ export async function getCurrentValueOfCurrency(): Promise<unknown> {
   return post('ManageInvoiceCurrency', await storedToken(), undefined);
 }
 
+/** An operation's address with the contact and account identifiers as its path segments. */
+function familyPath(operation: string, contactId: string, accountId: string): string {
+  // The identifiers are path segments: a stored value can never change the path itself.
+  return `${Host_URL_N}${operation}/${encodeURIComponent(contactId)}/${encodeURIComponent(accountId)}`;
+}
+
 export function callEventApi(
   token: string,
   accountId: string,
   contactId: string,
 ): Promise<ServiceResponse> {
-  return send(
-    'currentweekeventsnew',
-    'GET',
-    // The identifiers are path segments: a stored value can never change the path itself.
-    `${Host_URL_N}currentweekeventsnew/${encodeURIComponent(contactId)}/${encodeURIComponent(accountId)}`,
-    token,
-    undefined,
-    'general',
-  );
+  const url = familyPath('currentweekeventsnew', contactId, accountId);
+  return send('currentweekeventsnew', 'GET', url, token, undefined, 'general');
 }
 
 export function callEventNextPrevApi(
@@ -196,13 +195,6 @@ export function callTermDateApi(
   accountId: string,
   contactId: string,
 ): Promise<unknown> {
-  return answer(
-    'termdatesnew',
-    'GET',
-    // The identifiers are path segments: a stored value can never change the path itself.
-    `${Host_URL_N}termdatesnew/${encodeURIComponent(contactId)}/${encodeURIComponent(accountId)}`,
-    token,
-    undefined,
-    'general',
-  );
+  const url = familyPath('termdatesnew', contactId, accountId);
+  return answer('termdatesnew', 'GET', url, token, undefined, 'general');
 }

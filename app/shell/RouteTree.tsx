@@ -64,19 +64,7 @@ function isEntry(value: unknown): value is Entry {
 function makeStack(drawer: DrawerRoute, screens: Partial<Record<string, ScreenComponent>>) {
   const order = stackScreens(drawer, screens);
   function StackOf() {
-    const entry = entryOf(useRoute().params);
-    return (
-      <Stack.Navigator screenOptions={stackOptions} initialRouteName={order[0]?.name}>
-        {order.map(({ name, component }) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={component}
-            initialParams={initialParamsFor(entry, name)}
-          />
-        ))}
-      </Stack.Navigator>
-    );
+    return <ScreenStack screens={order} entry={entryOf(useRoute().params)} />;
   }
   StackOf.displayName = drawer;
   return StackOf;
@@ -133,9 +121,20 @@ export function SignInSide({ entry }: { entry: Entry | null }) {
     const component = SIGN_IN_SCREENS[name];
     return component ? [{ name, component }] : [];
   });
+  return <ScreenStack screens={order} entry={entry} />;
+}
+
+/** A stack of screens, first screen first; the entry's screen gets the entry's parameters. */
+function ScreenStack({
+  screens,
+  entry,
+}: {
+  screens: { name: string; component: ScreenComponent }[];
+  entry: Entry | null;
+}) {
   return (
-    <Stack.Navigator screenOptions={stackOptions} initialRouteName="LogIn">
-      {order.map(({ name, component }) => (
+    <Stack.Navigator screenOptions={stackOptions} initialRouteName={screens[0]?.name}>
+      {screens.map(({ name, component }) => (
         <Stack.Screen
           key={name}
           name={name}
