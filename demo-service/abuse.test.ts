@@ -57,9 +57,15 @@ describe('names like object properties', () => {
   test('a body field named "__proto__" is journalled as a plain field', async () => {
     await kit.control('journal', 'DELETE');
     const token = await kit.token();
-    await kit.call('Messages', undefined, { raw: '{"conId":"x","__proto__":{"password":"p"}}', token });
+    await kit.call('Messages', undefined, {
+      raw: '{"conId":"x","__proto__":{"password":"p"}}',
+      token,
+    });
     const journal = (await (await kit.control('journal')).json()) as Entry[];
-    assert.equal(JSON.stringify(journal.at(-1)!.body), '{"conId":"x","__proto__":{"password":"***"}}');
+    assert.equal(
+      JSON.stringify(journal.at(-1)!.body),
+      '{"conId":"x","__proto__":{"password":"***"}}',
+    );
   });
 });
 

@@ -16,7 +16,13 @@ function withStoragePermission(config) {
     );
     manifest['uses-permission'] = [
       ...others,
-      { $: { 'android:name': PERMISSION, 'android:maxSdkVersion': MAX_SDK, 'tools:node': 'replace' } },
+      {
+        $: {
+          'android:name': PERMISSION,
+          'android:maxSdkVersion': MAX_SDK,
+          'tools:node': 'replace',
+        },
+      },
     ];
     return cfg;
   });

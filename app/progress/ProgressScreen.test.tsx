@@ -48,7 +48,11 @@ const OTHER = [
     tamvo__Type__c: 'Mock Exam Test',
     tamvo__Student__r: { Name: 'Emily Parent' },
   },
-  { Name: 'Solar system model', tamvo__Type__c: 'Project', tamvo__Student__r: { Name: 'Oliver Parent' } },
+  {
+    Name: 'Solar system model',
+    tamvo__Type__c: 'Project',
+    tamvo__Student__r: { Name: 'Oliver Parent' },
+  },
   { Name: 'Reading check', tamvo__Student__r: { Name: 'Oliver Parent' } },
 ];
 const SUMMARY = { studContact: { Name: 'Oliver Parent' }, acTermName: 'Term 1' };

@@ -11,9 +11,7 @@ export type Recorded = {
 };
 
 export type Reply =
-  | { status: number; body?: string; contentType?: string }
-  | { drop: true }
-  | { hang: true };
+  { status: number; body?: string; contentType?: string } | { drop: true } | { hang: true };
 
 export type TestServer = {
   url: string;
