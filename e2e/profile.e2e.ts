@@ -274,7 +274,7 @@ test('contact: hostile addresses open nothing; an answer without a school code s
   await notBusy();
   await visible(page.getByText('12 Orchard Lane')).waitFor();
 
-  // A card without a banner: no banner and no menu icon (so this is the test's last step).
+  // A card without a banner: no banner, and the menu icon on its own strip still leads away.
   await demo.force({
     operation: 'StaticImages',
     status: 200,
@@ -287,7 +287,8 @@ test('contact: hostile addresses open nothing; an answer without a school code s
   await notBusy();
   await visible(page.getByText('12 Orchard Lane')).waitFor();
   assert.equal(await page.locator('img[src*="contact-banner"]').count(), 0);
-  assert.equal(await visible(page.getByLabel('Open menu')).count(), 0, 'no menu icon');
   await visible(page.getByRole('img', { name: 'School logo' })).waitFor();
   await screenshot(page, 'contact-no-banner');
+  await visible(page.getByLabel('Open menu')).first().click();
+  await visible(page.getByText('Profile')).first().waitFor();
 });

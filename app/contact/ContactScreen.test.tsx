@@ -158,13 +158,14 @@ it('after a failure shows nothing, waits 3 seconds and keeps the last card', asy
   expect(call).toHaveBeenCalledTimes(2);
 });
 
-it('a first failure leaves an empty card: no pictures, no menu icon, tiles without details', async () => {
+it('a first failure leaves an empty card: no pictures, tiles without details, the menu still reachable', async () => {
   call.mockRejectedValue(new ServiceError(NO_ANSWER));
   await openCard();
   await wait(3000);
   expect(busy()).toBe(false);
   expect(pictures()).toEqual([]);
-  expect(screen.queryByLabelText('Open menu')).toBeNull();
+  fireEvent.press(screen.getByLabelText('Open menu'));
+  expect(mockNav.openDrawer).toHaveBeenCalledTimes(1);
   expect(screen.getByText('Facebook')).toBeTruthy();
 });
 
@@ -211,11 +212,12 @@ it('two overlapping loads, the later one failing: the busy indicator ends 3 s af
   expect(screen.getByText('Kingsvale Trust School')).toBeTruthy();
 });
 
-it('no banner address: no banner and no menu icon; logo, name and tiles still show', async () => {
+it('no banner address: no banner, the menu icon on its own; logo, name and tiles still show', async () => {
   call.mockResolvedValue({ ...SCHOOL, tamvo__Contact_Us_Image_URL__c: undefined });
   await openCard();
   await wait(3000);
-  expect(screen.queryByLabelText('Open menu')).toBeNull();
+  fireEvent.press(screen.getByLabelText('Open menu'));
+  expect(mockNav.openDrawer).toHaveBeenCalledTimes(1);
   expect(pictures()).toEqual(['https://school.example/logo.png']);
   expect(screen.getByText('Kingsvale Trust School')).toBeTruthy();
   expect(screen.getByText('Visit Website')).toBeTruthy();

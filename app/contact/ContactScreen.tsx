@@ -115,17 +115,15 @@ export default function ContactScreen() {
               accessibilityIgnoresInvertColors
               accessible={false}
             />
-            <Pressable
-              style={s.menu}
-              onPress={navigation.openDrawer}
-              accessibilityRole="button"
-              accessibilityLabel="Open menu"
-              hitSlop={8}
-            >
-              <MaterialIcons name="dehaze" size={height / 20} color={palette.white} />
-            </Pressable>
+            <MenuButton onPress={navigation.openDrawer} size={height / 20} color={palette.white} />
           </View>
-        ) : null}
+        ) : (
+          // Without a banner (none sent, or no answer yet) the menu icon stands on its own strip:
+          // the side menu is the only way off this screen on iOS and in a browser.
+          <View style={s.bareTop}>
+            <MenuButton onPress={navigation.openDrawer} size={height / 20} color={palette.navy} />
+          </View>
+        )}
         {messageData.logo !== null ? (
           <View
             style={[
@@ -133,7 +131,7 @@ export default function ContactScreen() {
               {
                 width: layout.logoSize,
                 height: layout.logoSize,
-                marginTop: messageData.banner !== null ? -layout.logoOverlap : 16,
+                marginTop: messageData.banner !== null ? -layout.logoOverlap : 0,
               },
             ]}
           >
@@ -162,6 +160,28 @@ export default function ContactScreen() {
         </View>
       </ScrollView>
     </Screen>
+  );
+}
+
+function MenuButton({
+  onPress,
+  size,
+  color,
+}: {
+  onPress: () => void;
+  size: number;
+  color: string;
+}) {
+  return (
+    <Pressable
+      style={s.menu}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Open menu"
+      hitSlop={8}
+    >
+      <MaterialIcons name="dehaze" size={size} color={color} />
+    </Pressable>
   );
 }
 
@@ -199,6 +219,7 @@ const s = StyleSheet.create({
   content: { paddingBottom: 24 },
   banner: { width: '100%', height: '100%' },
   menu: { position: 'absolute', top: 8, left: 8, padding: 6 },
+  bareTop: { height: 56 },
   logoBox: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
   logo: { width: '100%', height: '100%' },
   name: { textAlign: 'center', marginTop: 10, paddingHorizontal: 16 },
