@@ -115,6 +115,15 @@ test('"Paid" lists the paid and settled records', async () => {
   for (const number of ['INV-000101', 'INV-000102', 'INV-000107', 'CRN-000202']) {
     await card('Invoice', number).waitFor();
   }
+  // Screen readers hear which tab is selected.
+  assert.equal(
+    await visible(page.getByRole('tab', { name: 'Paid' })).getAttribute('aria-selected'),
+    'true',
+  );
+  assert.equal(
+    await visible(page.getByRole('tab', { name: 'Pending' })).getAttribute('aria-selected'),
+    'false',
+  );
   assert.equal(await bandColour(card('Invoice', 'INV-000101'), 'PAID'), 'rgb(94, 125, 61)');
   assert.equal(await page.getByText('Amount Pending Payment').filter({ visible: true }).count(), 0);
   assert.equal(await page.getByRole('button', { name: /^Invoice INV-000104,/ }).count(), 0);

@@ -27,6 +27,8 @@ export function TabPair({ captions, active, onSelect, style }: TabPairProps) {
             accessibilityRole="tab"
             accessibilityLabel={caption.trim()}
             accessibilityState={{ selected: on }}
+            // react-native-web reads the selected state only from the aria form.
+            aria-selected={on}
           >
             <Text style={[s.tabText, on ? s.tabTextActive : null]}>{caption}</Text>
           </Pressable>
