@@ -3,7 +3,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
-  Modal,
   Platform,
   ScrollView,
   StyleSheet,
@@ -18,6 +17,7 @@ import { useAppNavigation } from '../shell/navigation';
 import { useParams } from '../shell/params';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
+import { ModalPanel } from '../ui/ModalPanel';
 import { fontfamily, palette } from '../ui/theme';
 import { useRequest } from '../ui/useRequest';
 import { AccountLogo, BusyLayer, TextButton } from './accountParts';
@@ -154,13 +154,8 @@ export default function ChangePassScreen() {
         </ScrollView>
       </KeyboardAvoidingView>
       {loading ? <BusyLayer text=" Please wait... " /> : null}
-      <Modal
-        transparent
-        visible={isVisible}
-        animationType="fade"
-        // Only "Return to Login" closes the panel.
-        onRequestClose={() => undefined}
-      >
+      {/* Only "Return to Login" closes the panel. */}
+      <ModalPanel visible={isVisible} label={PASSWORD_CHANGED}>
         <View style={styles.backdrop}>
           <View style={styles.panel} accessibilityViewIsModal testID="success-panel">
             <AppText size="heading" color={palette.black} style={styles.panelText}>
@@ -169,7 +164,7 @@ export default function ChangePassScreen() {
             <Button title="Return to Login" onPress={returnToLogin} />
           </View>
         </View>
-      </Modal>
+      </ModalPanel>
     </SafeAreaView>
   );
 }

@@ -63,25 +63,19 @@ const STEP_TEXT = {
 } as const;
 
 const s = StyleSheet.create({
+  // With large text "Next →" moves under the title, at the right, instead of running off the
+  // screen; at normal sizes the three fit on one line.
   weekBar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
     alignItems: 'center',
     paddingVertical: 10,
     paddingHorizontal: 4,
   },
-  // With large text the arrow wraps under its word instead of running off the screen.
-  stepLeft: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    flexShrink: 1,
-    alignItems: 'center',
-    minWidth: 80,
-    paddingVertical: 4,
-  },
+  stepLeft: { flexDirection: 'row', alignItems: 'center', minWidth: 80, paddingVertical: 4 },
   stepRight: {
     flexDirection: 'row',
-    flexWrap: 'wrap',
-    flexShrink: 1,
     alignItems: 'center',
     justifyContent: 'flex-end',
     minWidth: 80,
