@@ -1,7 +1,6 @@
 // The school's contact card: banner, logo, name and address, and four tiles that hand the
 // school's telephone number, e-mail address, website and Facebook page to the phone.
 // It loads on every focus; the busy indicator stays 3 seconds after each answer or failure.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -20,6 +19,7 @@ import { readSession } from '../service/session';
 import { useAppNavigation } from '../shell/navigation';
 import { AppText } from '../ui/AppText';
 import { BusyIndicator } from '../ui/BusyIndicator';
+import { MaterialIcons } from '../ui/icons';
 import { Screen } from '../ui/Screen';
 import { palette, textSize } from '../ui/theme';
 import { useRequest } from '../ui/useRequest';

@@ -1,11 +1,11 @@
 // The bank account the family pays to: five headed values, centred, with copy buttons under the
 // account number and the SWIFT code, and a back arrow that closes the panel.
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { copyText } from '../platform/clipboard';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
+import { AntDesign } from '../ui/icons';
 import { palette } from '../ui/theme';
 import {
   BANK_HEADINGS,

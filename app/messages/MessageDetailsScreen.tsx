@@ -1,7 +1,7 @@
 // One message: the sender's picture, subject, date, the body as rich text with working links
 // and, for a document or photo page, the button that opens it in the app. Opening it reports
 // the message as read and asks for its attachments.
-import { useCallback, useMemo, useState } from 'react';
+import { lazy, Suspense, useCallback, useMemo, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -24,7 +24,6 @@ import { useOnOpen } from '../ui/useOnOpen';
 import { useRequest } from '../ui/useRequest';
 import { fontfamily, palette } from '../ui/theme';
 import { fetchMessageAttachments, markMessageRead } from './api';
-import { MessageBody } from './MessageBody';
 import {
   asRecord,
   linkButton,
@@ -34,6 +33,12 @@ import {
   textOf,
 } from './messageRules';
 import { SenderPicture } from './SenderPicture';
+
+// The rich-text renderer is a large script that only this screen uses: it is loaded when the
+// first message is opened, not at start-up.
+const MessageBody = lazy(() =>
+  import('./MessageBody').then((module) => ({ default: module.MessageBody })),
+);
 
 export const LINK_GREEN = palette.linkGreen;
 
@@ -122,7 +127,9 @@ export default function MessageDetailsScreen() {
           {body ? (
             <View style={styles.body} onLayout={onBodyLayout} testID="message-body">
               {bodyWidth > 0 ? (
-                <MessageBody html={body} contentWidth={bodyWidth} onLink={onLink} />
+                <Suspense fallback={null}>
+                  <MessageBody html={body} contentWidth={bodyWidth} onLink={onLink} />
+                </Suspense>
               ) : null}
             </View>
           ) : null}

@@ -1,7 +1,7 @@
 // The icon fonts used by the header bar, the side menu and other screens.
-import AntDesign from '@expo/vector-icons/AntDesign';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFonts } from 'expo-font';
+
+import { AntDesign, MaterialIcons } from '../ui/icons';
 
 /** Loads the icon fonts; true once they can be drawn (or loading failed: icons fall back). */
 export function useIconFonts(): boolean {

@@ -1,5 +1,4 @@
 // The header bar of the signed-in screens: the menu button and the screen's title.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   Pressable,
   StyleSheet,
@@ -9,6 +8,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { MaterialIcons } from '../ui/icons';
 import { NAVY } from '../ui/theme';
 
 export type HeaderBarProps = {

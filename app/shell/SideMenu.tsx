@@ -1,6 +1,5 @@
 // The side menu: the drawer's content. The school's menu logo at the top, one row per
 // signed-in screen, and logout.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DrawerStatusContext, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useContext, useEffect, useRef, useState } from 'react';
 import {
@@ -18,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { alert } from '../platform/alert';
 import { getJSON, remove } from '../service/store';
 import { useFocusTrap } from '../ui/focusTrap';
+import { MaterialIcons } from '../ui/icons';
 import { useRequest } from '../ui/useRequest';
 import { fontfamily, palette } from '../ui/theme';
 import { useAppNavigation } from './navigation';

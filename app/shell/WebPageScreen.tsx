@@ -3,7 +3,6 @@
 // answers but never finishes the page leaves the back bar and whatever the page shows). An
 // address that gets no answer at all shows "Invalid Url", whose "OK" returns to the screen
 // that opened the page.
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -13,6 +12,7 @@ import { alert } from '../platform/alert';
 import { isWebAddress } from '../platform/links';
 import { PageView } from '../platform/webView';
 import { BusyIndicator } from '../ui/BusyIndicator';
+import { AntDesign } from '../ui/icons';
 import { NAVY } from '../ui/theme';
 import { useOnOpen } from '../ui/useOnOpen';
 import { useAppNavigation } from './navigation';

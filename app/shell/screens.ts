@@ -6,21 +6,26 @@ import FaceLoginScreen from '../account/FaceLoginScreen';
 import LoginScreen from '../account/LoginScreen';
 import SetPassScreen from '../account/SetPassScreen';
 import VerifyOtpScreen from '../account/VerifyOtpScreen';
-import ContactScreen from '../contact/ContactScreen';
-import InvoicesDetailsScreen from '../invoices/InvoicesDetailsScreen';
-import InvoicesScreen from '../invoices/InvoicesScreen';
-import MessageDetailsScreen from '../messages/MessageDetailsScreen';
-import MessageScreen from '../messages/MessageScreen';
-import EventDetailScreen from '../planner/EventDetailScreen';
 import EventsScreen from '../planner/EventsScreen';
-import ProfileScreen from '../profile/ProfileScreen';
-import PdfReaderScreen from '../progress/PdfReaderScreen';
-import ProgressDetailsScreen from '../progress/ProgressDetailsScreen';
-import ProgressScreen from '../progress/ProgressScreen';
-import TermDatesScreen from '../terms/TermDatesScreen';
+import { lazyScreen } from './lazyScreen';
 import type { DrawerRoute, SignInRoute, StackScreen } from './routes';
-import WebBrouser from './WebBrouser';
-import WebViewBrouser from './WebViewBrouser';
+
+// The planner is where the app opens (and what sends a signed-out parent to the login screen);
+// every other signed-in screen is loaded the first time it is shown.
+const signedIn = () => import('./signedInScreens');
+const EventDetailScreen = lazyScreen(signedIn, 'EventDetailScreen');
+const WebBrouser = lazyScreen(signedIn, 'WebBrouser');
+const MessageScreen = lazyScreen(signedIn, 'MessageScreen');
+const MessageDetailsScreen = lazyScreen(signedIn, 'MessageDetailsScreen');
+const WebViewBrouser = lazyScreen(signedIn, 'WebViewBrouser');
+const ProgressScreen = lazyScreen(signedIn, 'ProgressScreen');
+const ProgressDetailsScreen = lazyScreen(signedIn, 'ProgressDetailsScreen');
+const PdfReaderScreen = lazyScreen(signedIn, 'PdfReaderScreen');
+const InvoicesScreen = lazyScreen(signedIn, 'InvoicesScreen');
+const InvoicesDetailsScreen = lazyScreen(signedIn, 'InvoicesDetailsScreen');
+const ProfileScreen = lazyScreen(signedIn, 'ProfileScreen');
+const TermDatesScreen = lazyScreen(signedIn, 'TermDatesScreen');
+const ContactScreen = lazyScreen(signedIn, 'ContactScreen');
 
 /** A screen component: it reads its parameters with useParams, not from props. */
 export type ScreenComponent = ComponentType<object>;

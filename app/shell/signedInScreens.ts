@@ -1,0 +1,16 @@
+// The signed-in screens that the start-up does not need, in one script loaded the first time
+// one of them is shown (see screens.ts). The message body's renderer is loaded apart, by the
+// message detail screen.
+export { default as ContactScreen } from '../contact/ContactScreen';
+export { default as InvoicesDetailsScreen } from '../invoices/InvoicesDetailsScreen';
+export { default as InvoicesScreen } from '../invoices/InvoicesScreen';
+export { default as MessageDetailsScreen } from '../messages/MessageDetailsScreen';
+export { default as MessageScreen } from '../messages/MessageScreen';
+export { default as EventDetailScreen } from '../planner/EventDetailScreen';
+export { default as ProfileScreen } from '../profile/ProfileScreen';
+export { default as PdfReaderScreen } from '../progress/PdfReaderScreen';
+export { default as ProgressDetailsScreen } from '../progress/ProgressDetailsScreen';
+export { default as ProgressScreen } from '../progress/ProgressScreen';
+export { default as TermDatesScreen } from '../terms/TermDatesScreen';
+export { default as WebBrouser } from './WebBrouser';
+export { default as WebViewBrouser } from './WebViewBrouser';
