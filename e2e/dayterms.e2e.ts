@@ -19,15 +19,19 @@ import {
 } from './harness';
 
 const ZONE = 'Europe/Paris';
+// The demo service started below (it inherits this environment) then counts its weeks from the
+// same day as the app in the browser, also in the hour or two when Paris is a day ahead of UTC.
+process.env.TZ = ZONE;
 
 let demo: Demo;
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
-const monday = dayjs()
-  .startOf('day')
-  .subtract((dayjs().day() + 6) % 7, 'day');
+// "Today" as the app sees it: the date in Paris, which differs from this machine's for an hour
+// or two around midnight.
+const today = dayjs(new Intl.DateTimeFormat('en-CA', { timeZone: ZONE }).format(new Date()));
+const monday = today.subtract((today.day() + 6) % 7, 'day');
 const ddmm = (weeks: number, day: number) => monday.add(weeks * 7 + day, 'day').format('DD/MM');
 const isoDay = (weeks: number, day: number) =>
   monday.add(weeks * 7 + day, 'day').format('YYYY-MM-DD');
@@ -196,7 +200,7 @@ test('"←" from a tile of "Next Week" returns to "Next Week"', async () => {
   const journal = (await demo.journal()).filter((e) => e.path.includes('currentweekeventsnew'));
   assert.deepEqual(
     journal.map((e) => e.body?.sDate),
-    [dayjs().add(7, 'day').format('DD/MM/YYYY')],
+    [today.add(7, 'day').format('DD/MM/YYYY')],
   );
   await button('Prev').click();
   await planner();
@@ -295,7 +299,7 @@ async function openTerms() {
   await busyGone();
 }
 
-const year = dayjs().month() >= 8 ? dayjs().year() : dayjs().year() - 1;
+const year = today.month() >= 8 ? today.year() : today.year() - 1;
 const firstYear = `Academic Year ${year}-${year + 1}`;
 const secondYear = `Academic Year ${year + 1}-${year + 2}`;
 
