@@ -1,0 +1,158 @@
+// Start-up in Chromium at 390 × 844 with the CPU slowed down 4×: from the navigation to the login
+// screen's email field painted, empty storage, against a blank Expo app with the same drawer and
+// stack and one screen holding the same field (bench/blankApp), both built with `expo export`
+// and served by the demo school service, measured in the same run, the two alternating. Also the
+// scripts each index.html loads before the app runs, minified and gzipped.
+// Targets: start-up median ≤ 1.15 × the blank app's; scripts gzipped ≤ 1.15 × the blank app's.
+//
+// The app's web build is dist/web (BENCH_STATIC or E2E_STATIC for another one); the blank app
+// is built here, into a temporary folder.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, startDemo, type Demo } from '../e2e/harness';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const THROTTLE = 4;
+const TARGET = 1.15;
+
+function stats(samples: number[]) {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return {
+    min: sorted[0],
+    median: sorted[Math.floor(sorted.length / 2)],
+    max: sorted[sorted.length - 1],
+  };
+}
+
+function line(name: string, samples: number[]) {
+  const s = stats(samples);
+  console.log(
+    `${name.padEnd(36)} min ${s.min.toFixed(1).padStart(7)} ms  median ${s.median.toFixed(1).padStart(7)} ms` +
+      `  max ${s.max.toFixed(1).padStart(7)} ms  (n=${samples.length})`,
+  );
+  return s;
+}
+
+/** The scripts that a build's index.html loads, minified and gzipped bytes. */
+function entryScripts(dir: string) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+  let raw = 0;
+  let gzip = 0;
+  for (const f of files) {
+    const code = readFileSync(join(dir, f.replace(/^\//, '')));
+    raw += code.length;
+    gzip += gzipSync(code, { level: 9 }).length;
+  }
+  return { files: files.length, raw, gzip };
+}
+
+function buildBlankApp(): string {
+  const out = mkdtempSync(join(tmpdir(), 'blank-app-'));
+  const expo = resolve('node_modules/.bin/expo');
+  const r = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', out, '--clear'], {
+    cwd: resolve('bench/blankApp'),
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (r.status !== 0) throw new Error('the blank app did not build');
+  return out;
+}
+
+/** Notes, in the page, when the email field is first on show, after the frame that shows it. */
+function instrument() {
+  const w = window as unknown as { __shownAt?: number };
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    w.__shownAt = performance.now();
+  };
+  const observer = new MutationObserver(() => {
+    const field = document.querySelector('input[placeholder="Email address"]');
+    if (field && field.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+      observer.disconnect();
+      // The frame holding the field is painted before the message posted in its rAF arrives.
+      requestAnimationFrame(() => channel.port2.postMessage(0));
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+}
+
+/** One cold start in a fresh context (empty storage, empty cache): ms to the field painted. */
+async function coldStart(browser: Browser, demo: Demo): Promise<number> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    page.on('pageerror', (e) => console.error('[page error]', e.message));
+    await page.addInitScript(instrument);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.goto(demo.url);
+    const shown = await page.waitForFunction(
+      () => (window as unknown as { __shownAt?: number }).__shownAt ?? null,
+      undefined,
+      { timeout: 60_000 },
+    );
+    return (await shown.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const appDir = process.env.BENCH_STATIC ?? process.env.E2E_STATIC ?? 'dist/web';
+  const blankDir = buildBlankApp();
+  const app = await startDemo(appDir);
+  const blank = await startDemo(blankDir);
+  const browser = await launchBrowser();
+  const samples = { app: [] as number[], blank: [] as number[] };
+  try {
+    // One warm-up of each, then the two alternate, each going first in turn.
+    await coldStart(browser, app);
+    await coldStart(browser, blank);
+    for (let i = 0; i < RUNS; i++) {
+      const order = i % 2 === 0 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
+      for (const which of order)
+        samples[which].push(await coldStart(browser, which === 'app' ? app : blank));
+    }
+  } finally {
+    await browser.close();
+    await app.stop();
+    await blank.stop();
+  }
+  const appScripts = entryScripts(appDir);
+  const blankScripts = entryScripts(blankDir);
+  rmSync(blankDir, { recursive: true, force: true });
+
+  console.log(`start-up to the email field painted, Chromium 390×844, CPU ${THROTTLE}× slower`);
+  const a = line('app', samples.app);
+  const b = line('blank Expo app (baseline)', samples.blank);
+  const ratio = a.median / b.median;
+  console.log(
+    `  ratio of medians ${ratio.toFixed(2)} (target ≤ ${TARGET}: ${ratio <= TARGET ? 'within' : 'OVER'})`,
+  );
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+  console.log(
+    `scripts before start: app ${appScripts.files} files ${kb(appScripts.raw)} (${kb(appScripts.gzip)} gzipped);` +
+      ` blank ${blankScripts.files} files ${kb(blankScripts.raw)} (${kb(blankScripts.gzip)} gzipped)`,
+  );
+  const gz = appScripts.gzip / blankScripts.gzip;
+  console.log(
+    `  ratios: minified ${(appScripts.raw / blankScripts.raw).toFixed(2)}, gzipped ${gz.toFixed(2)}` +
+      ` (target ≤ ${TARGET}: ${gz <= TARGET ? 'within' : 'OVER'})`,
+  );
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
