@@ -185,7 +185,7 @@ async function main() {
       await menu('Contact Us');
       await notBusy(app);
       mark = run;
-      await arm(app, `Invoice INV-${run}-00000`);
+      await arm(app, `INVOICE NUMBER INV-${run}-00000`);
       await menu('Invoices');
       const ms = await measured(app);
       await notBusy(app);

@@ -232,7 +232,7 @@ async function appDetail(
     `Bench subject 0 run ${run}`,
     async () => {
       await page
-        .getByRole('button', { name: `Bench pupil 0 run ${listRun}, End of Term, Term 1` })
+        .getByRole('button', { name: `BEN, End of Term, Bench pupil 0 run ${listRun}, Term 1` })
         .filter({ visible: true })
         .first()
         .click();

@@ -8,6 +8,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import dayjs from 'dayjs';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import {
   alertText,
   launchBrowser,
@@ -160,7 +161,10 @@ after(async () => {
 test('a tile opens "Day Details" with its heading and every event in order; "←" returns', async () => {
   await demo.clearJournal();
   await openTile(`Tuesday  ${ddmm(0, 1)}`);
-  assert.deepEqual(await dayRows(), ['NOTE:|Non-uniform day ', '09:30|Museum trip (YEA)']);
+  // The time, and a title line that a description follows, end with a blank that keeps the
+  // row's words apart when its text is read in one run (the title line without a group code
+  // ends with its own).
+  assert.deepEqual(await dayRows(), ['NOTE: |Non-uniform day ', '09:30 |Museum trip (YEA) ']);
   await text(
     'Pupils may come in their own clothes for a donation of £1 to the school charity.',
   ).waitFor();
@@ -171,6 +175,7 @@ test('a tile opens "Day Details" with its heading and every event in order; "←
   );
   assert.equal(green, 'rgb(61, 91, 41)');
   await screenshot(page, 'day-details');
+  await expectAccessible(page, 'day screen');
   assert.deepEqual(await operations(), [], 'the day screen asks the service for nothing');
   await button('Back').click();
   await planner();
@@ -183,6 +188,7 @@ test('"View Document" opens the event\'s page inside the app', async () => {
   await frame.waitFor();
   assert.match((await frame.getAttribute('src')) ?? '', /\/demo-pages\/museum-trip\.html$/);
   await screenshot(page, 'day-document-page');
+  await expectAccessible(page, 'event page inside the app');
   await button('Back').click();
   await text('Day Details').waitFor();
   await button('Back').click();
@@ -326,6 +332,7 @@ test('Term Dates: the two years as tabs, three terms with their items and holida
   // The item without a start date takes no line.
   assert.equal(await page.getByText('Autumn fair: date to follow').count(), 0);
   await screenshot(page, 'term-dates-first-year');
+  await expectAccessible(page, 'term dates, first year');
 
   await page.getByRole('tab', { name: secondYear }).click();
   await text('Term 1').waitFor();
@@ -337,6 +344,7 @@ test('Term Dates: the two years as tabs, three terms with their items and holida
     ),
   );
   await screenshot(page, 'term-dates-second-year');
+  await expectAccessible(page, 'term dates, second year');
   // Pressing the selected tab moves to the other year.
   await page.getByRole('tab', { name: secondYear }).click();
   await text('Autumn Term').waitFor();
@@ -347,6 +355,7 @@ test('Term Dates: folding keeps its place across tabs and focuses', async () => 
   await text('Autumn Term').click();
   await page.getByText('26th to 30th of October', { exact: true }).waitFor({ state: 'detached' });
   await text('5th of January to 26th of March').waitFor();
+  await expectAccessible(page, 'term dates with a folded term');
   await page.getByRole('tab', { name: secondYear }).click();
   await text('Term 1').waitFor();
   // The second year's first term is folded too; its second term is open.
@@ -389,7 +398,20 @@ test('Term Dates: another failure shows its text and keeps the dates', async () 
   await demo.force({ operation: 'termdatesnew', status: 400 });
   await menuRow('Term Dates');
   assert.equal(await alertText(page), 'Please Provide valid credentials.\nOK');
+  await expectAccessible(page, 'term dates with an alert');
   await pressAlertButton(page, 'OK');
+  await text('Autumn Term').waitFor();
+});
+
+test('Term Dates while loading: the busy panel under the header passes the check', async () => {
+  await openTerms();
+  await menuRow('Planner');
+  await planner();
+  await demo.force({ operation: 'termdatesnew', delayMs: 2_500 });
+  await menuRow('Term Dates');
+  await visible(page.getByTestId('busy-indicator')).waitFor({ timeout: 5_000 });
+  await expectAccessible(page, 'term dates while loading');
+  await busyGone();
   await text('Autumn Term').waitFor();
 });
 

@@ -5,6 +5,7 @@ import { after, afterEach, before, beforeEach, test } from 'node:test';
 
 import type { Browser, BrowserContext, FrameLocator, Locator, Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import {
   alertText,
   journalUntil,
@@ -53,9 +54,13 @@ const operations = async () =>
     .map((j) => j.path.split('/Tamvo/')[1]?.split('/')[0])
     .filter((op): op is string => !!op);
 
-/** An invoice or credit card of the list, by its number. */
+/** An invoice or credit card of the list, by its number (its spoken name starts as it shows). */
 const card = (kind: 'Invoice' | 'Credit', number: string) =>
-  visible(page.getByRole('button', { name: new RegExp(`^${kind} ${number},`) }));
+  visible(
+    page.getByRole('button', {
+      name: new RegExp(`^${kind.toUpperCase()} NUMBER ${number},`),
+    }),
+  );
 
 async function openInvoices(): Promise<void> {
   await visible(page.getByLabel('Open menu')).click();
@@ -105,8 +110,9 @@ test('"Pending" shows the balance of the demo records in Euros, the rows with th
   await creditNote.getByText('TOTAL CREDIT: ').waitFor();
   assert.equal(await creditNote.getByText('DUE DATE:').count(), 0);
   assert.equal(await bandColour(creditNote, 'CREDIT AVAILABLE'), 'rgb(74, 136, 193)');
-  assert.equal(await page.getByRole('button', { name: /^Invoice INV-000101,/ }).count(), 0);
+  assert.equal(await page.getByRole('button', { name: /^INVOICE NUMBER INV-000101,/ }).count(), 0);
   await screenshot(page, 'invoices-pending');
+  await expectAccessible(page, 'invoice list, pending');
 });
 
 test('"Paid" lists the paid and settled records', async () => {
@@ -126,9 +132,10 @@ test('"Paid" lists the paid and settled records', async () => {
   );
   assert.equal(await bandColour(card('Invoice', 'INV-000101'), 'PAID'), 'rgb(94, 125, 61)');
   assert.equal(await page.getByText('Amount Pending Payment').filter({ visible: true }).count(), 0);
-  assert.equal(await page.getByRole('button', { name: /^Invoice INV-000104,/ }).count(), 0);
+  assert.equal(await page.getByRole('button', { name: /^INVOICE NUMBER INV-000104,/ }).count(), 0);
   assert.deepEqual((await operations()).sort(), ['AllFamilyInvoice', 'ManageInvoiceCurrency']);
   await screenshot(page, 'invoices-paid');
+  await expectAccessible(page, 'invoice list, paid');
 });
 
 test('"View Bank Details" shows the five values and both buttons copy them to the clipboard', async () => {
@@ -144,6 +151,7 @@ test('"View Bank Details" shows the five values and both buttons copy them to th
     await visible(page.getByText(text, { exact: true })).waitFor();
   }
   await screenshot(page, 'invoices-bank');
+  await expectAccessible(page, 'bank details panel');
   const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
   await visible(page.getByRole('button', { name: 'Copy Account Number' })).click();
   await page.waitForFunction(
@@ -163,6 +171,9 @@ test('an invoice opens its document with the amounts as the list writes them; " 
   await visible(page.getByRole('tab', { name: 'Paid' })).click();
   await demo.clearJournal();
   await card('Invoice', 'INV-000101').click();
+  // The first document on this phone keeps the busy indicator up for 4 s.
+  await visible(page.getByTestId('busy-indicator')).waitFor();
+  await expectAccessible(page, 'invoice document screen while it is made');
   await visible(page.getByRole('button', { name: 'Share PDF' })).waitFor({ timeout: 20_000 });
   const detail = (await journalUntil(demo, (j) => j.length >= 1, 'the detail request')).map(
     (j) => ({ op: j.path.split('/Tamvo/')[1], body: j.body }),
@@ -178,6 +189,7 @@ test('an invoice opens its document with the amounts as the list writes them; " 
   await frame.getByText('3,500.00 EUR', { exact: true }).first().waitFor();
   await frame.getByText('3,920.00', { exact: true }).first().waitFor();
   await screenshot(page, 'invoices-document');
+  await expectAccessible(page, 'invoice document screen');
 
   await visible(page.getByRole('button', { name: 'BACK' })).click();
   await card('Invoice', 'INV-000101').waitFor();
@@ -195,6 +207,7 @@ test('a credit note opens the credit document; "Share PDF" prints it under its f
   await frame.getByText('CREDIT NOTE', { exact: true }).waitFor();
   await frame.getByText('Invoices Credited').waitFor();
   await frame.getByText('TOTAL Credit').waitFor();
+  await expectAccessible(page, 'credit note document screen');
 
   // The web's share sheet is the browser's print of the page, whose title is the file name.
   await visible(page.getByRole('button', { name: 'Share PDF' })).click();
@@ -213,6 +226,11 @@ test('forced failures: the records keep "No Records Found", the detail and the b
   await visible(page.getByText('No Records Found')).waitFor();
   await notBusy(page);
   assert.equal(await page.getByRole('alertdialog').count(), 0, 'a list failure shows nothing');
+  await expectAccessible(page, 'empty invoice list, pending');
+  await visible(page.getByRole('tab', { name: 'Paid' })).click();
+  await visible(page.getByText('No Records Found')).waitFor();
+  await expectAccessible(page, 'empty invoice list, paid');
+  await visible(page.getByRole('tab', { name: 'Pending' })).click();
 
   // Focus again (the planner, then the invoices) with the service answering.
   await visible(page.getByLabel('Open menu')).click();
@@ -223,6 +241,7 @@ test('forced failures: the records keep "No Records Found", the detail and the b
   await demo.force({ operation: 'InvoiceDetail', status: 500 });
   await card('Invoice', 'INV-000104').click();
   assert.equal(await alertText(page), 'No result found\nOK');
+  await expectAccessible(page, 'invoice list with an alert');
   await pressAlertButton(page, 'OK');
 
   await demo.force({ operation: 'InvoiceDetail', body: [] });
@@ -240,4 +259,15 @@ test('forced failures: the records keep "No Records Found", the detail and the b
   assert.equal(await alertText(page), 'Oops server error occurred\nOK');
   await pressAlertButton(page, 'OK');
   await visible(page.getByText('406.76 Euros')).waitFor();
+});
+
+test('the invoice list while it loads shows only the named busy indicator', async () => {
+  // The busy indicator goes with the first of the two answers: both are held back.
+  await demo.force({ operation: 'AllFamilyInvoice', delayMs: 2_500 });
+  await demo.force({ operation: 'ManageInvoiceCurrency', delayMs: 2_500 });
+  await visible(page.getByLabel('Open menu')).click();
+  await page.getByLabel('Invoices', { exact: true }).click();
+  await visible(page.getByTestId('busy-indicator')).waitFor({ timeout: 5_000 });
+  await expectAccessible(page, 'invoice list while loading');
+  await visible(page.getByText('406.76 Euros')).waitFor({ timeout: 15_000 });
 });

@@ -5,6 +5,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import {
   alertText,
   cleanPage,
@@ -116,6 +117,7 @@ test('the menu shows both tabs with the demo pupils, bands in their colours; one
     'rgb(255, 255, 255)',
   );
   await screenshot(page, 'progress-school-reports');
+  await expectAccessible(page, 'report list, school reports');
 
   await visible(page.getByRole('tab', { name: 'Other' })).click();
   await text('AUTUMN MATHS EXAM').waitFor();
@@ -126,13 +128,14 @@ test('the menu shows both tabs with the demo pupils, bands in their colours; one
   // The demo's "School Report" record is in neither tab.
   assert.equal(await page.getByText('TERM 1 REPORT', { exact: true }).count(), 0);
   await screenshot(page, 'progress-other');
+  await expectAccessible(page, 'report list, other reports');
   assert.equal(ops(await demo.journal()).length, 2, 'switching tabs asks for nothing');
 });
 
 test('a school report opens the detail with its cards; " VIEW PDF" shows the document; " BACK" returns', async () => {
   await openList();
   await demo.clearJournal();
-  await openSchoolReport('Oliver Parent, End of Term, Term 1');
+  await openSchoolReport('OLI, End of Term, Oliver Parent, Term 1');
   await text('Dr Margaret Hill').first().waitFor();
   const entries = await journalUntil(
     demo,
@@ -150,6 +153,7 @@ test('a school report opens the detail with its cards; " VIEW PDF" shows the doc
   assert.equal(await colourOf(text('Outstanding')), 'rgb(0, 0, 0)');
   await reportLogos().first().waitFor();
   await screenshot(page, 'progress-detail-school');
+  await expectAccessible(page, 'school report detail');
   const headteacherCard = text('Keep up the excellent reading, Oliver!');
   await headteacherCard.scrollIntoViewIfNeeded();
   await text('Headteacher').waitFor();
@@ -178,6 +182,7 @@ test('a school report opens the detail with its cards; " VIEW PDF" shows the doc
   await journalUntil(demo, (e) => ops(e).includes('ProgressReportImages'), 'the viewer asks once');
   assert.deepEqual(ops(await demo.journal()), ['ProgressReportImages']);
   await screenshot(page, 'progress-viewer');
+  await expectAccessible(page, 'report document viewer');
 
   await visible(page.getByRole('button', { name: 'BACK' })).click();
   await text('Class Tutor').waitFor();
@@ -186,7 +191,7 @@ test('a school report opens the detail with its cards; " VIEW PDF" shows the doc
 
 test('" Share PDF" prints the document under its file name, from the detail and from the viewer', async () => {
   await openList();
-  await openSchoolReport('Emily Parent, End of Term, Term 1');
+  await openSchoolReport('EMI, End of Term, Emily Parent, Term 1');
   const printedTitle = () =>
     page.waitForFunction(
       () => {
@@ -222,7 +227,9 @@ test('an "Other" record opens its single card', async () => {
   await openList();
   await visible(page.getByRole('tab', { name: 'Other' })).click();
   await demo.clearJournal();
-  await visible(page.getByRole('button', { name: 'SPELLING TEST 4, TEST, Emily Parent' })).click();
+  await visible(
+    page.getByRole('button', { name: 'EMI, TEST, SPELLING TEST 4, Emily Parent' }),
+  ).click();
   await text('SPELLING TEST 4').waitFor();
   await notBusy(page);
   await text('2B').waitFor();
@@ -236,6 +243,7 @@ test('an "Other" record opens its single card', async () => {
   await journalUntil(demo, (e) => ops(e).includes('ProgressReportImages'), 'school records');
   assert.deepEqual(ops(await demo.journal()), ['ProgressReportImages']);
   await screenshot(page, 'progress-detail-other');
+  await expectAccessible(page, 'assessment detail');
 });
 
 test('both list calls failing: "Result not available" in both tabs and no alert', async () => {
@@ -243,16 +251,19 @@ test('both list calls failing: "Result not available" in both tabs and no alert'
   await demo.force({ operation: 'StudentSchoolProgressReports', status: 500, message: 'down' });
   await openReportsFromMenu();
   await text('Result not available').waitFor({ timeout: 15_000 });
+  await expectAccessible(page, 'empty report list, school reports');
   await visible(page.getByRole('tab', { name: 'Other' })).click();
   await text('Result not available').waitFor();
+  await expectAccessible(page, 'empty report list, other reports');
   assert.equal(await page.getByRole('alertdialog').count(), 0);
 });
 
 test('an empty "ProgressReportImages" answer: "Progress record not available."', async () => {
   await openList();
   await demo.force({ operation: 'ProgressReportImages', body: [] });
-  await visible(page.getByRole('button', { name: 'Oliver Parent, Mid-Term, Term 2' })).click();
+  await visible(page.getByRole('button', { name: 'OLI, Mid-Term, Oliver Parent, Term 2' })).click();
   assert.equal(await alertText(page), 'Progress record not available.\nOK');
+  await expectAccessible(page, 'report detail with its alert');
   await pressAlertButton(page, 'OK');
   await notBusy(page);
   await text('English').waitFor();
@@ -270,7 +281,9 @@ test('a logo that does not load is replaced by the shipped placeholder', async (
       scllst: [{ tamvo__School_Report_Logo__c: `${demo.url}/no-such-logo.png` }],
     },
   });
-  await visible(page.getByRole('button', { name: 'Oliver Parent, End of Term, Term 1' })).click();
+  await visible(
+    page.getByRole('button', { name: 'OLI, End of Term, Oliver Parent, Term 1' }),
+  ).click();
   await text('Term 9').waitFor({ timeout: 15_000 });
   await page
     .locator('img[src*="school-logo-placeholder"]')
@@ -278,4 +291,15 @@ test('a logo that does not load is replaced by the shipped placeholder', async (
     .first()
     .waitFor({ timeout: 15_000 });
   assert.equal(await page.locator('img[src*="no-such-logo"]').filter({ visible: true }).count(), 0);
+});
+
+test('the report list while it loads: only the named busy indicator, which passes the check', async () => {
+  await demo.force({ operation: 'StudentSchoolProgressReports', delayMs: 2_500 });
+  await demo.force({ operation: 'StudentProgressReports', delayMs: 2_500 });
+  await openReportsFromMenu();
+  const busy = visible(page.getByTestId('busy-indicator'));
+  await busy.waitFor({ timeout: 5_000 });
+  await expectAccessible(page, 'report list while loading');
+  await notBusy(page);
+  await text('Oliver Parent').waitFor();
 });

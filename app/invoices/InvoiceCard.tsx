@@ -5,7 +5,13 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontfamily, palette } from '../ui/theme';
-import { rowOf, type InvoiceRecord } from './invoiceRules';
+import {
+  AMOUNT_LABEL,
+  DUE_DATE_LABEL,
+  rowLabelOf,
+  rowOf,
+  type InvoiceRecord,
+} from './invoiceRules';
 
 export type InvoiceCardProps = {
   record: InvoiceRecord;
@@ -14,40 +20,35 @@ export type InvoiceCardProps = {
 
 function InvoiceCardView({ record, onOpen }: InvoiceCardProps) {
   const row = rowOf(record);
-  const label = [
-    `${row.credit ? 'Credit' : 'Invoice'} ${row.number}`,
-    row.band?.text,
-    `${row.totalLabel.trim()} ${row.total.trim()}`,
-  ]
-    .filter(Boolean)
-    .join(', ');
+  // Every text but the last ends with a blank: tools that read the card's text in one run
+  // (voice control matches it against the spoken name) then keep its words apart.
   return (
     <Pressable
       style={({ pressed }) => [s.card, pressed ? s.pressed : null]}
       onPress={() => onOpen(record)}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={rowLabelOf(row)}
     >
       <View style={s.main}>
         <View style={s.numberBlock}>
           <Text style={s.numberLabel}>{row.numberLabel[0]}</Text>
           <Text style={s.numberLabel}>{row.numberLabel[1]}</Text>
           <Text style={s.number} numberOfLines={2}>
-            {row.number}
+            {row.number}{' '}
           </Text>
         </View>
         <View style={s.details}>
           <View style={[s.band, row.band ? { backgroundColor: row.band.colour } : null]}>
             {row.band ? (
               <Text style={s.bandText} numberOfLines={1}>
-                {row.band.text}
+                {row.band.text}{' '}
               </Text>
             ) : null}
           </View>
           <View style={s.lines}>
             <Line label={row.dateLabel} value={row.date} />
-            {row.dueDate === null ? null : <Line label="DUE DATE:" value={row.dueDate} />}
-            <Line label="AMOUNT:" value={row.amount} />
+            {row.dueDate === null ? null : <Line label={DUE_DATE_LABEL} value={row.dueDate} />}
+            <Line label={AMOUNT_LABEL} value={row.amount} />
           </View>
         </View>
       </View>
@@ -64,7 +65,7 @@ function InvoiceCardView({ record, onOpen }: InvoiceCardProps) {
 function Line({ label, value }: { label: string; value: string }) {
   return (
     <Text style={s.line} numberOfLines={1}>
-      <Text style={s.bold}>{label}</Text> {value}
+      <Text style={s.bold}>{label}</Text> {value}{' '}
     </Text>
   );
 }

@@ -161,9 +161,13 @@ describe('loading on focus', () => {
     expect(StyleSheet.flatten(screen.getByText('Tap for PDF').props.style).fontStyle).toBe(
       'italic',
     );
-    for (const name of [/^Invoice INV-1,/, /^Invoice INV-2,/, /^Credit CRN-4,/])
+    for (const name of [
+      /^INVOICE NUMBER INV-1,/,
+      /^INVOICE NUMBER INV-2,/,
+      /^CREDIT NUMBER CRN-4,/,
+    ])
       expect(card(name)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: /^Invoice INV-3,/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^INVOICE NUMBER INV-3,/ })).toBeNull();
     expect(busy()).toBeNull();
   });
 
@@ -219,7 +223,7 @@ describe('failures', () => {
     await openList();
     fail();
     await refocus();
-    expect(card(/^Invoice INV-1,/)).toBeTruthy();
+    expect(card(/^INVOICE NUMBER INV-1,/)).toBeTruthy();
     expect(alertMock).not.toHaveBeenCalled();
     expect(mockNav.navigate).not.toHaveBeenCalled();
     expect(busy()).toBeNull();
@@ -243,12 +247,12 @@ describe('tabs and empty states', () => {
   it('"Paid" lists exactly the paid and settled records; "Pending" comes back', async () => {
     await openList();
     pressTab('Paid');
-    expect(card(/^Invoice INV-3,/)).toBeTruthy();
-    expect(card(/^Invoice INV-5,/)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: /^Invoice INV-1,/ })).toBeNull();
+    expect(card(/^INVOICE NUMBER INV-3,/)).toBeTruthy();
+    expect(card(/^INVOICE NUMBER INV-5,/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^INVOICE NUMBER INV-1,/ })).toBeNull();
     expect(screen.queryByText('Amount Pending Payment')).toBeNull();
     pressTab('Pending');
-    expect(card(/^Invoice INV-1,/)).toBeTruthy();
+    expect(card(/^INVOICE NUMBER INV-1,/)).toBeTruthy();
     expect(rates).toHaveBeenCalledTimes(1);
   });
 
@@ -268,7 +272,7 @@ describe('tabs and empty states', () => {
     expect(screen.getByText('View Bank Details')).toBeTruthy();
     expect(screen.queryByText('Tap for PDF')).toBeNull();
     expect(screen.queryByText('No Records Found')).toBeNull();
-    expect(screen.queryByRole('button', { name: /^Invoice/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^INVOICE NUMBER/ })).toBeNull();
   });
 
   it('only unpaid records: "Paid" shows "No Records Found"', async () => {
@@ -282,7 +286,7 @@ describe('tabs and empty states', () => {
 describe('rows', () => {
   it('draws the number block, band, lines and total of an invoice and a credit note', async () => {
     await openList();
-    const invoice = within(card(/^Invoice INV-1,/));
+    const invoice = within(card(/^INVOICE NUMBER INV-1,/));
     expect(invoice.getByText('INVOICE ')).toBeTruthy();
     expect(invoice.getByText('NUMBER ')).toBeTruthy();
     expect(invoice.getByText('OVERDUE')).toBeTruthy();
@@ -291,7 +295,7 @@ describe('rows', () => {
     const band = invoice.getByText('OVERDUE').parent?.parent;
     expect(StyleSheet.flatten(band?.props.style).backgroundColor).toBe('rgb(192, 0, 0)');
 
-    const note = within(card(/^Credit CRN-4,/));
+    const note = within(card(/^CREDIT NUMBER CRN-4,/));
     expect(note.getByText('CREDIT ')).toBeTruthy();
     expect(note.getByText('CREDIT DATE:')).toBeTruthy();
     expect(note.queryByText('DUE DATE:')).toBeNull();
@@ -323,7 +327,7 @@ describe('rows', () => {
     expect(busy()).toBeNull();
     expect(screen.getByText('0.00 Euros')).toBeTruthy();
     pressTab('Paid');
-    expect(screen.getAllByRole('button', { name: /^Invoice / }).length).toBeGreaterThan(0);
+    expect(screen.getAllByRole('button', { name: /^INVOICE NUMBER / }).length).toBeGreaterThan(0);
   });
 });
 
@@ -332,7 +336,7 @@ describe('opening a record', () => {
     const full = { ...credit, tamvo__Invoice_Lines__r: { records: [] } };
     detail.mockResolvedValueOnce([full, { other: 1 }]);
     await openList();
-    await act(async () => fireEvent.press(card(/^Credit CRN-4,/)));
+    await act(async () => fireEvent.press(card(/^CREDIT NUMBER CRN-4,/)));
     expect(detail).toHaveBeenCalledTimes(1);
     expect(detail).toHaveBeenCalledWith({
       credit: true,
@@ -350,7 +354,7 @@ describe('opening a record', () => {
     const answer = held();
     detail.mockReturnValueOnce(answer.promise);
     await openList();
-    const row = card(/^Invoice INV-1,/);
+    const row = card(/^INVOICE NUMBER INV-1,/);
     fireEvent.press(row);
     fireEvent.press(row);
     await settle();
@@ -376,7 +380,7 @@ describe('opening a record', () => {
   ])('%s shows "%s"', async (_name, text, answer) => {
     answer();
     await openList();
-    await act(async () => fireEvent.press(card(/^Invoice INV-1,/)));
+    await act(async () => fireEvent.press(card(/^INVOICE NUMBER INV-1,/)));
     expect(alertMock).toHaveBeenCalledWith(text);
     expect(mockNav.navigate).not.toHaveBeenCalled();
     expect(busy()).toBeNull();
@@ -429,7 +433,7 @@ describe('bank details', () => {
     expect(screen.getByText('NWBKGB2L')).toBeTruthy();
     expect(invoices).toHaveBeenCalledTimes(2);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(screen.queryByRole('button', { name: /^Invoice INV-2,/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^INVOICE NUMBER INV-2,/ })).toBeNull();
     pressTab('Paid');
     await refocus();
     expect(screen.getByRole('tab', { name: 'Paid' }).props.accessibilityState).toMatchObject({
@@ -440,7 +444,7 @@ describe('bank details', () => {
   it('"Paid" ignores the open panel', async () => {
     await openPanel();
     pressTab('Paid');
-    expect(card(/^Invoice INV-3,/)).toBeTruthy();
+    expect(card(/^INVOICE NUMBER INV-3,/)).toBeTruthy();
     pressTab('Pending');
     expect(screen.getByText('NWBKGB2L')).toBeTruthy();
   });
@@ -466,7 +470,7 @@ describe('bank details', () => {
     );
     expect(alertMock).toHaveBeenCalledWith(text);
     expect(screen.getByText('Amount Pending Payment')).toBeTruthy();
-    expect(card(/^Invoice INV-1,/)).toBeTruthy();
+    expect(card(/^INVOICE NUMBER INV-1,/)).toBeTruthy();
     expect(mockNav.navigate).not.toHaveBeenCalled();
   });
 });

@@ -9,6 +9,7 @@ import {
   firstRecordOf,
   pendingBalance,
   readRecordList,
+  rowLabelOf,
   rowOf,
   rowsOfTab,
   type InvoiceRecord,
@@ -279,6 +280,40 @@ describe('rowOf', () => {
 
   it('a total that arrives as a numeric text is that number', () => {
     expect(rowOf({ ...invoice, tamvo__Total__c: ' 99.5 ' }).amount).toBe('99.50 EUR');
+  });
+});
+
+describe('rowLabelOf', () => {
+  const invoice = {
+    tamvo__Status__c: 'Overdue',
+    tamvo__Invoice_Number__c: 'INV-1',
+    tamvo__Invoice_Date__c: '2026-03-05',
+    tamvo__Due_Date__c: '2026-04-04',
+    tamvo__Total__c: 1234.5,
+    tamvo__Total_Due__c: 1000,
+    CurrencyIsoCode: 'EUR',
+  };
+  // Every text of the card in the order it shows them, so the name holds the visible text.
+  it.each<[string, InvoiceRecord, string]>([
+    [
+      'an invoice',
+      invoice,
+      'INVOICE NUMBER INV-1, OVERDUE, INVOICE DATE: 05/03/2026, DUE DATE: 04/04/2026, ' +
+        'AMOUNT: 1,234.50 EUR, TOTAL DUE: 1,000.00 EUR',
+    ],
+    [
+      'a credit note: credit labels, no due-date line',
+      { ...invoice, tamvo__Status__c: 'Credit Available', tamvo__Total_Credit__c: -75 },
+      'CREDIT NUMBER INV-1, CREDIT AVAILABLE, CREDIT DATE: 05/03/2026, ' +
+        'AMOUNT: 1,234.50 EUR, TOTAL CREDIT: -75.00 EUR',
+    ],
+    [
+      'an empty record: the replacements, no band and no blank parts',
+      {},
+      'INVOICE NUMBER 0, INVOICE DATE:, DUE DATE:, AMOUNT: 0.00, TOTAL DUE: 0.00',
+    ],
+  ])('%s', (_name, record, label) => {
+    expect(rowLabelOf(rowOf(record))).toBe(label);
   });
 });
 

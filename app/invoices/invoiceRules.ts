@@ -235,6 +235,29 @@ export function rowOf(record: InvoiceRecord): InvoiceRow {
   };
 }
 
+/** The labels of a row's due-date and amount lines. */
+export const DUE_DATE_LABEL = 'DUE DATE:';
+export const AMOUNT_LABEL = 'AMOUNT:';
+
+/**
+ * The spoken name of a row: every text it shows, in the order it shows them (number block,
+ * band, the date and amount lines, the total), so that it holds the visible text, as voice
+ * control expects.
+ */
+export function rowLabelOf(row: InvoiceRow): string {
+  return [
+    `${row.numberLabel.join('')}${row.number}`,
+    row.band?.text ?? '',
+    `${row.dateLabel} ${row.date}`,
+    row.dueDate === null ? '' : `${DUE_DATE_LABEL} ${row.dueDate}`,
+    `${AMOUNT_LABEL} ${row.amount}`,
+    `${row.totalLabel}${row.total}`,
+  ]
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
 /** A stable key for a row: its identifier, or its place in the list when it has none. */
 export function rowKeyOf(record: InvoiceRecord, index: number): string {
   const id = readText(record.Id);

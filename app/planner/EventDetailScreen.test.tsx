@@ -88,9 +88,11 @@ function lastAlert() {
   return { title, message, buttons: buttons.map((b) => b.text), options, press };
 }
 
-const pressRow = (label: string) =>
+/** Presses the row named by its time and title (its description follows in the name). */
+const pressRow = (head: string) =>
   act(async () => {
-    fireEvent.press(screen.getByLabelText(label));
+    const escaped = head.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    fireEvent.press(screen.getByLabelText(new RegExp(`^${escaped}(, |$)`)));
   });
 
 const originalOS = Platform.OS;

@@ -30,9 +30,10 @@ import {
   PERMISSION_ALERT_TITLE,
   PERMISSION_NOT_GRANTED,
   PLEASE_WAIT,
+  rowLabel,
   saveOutcome,
   timeColumn,
-  titleLine,
+  titleLineShown,
 } from './dayRules';
 import type { EventRow } from './week';
 
@@ -44,21 +45,22 @@ type RowProps = {
 
 const DayRow = memo(function DayRow({ row, onPress, onLink }: RowProps) {
   const button = linkButtonText(row);
-  const title = titleLine(row);
+  // The time ends with a blank, as does the title line when the description follows: tools that
+  // read the row's text in one run (voice control) then keep its words apart.
   return (
     <View style={s.entry} testID="day-event">
       <Pressable
         style={s.row}
         onPress={() => onPress(row)}
         accessibilityRole="button"
-        accessibilityLabel={`${timeColumn(row)} ${title.trim()}`}
+        accessibilityLabel={rowLabel(row)}
         accessibilityHint="Adds the event to your calendar"
       >
         <AppText style={s.time} bold>
-          {timeColumn(row)}
+          {timeColumn(row)}{' '}
         </AppText>
         <View style={s.texts}>
-          <AppText style={s.title}>{title}</AppText>
+          <AppText style={s.title}>{titleLineShown(row)}</AppText>
           {row.description !== '' ? (
             <AppText style={s.description}>{row.description}</AppText>
           ) : null}
@@ -221,7 +223,7 @@ export default function EventDetailScreen() {
       </View>
       {loading ? (
         <View style={s.wait} testID="day-busy" accessibilityLabel="Loading">
-          <ActivityIndicator size="large" color={palette.navy} />
+          <ActivityIndicator size="large" color={palette.navy} accessibilityLabel="Loading" />
           <AppText style={s.waitText}>{PLEASE_WAIT}</AppText>
         </View>
       ) : (

@@ -8,8 +8,10 @@ import {
   readTime,
   saveOutcome,
   type ZoneOffset,
+  rowLabel,
   timeColumn,
   titleLine,
+  titleLineShown,
 } from './dayRules';
 import type { EventRow } from './week';
 
@@ -218,6 +220,16 @@ describe('what a row shows', () => {
     expect(timeColumn(row({ time: '' }))).toBe('NOTE:');
     expect(titleLine(row())).toBe('Swimming gala (YEA)');
     expect(titleLine(row({ groupCode: '' }))).toBe('Swimming gala ');
+  });
+
+  it.each<[string, Partial<EventRow>, string, string]>([
+    ['a timed row', {}, '14:00 Swimming gala (YEA), Bring a towel', 'Swimming gala (YEA) '],
+    ['no time', { time: '' }, 'NOTE: Swimming gala (YEA), Bring a towel', 'Swimming gala (YEA) '],
+    ['no description', { description: '' }, '14:00 Swimming gala (YEA)', 'Swimming gala (YEA)'],
+    ['no group code', { groupCode: '' }, '14:00 Swimming gala, Bring a towel', 'Swimming gala '],
+  ])('%s: spoken name and title line as drawn', (_name, extra, label, shown) => {
+    expect(rowLabel(row(extra))).toBe(label);
+    expect(titleLineShown(row(extra))).toBe(shown);
   });
 });
 

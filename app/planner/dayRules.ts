@@ -84,6 +84,25 @@ export function titleLine(row: EventRow): string {
   return `${row.title} ${row.groupCode}`;
 }
 
+/**
+ * The spoken name of a row: the time column, the title line and the description, in the order
+ * the row shows them, so that it holds the visible text (voice control matches against it).
+ */
+export function rowLabel(row: EventRow): string {
+  const head = `${timeColumn(row)} ${titleLine(row).trim()}`;
+  const description = row.description.trim();
+  return description === '' ? head : `${head}, ${description}`;
+}
+
+/**
+ * The title line as drawn: a blank after it when the description follows and the line does not
+ * end in one already, so that the row's texts read in one run keep their words apart.
+ */
+export function titleLineShown(row: EventRow): string {
+  const line = titleLine(row);
+  return row.description !== '' && !/\s$/.test(line) ? `${line} ` : line;
+}
+
 /** The link button's text, or null when the row shows none. */
 export function linkButtonText(row: EventRow): string | null {
   if (!row.link || row.link.trim() === '') return null;

@@ -302,7 +302,8 @@ it('draws broken entries with empty texts', async () => {
   ];
   await openList();
   expect(screen.getByText('123')).toBeTruthy();
-  expect(screen.getAllByRole('button', { name: /, / }).length).toBeGreaterThanOrEqual(3);
+  // Rows without any text are still read out, as "Report".
+  expect(screen.getAllByRole('button', { name: /, |^Report$/ }).length).toBeGreaterThanOrEqual(3);
   fireEvent.press(screen.getByRole('tab', { name: 'Other' }));
   expect(screen.getByText('7')).toBeTruthy();
 });
@@ -310,7 +311,7 @@ it('draws broken entries with empty texts', async () => {
 describe('opening a report', () => {
   it('a school report asks for its summary and pushes the detail with it', async () => {
     await openList();
-    fireEvent.press(screen.getByRole('button', { name: 'Al, Mid-Term Review, Term 2' }));
+    fireEvent.press(screen.getByRole('button', { name: 'AL, Mid-Term Review, Al, Term 2' }));
     await settle();
     expect(call).toHaveBeenLastCalledWith('SchoolReportSummaryNew', {
       stdId: 'S2',
@@ -326,7 +327,7 @@ describe('opening a report', () => {
   it('two quick presses make two calls and push two detail screens', async () => {
     hold('SchoolReportSummaryNew');
     await openList();
-    const row = screen.getByRole('button', { name: 'Oliver Parent, End of Term, Term 1' });
+    const row = screen.getByRole('button', { name: 'OLI, End of Term, Oliver Parent, Term 1' });
     fireEvent.press(row);
     fireEvent.press(row);
     expect(operations().filter((op) => op === 'SchoolReportSummaryNew')).toHaveLength(2);
@@ -337,10 +338,14 @@ describe('opening a report', () => {
 
   it('a press with a detail already open pushes another one', async () => {
     await openList();
-    fireEvent.press(screen.getByRole('button', { name: 'Oliver Parent, End of Term, Term 1' }));
+    fireEvent.press(
+      screen.getByRole('button', { name: 'OLI, End of Term, Oliver Parent, Term 1' }),
+    );
     await settle();
     await act(async () => standIn().nav.goBack());
-    fireEvent.press(screen.getByRole('button', { name: 'Oliver Parent, End of Term, Term 1' }));
+    fireEvent.press(
+      screen.getByRole('button', { name: 'OLI, End of Term, Oliver Parent, Term 1' }),
+    );
     await settle();
     expect(progressStack()).toEqual(['Progress', 'ProgressDetails']);
   });
@@ -354,7 +359,9 @@ describe('opening a report', () => {
   ])('a summary answer that is %s opens nothing', async (_name, answer) => {
     answers.SchoolReportSummaryNew = answer;
     await openList();
-    fireEvent.press(screen.getByRole('button', { name: 'Oliver Parent, End of Term, Term 1' }));
+    fireEvent.press(
+      screen.getByRole('button', { name: 'OLI, End of Term, Oliver Parent, Term 1' }),
+    );
     await settle();
     expect(progressStack()).toEqual(['Progress']);
     expect(alertMock).not.toHaveBeenCalled();
@@ -363,7 +370,9 @@ describe('opening a report', () => {
   it('a failing summary call shows nothing and keeps the list', async () => {
     answers.SchoolReportSummaryNew = FAIL(new ServiceError(SERVER_ERROR));
     await openList();
-    fireEvent.press(screen.getByRole('button', { name: 'Oliver Parent, End of Term, Term 1' }));
+    fireEvent.press(
+      screen.getByRole('button', { name: 'OLI, End of Term, Oliver Parent, Term 1' }),
+    );
     await settle();
     expect(progressStack()).toEqual(['Progress']);
     expect(alertMock).not.toHaveBeenCalled();
@@ -373,7 +382,9 @@ describe('opening a report', () => {
   it('another report pushes the detail at once with its record, asking for nothing', async () => {
     await openList();
     fireEvent.press(screen.getByRole('tab', { name: 'Other' }));
-    fireEvent.press(screen.getByRole('button', { name: 'AUTUMN MATHS EXAM, EXAM, Oliver Parent' }));
+    fireEvent.press(
+      screen.getByRole('button', { name: 'OLI, EXAM, AUTUMN MATHS EXAM, Oliver Parent' }),
+    );
     await settle();
     expect(call).toHaveBeenCalledTimes(2);
     expect(

@@ -221,11 +221,15 @@ const layoutOf = (_: ArrayLike<unknown> | null | undefined, index: number) => ({
 });
 
 // Rows are drawn with plain texts and fixed styles: a list of hundreds draws fast.
+// A row's spoken name holds its texts in the order they show (block, band, then the two lines),
+// and each text but the last ends with a blank, which keeps the words apart for tools that read
+// the row's text in one run (voice control matches it against the spoken name).
 function BandView({ band }: { band: Band }) {
   return (
     <View style={band.colour ? [s.band, { backgroundColor: band.colour }] : s.band}>
       <Text style={s.bandText} numberOfLines={1}>
         {band.text}
+        {band.text === '' ? '' : ' '}
       </Text>
     </View>
   );
@@ -235,7 +239,7 @@ function Block({ letters, width }: { letters: string; width: number }) {
   return (
     <View style={[s.block, { width }]}>
       <Text style={s.blockText} numberOfLines={1}>
-        {letters}
+        {letters}{' '}
       </Text>
     </View>
   );
@@ -255,14 +259,14 @@ const SchoolRow = memo(function SchoolRow({
       style={s.row}
       onPress={() => onOpen(row.entry)}
       accessibilityRole="button"
-      accessibilityLabel={`${row.name}, ${row.band.text}, ${row.term}`}
+      accessibilityLabel={row.label}
     >
       <Block letters={row.block} width={blockWidth} />
       <View style={s.rowBody}>
         <BandView band={row.band} />
         <View style={s.lines}>
           <Text style={s.firstLine} numberOfLines={1}>
-            {row.name}
+            {row.name}{' '}
           </Text>
           <Text style={s.termLine} numberOfLines={1}>
             {row.term}
@@ -287,14 +291,14 @@ const OtherRow = memo(function OtherRow({
       style={s.row}
       onPress={() => onOpen(row.record)}
       accessibilityRole="button"
-      accessibilityLabel={`${row.title}, ${row.band.text}, ${row.pupil}`}
+      accessibilityLabel={row.label}
     >
       <Block letters={row.block} width={blockWidth} />
       <View style={s.rowBody}>
         <BandView band={row.band} />
         <View style={s.lines}>
           <Text style={s.firstLine} numberOfLines={1}>
-            {row.title}
+            {row.title}{' '}
           </Text>
           <Text style={s.secondLine} numberOfLines={1}>
             {row.pupil}

@@ -101,6 +101,7 @@ describe('report list rows', () => {
       band: { text: 'Mid-Term Review', colour: '#385723' },
       name: 'Emily Parent',
       term: 'Term 2',
+      label: 'EMI, Mid-Term Review, Emily Parent, Term 2',
       entry,
     });
     expect(schoolReportRow('junk', 0)).toMatchObject({
@@ -108,6 +109,7 @@ describe('report list rows', () => {
       name: '',
       term: '',
       band: { text: '', colour: '#ff0000' },
+      label: 'Report',
     });
     expect(summaryRequest(entry)).toEqual({ stdId: 'S1', scope: 'Mid-Term Review', termID: 'T2' });
     expect(summaryRequest({ stdId: 7 })).toEqual({ stdId: '7', scope: '', termID: '' });
@@ -124,11 +126,17 @@ describe('report list rows', () => {
       band: { text: 'EXAM', colour: '#bf9000' },
       title: 'AUTUMN MATHS EXAM',
       pupil: 'Oliver Parent',
+      label: 'OLI, EXAM, AUTUMN MATHS EXAM, Oliver Parent',
     });
+    // Without a kind the band shows nothing, and the name leaves it out.
+    expect(
+      otherReportRow({ Name: 'Reading log', tamvo__Student__r: { Name: 'Al' } }, 2).label,
+    ).toBe('AL, READING LOG, Al');
     expect(otherReportRow({ tamvo__Student__r: 'Oliver' }, 1)).toMatchObject({
       block: '',
       pupil: '',
       title: '',
+      label: 'Report',
     });
   });
 

@@ -61,6 +61,8 @@ export type SchoolReportRow = {
   band: Band;
   name: string;
   term: string;
+  /** The spoken name: the row's texts in the order it shows them. */
+  label: string;
   /** The entry as the service sent it. */
   entry: unknown;
 };
@@ -71,6 +73,8 @@ export type OtherReportRow = {
   band: Band;
   title: string;
   pupil: string;
+  /** The spoken name: the row's texts in the order it shows them. */
+  label: string;
   /** The record as the service sent it, handed whole to the detail screen. */
   record: unknown;
 };
@@ -90,27 +94,46 @@ export function readOtherReports(answer: unknown): unknown[] {
   );
 }
 
+/** The name a row without any text is read out with. */
+export const UNNAMED_REPORT = 'Report';
+
+/**
+ * The spoken name of a row: its non-empty texts in the order the row shows them, so that it
+ * holds the visible text (voice control matches what the parent says against it).
+ */
+export function rowLabel(texts: readonly string[]): string {
+  const parts = texts.map((t) => t.trim()).filter((t) => t !== '');
+  return parts.length === 0 ? UNNAMED_REPORT : parts.join(', ');
+}
+
 export function schoolReportRow(entry: unknown, index: number): SchoolReportRow {
   const scopeName = readText(readPath(entry, 'scopeName'));
   const name = readText(readPath(entry, 'stdName'));
+  const block = blockLetters(name);
+  const term = readText(readPath(entry, 'pTerm'));
   return {
     key: String(index),
-    block: blockLetters(name),
+    block,
     band: { text: scopeName, colour: scopeBandColour(scopeName) },
     name,
-    term: readText(readPath(entry, 'pTerm')),
+    term,
+    label: rowLabel([block, scopeName, name, term]),
     entry,
   };
 }
 
 export function otherReportRow(record: unknown, index: number): OtherReportRow {
   const pupil = readText(readPath(record, 'tamvo__Student__r', 'Name'));
+  const block = blockLetters(pupil);
+  const band = typeBand(readPath(record, 'tamvo__Type__c'));
+  const title = readText(readPath(record, 'Name')).toUpperCase();
   return {
     key: String(index),
-    block: blockLetters(pupil),
-    band: typeBand(readPath(record, 'tamvo__Type__c')),
-    title: readText(readPath(record, 'Name')).toUpperCase(),
+    block,
+    band,
+    title,
     pupil,
+    label: rowLabel([block, band.text, title, pupil]),
     record,
   };
 }

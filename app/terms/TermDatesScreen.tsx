@@ -3,15 +3,7 @@
 // holiday, a green bar. Loaded on every focus.
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { alert } from '../platform/alert';
 import { failureText } from '../service/errors';
@@ -19,6 +11,7 @@ import { readSession } from '../service/session';
 import { clear } from '../service/store';
 import { useAppNavigation } from '../shell/navigation';
 import { AppText } from '../ui/AppText';
+import { BusyIndicator } from '../ui/BusyIndicator';
 import { Screen } from '../ui/Screen';
 import { fontfamily, palette } from '../ui/theme';
 import { useRequest } from '../ui/useRequest';
@@ -192,13 +185,7 @@ export default function TermDatesScreen() {
       )}
       {loading ? (
         // Covers the content below the top eighth of the screen; the header stays in sight.
-        <View
-          style={[s.busy, { top: Math.max(0, height / 8 - height / 15) }]}
-          testID="busy-indicator"
-          accessibilityLabel="Loading"
-        >
-          <ActivityIndicator size="large" color={palette.navy} />
-        </View>
+        <BusyIndicator style={{ ...s.busy, top: Math.max(0, height / 8 - height / 15) }} />
       ) : null}
     </Screen>
   );
