@@ -1,6 +1,6 @@
 // The message list in Chromium at 390 × 844 with the CPU slowed down 4×, on the web build
 // served by the demo school service:
-//  - from the "Messages" answer arriving to the first rows painted, for 1,000 messages
+//  - from the "Messages" answer's body read to the first rows painted, for 1,000 messages
 //    (target ≤ 100 ms) and, as a baseline, for the demo's own handful of messages;
 //  - frame times while the 1,000-message list scrolls (target p95 ≤ 16.7 ms).
 // The web build is dist/web (BENCH_STATIC or E2E_STATIC to use another one).
@@ -27,31 +27,36 @@ function line(name: string, samples: number[], target: number | null, on: 'media
   );
 }
 
-/** Marks, in the page, when the "Messages" answer arrives and when the first row is painted. */
+/**
+ * Marks, in the page, when the "Messages" answer's body has been read and when the first row
+ * has been painted: a message posted from the animation frame that follows the row's commit
+ * arrives once that frame has been drawn.
+ */
 function instrument() {
   type Bench = { answerAt: number; paintedAt: number; armed: boolean; first: string };
   const w = window as unknown as { __bench: Bench };
   w.__bench = { answerAt: 0, paintedAt: 0, armed: false, first: '' };
-  const original = window.fetch.bind(window);
-  window.fetch = async (...args: Parameters<typeof fetch>) => {
-    const res = await original(...args);
-    const url =
-      typeof args[0] === 'string' ? args[0] : ((args[0] as Request).url ?? String(args[0]));
-    if (w.__bench.armed && /\/Tamvo\/Messages$/.test(url)) {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    w.__bench.paintedAt = performance.now();
+  };
+  const text = Response.prototype.text;
+  Response.prototype.text = async function patched(this: Response) {
+    const body = await text.call(this);
+    if (w.__bench.armed && /\/Tamvo\/Messages$/.test(this.url)) {
+      w.__bench.armed = false;
       w.__bench.answerAt = performance.now();
       const look = () => {
-        if (document.querySelector(`[aria-label^="${w.__bench.first}, "]`)) {
-          // The frame that holds the row has been painted once the next frame starts.
-          requestAnimationFrame(() => {
-            w.__bench.paintedAt = performance.now();
-          });
+        // The row's spoken name starts with its date; the subject follows.
+        if (document.querySelector(`[aria-label*="${w.__bench.first}, "]`)) {
+          requestAnimationFrame(() => channel.port2.postMessage(0));
           observer.disconnect();
         }
       };
       const observer = new MutationObserver(look);
       observer.observe(document.body, { childList: true, subtree: true });
     }
-    return res;
+    return body;
   };
 }
 
@@ -78,7 +83,7 @@ async function openListOnce(page: Page, firstSubject: string): Promise<number> {
 /** Scrolls the list one step per frame and returns the frame-to-frame times. */
 async function scrollFrames(page: Page, firstSubject: string): Promise<number[]> {
   return page.evaluate(async (first) => {
-    const row = document.querySelector(`[aria-label^="${first}, "]`) as HTMLElement;
+    const row = document.querySelector(`[aria-label*="${first}, "]`) as HTMLElement;
     let el: HTMLElement | null = row;
     while (
       el &&

@@ -82,8 +82,12 @@ function instrument() {
   observer.observe(document, { childList: true, subtree: true, attributes: true });
 }
 
-/** One cold start in a fresh context (empty storage, empty cache): ms to the field painted. */
-async function coldStart(browser: Browser, demo: Demo): Promise<number> {
+/**
+ * One cold start in a fresh context (empty storage, empty cache): ms to the field painted, and
+ * the part of it spent from the token request's start to the logos' answer (the login screen
+ * shows its busy indicator until the school's logos are in; 0 where there are none).
+ */
+async function coldStart(browser: Browser, demo: Demo): Promise<{ shown: number; logos: number }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -102,7 +106,13 @@ async function coldStart(browser: Browser, demo: Demo): Promise<number> {
       undefined,
       { timeout: 60_000 },
     );
-    return (await shown.jsonValue()) as number;
+    const logos = await page.evaluate(() => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const token = entries.find((e) => e.name.includes('/oauth2/token'));
+      const images = entries.find((e) => e.name.includes('/StaticImages'));
+      return token && images ? images.responseEnd - token.startTime : 0;
+    });
+    return { shown: (await shown.jsonValue()) as number, logos };
   } finally {
     await context.close();
   }
@@ -115,14 +125,18 @@ async function main() {
   const blank = await startDemo(blankDir);
   const browser = await launchBrowser();
   const samples = { app: [] as number[], blank: [] as number[] };
+  const logos: number[] = [];
   try {
     // One warm-up of each, then the two alternate, each going first in turn.
     await coldStart(browser, app);
     await coldStart(browser, blank);
     for (let i = 0; i < RUNS; i++) {
       const order = i % 2 === 0 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
-      for (const which of order)
-        samples[which].push(await coldStart(browser, which === 'app' ? app : blank));
+      for (const which of order) {
+        const run = await coldStart(browser, which === 'app' ? app : blank);
+        samples[which].push(run.shown);
+        if (which === 'app') logos.push(run.logos);
+      }
     }
   } finally {
     await browser.close();
@@ -136,6 +150,7 @@ async function main() {
   console.log(`start-up to the email field painted, Chromium 390×844, CPU ${THROTTLE}× slower`);
   const a = line('app', samples.app);
   const b = line('blank Expo app (baseline)', samples.blank);
+  line('  app: token request to logos answer', logos);
   const ratio = a.median / b.median;
   console.log(
     `  ratio of medians ${ratio.toFixed(2)} (target ≤ ${TARGET}: ${ratio <= TARGET ? 'within' : 'OVER'})`,
