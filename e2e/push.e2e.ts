@@ -7,6 +7,7 @@ import { after, afterEach, before, beforeEach, test } from 'node:test';
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import {
   alertText,
   journalUntil,
@@ -146,6 +147,7 @@ test('the notification section shows the stored status; a choice asks for the pe
     'Only Important',
   ]);
   await page.screenshot({ path: `${SHOTS}/push-notification-choices.png` });
+  await expectAccessible(page, 'profile with the notification choices open');
   await demo.clearJournal();
 
   await visible(page.getByLabel('All Messages', { exact: true })).click();
@@ -154,6 +156,7 @@ test('the notification section shows the stored status; a choice asks for the pe
     /Your permission is not granted, Do you want to enable permission from app/,
   );
   await page.screenshot({ path: `${SHOTS}/push-permission-alert.png` });
+  await expectAccessible(page, 'profile with the notification permission alert');
   await pressAlertButton(page, 'NO');
   assert.equal((await box().innerText()).trim(), 'Only Important');
 
@@ -190,6 +193,7 @@ test('with a stored biometryType the biometric switch turns on, and sign-in offe
   const toggle = visible(page.getByRole('switch', { name: 'Touch ID' }));
   assert.equal(await toggle.isChecked(), false);
   await page.screenshot({ path: `${SHOTS}/push-both-sections.png` });
+  await expectAccessible(page, 'profile with both settings sections open');
 
   await toggle.click();
   assert.match(await alertText(page), /Do you want to add biometry login \?/);
@@ -209,4 +213,5 @@ test('with a stored biometryType the biometric switch turns on, and sign-in offe
   await pressAlertButton(page, 'Confirm');
   await page.getByPlaceholder('Email address').fill(demo.email);
   await visible(page.getByRole('button', { name: /^Login with Touch Id/ })).waitFor();
+  await expectAccessible(page, 'login screen offering biometric sign-in');
 });

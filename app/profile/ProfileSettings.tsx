@@ -207,9 +207,9 @@ export function useProfileSettings(host: SettingsHost): ProfileSettingsSlot {
               <Switch
                 value={biometricOn(thumbPermission)}
                 onValueChange={button}
-                accessibilityRole="switch"
+                // The switch gives its own role and on/off state; set on the outer view as
+                // well, a browser would see a switch without a state around the real one.
                 accessibilityLabel={biometryName(biometryType)}
-                accessibilityState={{ checked: biometricOn(thumbPermission) }}
                 trackColor={{ false: palette.rule, true: palette.navy }}
                 thumbColor={palette.white}
                 {...WEB_SWITCH}
