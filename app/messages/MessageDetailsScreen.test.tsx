@@ -37,6 +37,12 @@ const concert = {
   tamvo__Photos__c: false,
 };
 
+// The screen loads its HTML renderer on first use; loading it here, once, keeps that cost (long on
+// a cold transform cache) out of the first test's time.
+beforeAll(async () => {
+  await import('./MessageBody');
+}, 60_000);
+
 beforeEach(() => {
   jest.clearAllMocks();
   resetMemoryStores();
