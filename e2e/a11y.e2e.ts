@@ -17,6 +17,7 @@ import {
   startDemo,
   type Demo,
 } from './harness';
+import { cutTexts } from './largeText';
 
 let demo: Demo;
 let browser: Browser;
@@ -196,36 +197,6 @@ test('a colour pair that no screen rule fixes fails the check; a listed one pass
   );
   await context.close();
 });
-
-/**
- * Texts that run out of a box that hides its overflow, with nothing between them that scrolls:
- * cut off for the reader. A line a screen's rules shorten with an ellipsis does not count.
- */
-function cutTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const cut: string[] = [];
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>('div[dir="auto"]'))) {
-      const text = el.innerText.trim();
-      if (!text || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
-        continue;
-      const style = getComputedStyle(el);
-      if (style.textOverflow === 'ellipsis' || !['none', ''].includes(style.webkitLineClamp))
-        continue;
-      const box = el.getBoundingClientRect();
-      for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
-        const s = getComputedStyle(up);
-        if (/auto|scroll/.test(`${s.overflowX} ${s.overflowY}`)) break;
-        if (!/hidden|clip/.test(`${s.overflowX} ${s.overflowY}`)) continue;
-        const r = up.getBoundingClientRect();
-        if (box.right > r.right + 1 || box.bottom > r.bottom + 1 || box.left < r.left - 1) {
-          cut.push(`"${text.slice(0, 40)}"`);
-          break;
-        }
-      }
-    }
-    return cut;
-  });
-}
 
 test('at 200 % text size the login screen, the planner and a message stay readable and reachable', async () => {
   // The browser zoomed to 200 %: the same phone, half the CSS pixels across.

@@ -40,7 +40,7 @@ function InvoiceCardView({ record, onOpen }: InvoiceCardProps) {
         <View style={s.details}>
           <View style={[s.band, row.band ? { backgroundColor: row.band.colour } : null]}>
             {row.band ? (
-              <Text style={s.bandText} numberOfLines={1}>
+              <Text style={s.bandText} numberOfLines={2}>
                 {row.band.text}{' '}
               </Text>
             ) : null}
@@ -53,7 +53,7 @@ function InvoiceCardView({ record, onOpen }: InvoiceCardProps) {
         </View>
       </View>
       <View style={s.totalBand}>
-        <Text style={s.total} numberOfLines={1}>
+        <Text style={s.total}>
           <Text style={s.bold}>{row.totalLabel}</Text>
           {row.total}
         </Text>
@@ -64,7 +64,7 @@ function InvoiceCardView({ record, onOpen }: InvoiceCardProps) {
 
 function Line({ label, value }: { label: string; value: string }) {
   return (
-    <Text style={s.line} numberOfLines={1}>
+    <Text style={s.line}>
       <Text style={s.bold}>{label}</Text> {value}{' '}
     </Text>
   );
@@ -89,8 +89,12 @@ const s = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   main: { flexDirection: 'row', minHeight: 104 },
+  // A third of the card or less, so that with large text (a narrow page) the lines beside it
+  // keep room to wrap; the lines and bands wrap instead of being cut.
   numberBlock: {
-    width: 112,
+    width: '30%',
+    minWidth: 72,
+    maxWidth: 112,
     backgroundColor: palette.navy,
     paddingHorizontal: 8,
     paddingVertical: 10,
@@ -105,7 +109,7 @@ const s = StyleSheet.create({
     marginTop: 6,
   },
   details: { flex: 1 },
-  band: { height: 24, justifyContent: 'center', paddingHorizontal: 10 },
+  band: { minHeight: 24, justifyContent: 'center', paddingHorizontal: 10, paddingVertical: 2 },
   bandText: {
     color: palette.white,
     fontFamily: fontfamily,

@@ -260,7 +260,8 @@ const s = StyleSheet.create({
   },
   entry: { borderBottomWidth: 1, borderBottomColor: palette.navy, paddingVertical: 10 },
   row: { flexDirection: 'row', paddingHorizontal: 8 },
-  time: { width: '20%', fontSize: 14 },
+  // About a fifth of the width, never so narrow that "NOTE:" or a time breaks (large text).
+  time: { width: '20%', minWidth: 56, fontSize: 14 },
   texts: { flex: 1 },
   title: { fontSize: 15 },
   description: { fontSize: 14, marginTop: 4 },

@@ -211,7 +211,8 @@ export default function ProgressDetailsScreen() {
               ) : null}
             </ScrollView>
             {school ? (
-              <View style={[s.bar, { height: height / 15 }]}>
+              // At least a fifteenth of the window high; taller when large text needs it.
+              <View style={[s.bar, { minHeight: height / 15 }]}>
                 <Button
                   title={DETAIL_VIEW_BUTTON}
                   onPress={() => void askPermissionSchool(VIEW_PURPOSE)}
@@ -296,7 +297,7 @@ function Card({ band, children }: { band: ReactNode; children: ReactNode }) {
 
 function BandText({ text, centred }: { text: string; centred?: boolean }) {
   return (
-    <AppText size="text" bold color={palette.white} style={centred ? s.centred : null}>
+    <AppText size="text" bold color={palette.white} style={centred ? s.centred : s.left}>
       {text}
     </AppText>
   );
@@ -367,8 +368,17 @@ const s = StyleSheet.create({
     justifyContent: 'center',
   },
   bandCentred: { alignItems: 'stretch' },
-  split: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
-  right: { flexShrink: 1, textAlign: 'right' },
+  // With large text the right side moves under the left one when both do not fit side by side.
+  split: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    columnGap: 8,
+  },
+  // Both sides of a split band give way, so that large text wraps inside the band.
+  left: { flexShrink: 1 },
+  right: { flexShrink: 1, flexGrow: 1, textAlign: 'right' },
   cardBody: { padding: 10 },
   halves: { flexDirection: 'row' },
   half: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
@@ -381,5 +391,5 @@ const s = StyleSheet.create({
     paddingVertical: 4,
     backgroundColor: palette.white,
   },
-  barButton: { flex: 1, height: '100%', minHeight: 36 },
+  barButton: { flex: 1, height: 'auto', minHeight: 36, paddingVertical: 4 },
 });

@@ -40,15 +40,20 @@ import {
 } from './progressRules';
 
 const TABS = [SCHOOL_REPORTS_TAB, OTHER_TAB] as const;
+const BLOCK_TEXT_SIZE = 30;
 
-/** Every row box has the same height, so the list places rows without measuring them. */
+/**
+ * Every row box has the same height, so the list places rows without measuring them; a phone
+ * set to larger text makes every row taller by the same factor.
+ */
 export const REPORT_ROW_HEIGHT = 104;
 const ROW_GAP = 10;
 
 export default function ProgressScreen() {
   const navigation = useAppNavigation();
   const request = useRequest();
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
+  const rowHeight = REPORT_ROW_HEIGHT * Math.max(1, fontScale);
 
   const [tabstatus, setTabstatus] = useState(true);
   const [SchoolReport, setSchoolReport] = useState<unknown[]>([]);
@@ -146,13 +151,18 @@ export default function ProgressScreen() {
 
   const blockWidth = width / 4;
   const renderSchool: ListRenderItem<SchoolReportRow> = useCallback(
-    ({ item }) => <SchoolRow row={item} blockWidth={blockWidth} onOpen={openSchoolReport} />,
-    [blockWidth, openSchoolReport],
+    ({ item }) => (
+      <SchoolRow row={item} blockWidth={blockWidth} height={rowHeight} onOpen={openSchoolReport} />
+    ),
+    [blockWidth, rowHeight, openSchoolReport],
   );
   const renderOther: ListRenderItem<OtherReportRow> = useCallback(
-    ({ item }) => <OtherRow row={item} blockWidth={blockWidth} onOpen={openOtherReport} />,
-    [blockWidth, openOtherReport],
+    ({ item }) => (
+      <OtherRow row={item} blockWidth={blockWidth} height={rowHeight} onOpen={openOtherReport} />
+    ),
+    [blockWidth, rowHeight, openOtherReport],
   );
+  const layoutOf = useMemo(() => layoutFor(rowHeight), [rowHeight]);
 
   const schoolRows = useMemo(() => SchoolReport.map(schoolReportRow), [SchoolReport]);
   const otherRows = useMemo(() => OtherReport.map(otherReportRow), [OtherReport]);
@@ -214,11 +224,12 @@ const WINDOWING = { initialNumToRender: 7, maxToRenderPerBatch: 7, windowSize: 5
 
 const keyOf = (row: { key: string }) => row.key;
 
-const layoutOf = (_: ArrayLike<unknown> | null | undefined, index: number) => ({
-  length: REPORT_ROW_HEIGHT + ROW_GAP,
-  offset: (REPORT_ROW_HEIGHT + ROW_GAP) * index,
-  index,
-});
+const layoutFor =
+  (rowHeight: number) => (_: ArrayLike<unknown> | null | undefined, index: number) => ({
+    length: rowHeight + ROW_GAP,
+    offset: (rowHeight + ROW_GAP) * index,
+    index,
+  });
 
 // Rows are drawn with plain texts and fixed styles: a list of hundreds draws fast.
 // A row's spoken name holds its texts in the order they show (block, band, then the two lines),
@@ -236,9 +247,15 @@ function BandView({ band }: { band: Band }) {
 }
 
 function Block({ letters, width }: { letters: string; width: number }) {
+  // Three capitals fit the block's quarter of the screen also when the screen is narrow (a
+  // browser zoomed in); a phone's larger text shrinks them back to fit.
   return (
     <View style={[s.block, { width }]}>
-      <Text style={s.blockText} numberOfLines={1}>
+      <Text
+        style={[s.blockText, { fontSize: Math.min(BLOCK_TEXT_SIZE, width / 2.6) }]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      >
         {letters}{' '}
       </Text>
     </View>
@@ -248,15 +265,17 @@ function Block({ letters, width }: { letters: string; width: number }) {
 const SchoolRow = memo(function SchoolRow({
   row,
   blockWidth,
+  height,
   onOpen,
 }: {
   row: SchoolReportRow;
   blockWidth: number;
+  height: number;
   onOpen: (entry: unknown) => void;
 }) {
   return (
     <Pressable
-      style={s.row}
+      style={[s.row, { height }]}
       onPress={() => onOpen(row.entry)}
       accessibilityRole="button"
       accessibilityLabel={row.label}
@@ -265,7 +284,7 @@ const SchoolRow = memo(function SchoolRow({
       <View style={s.rowBody}>
         <BandView band={row.band} />
         <View style={s.lines}>
-          <Text style={s.firstLine} numberOfLines={1}>
+          <Text style={s.firstLine} numberOfLines={2}>
             {row.name}{' '}
           </Text>
           <Text style={s.termLine} numberOfLines={1}>
@@ -280,15 +299,17 @@ const SchoolRow = memo(function SchoolRow({
 const OtherRow = memo(function OtherRow({
   row,
   blockWidth,
+  height,
   onOpen,
 }: {
   row: OtherReportRow;
   blockWidth: number;
+  height: number;
   onOpen: (record: unknown) => void;
 }) {
   return (
     <Pressable
-      style={s.row}
+      style={[s.row, { height }]}
       onPress={() => onOpen(row.record)}
       accessibilityRole="button"
       accessibilityLabel={row.label}
@@ -297,7 +318,7 @@ const OtherRow = memo(function OtherRow({
       <View style={s.rowBody}>
         <BandView band={row.band} />
         <View style={s.lines}>
-          <Text style={s.firstLine} numberOfLines={1}>
+          <Text style={s.firstLine} numberOfLines={2}>
             {row.title}{' '}
           </Text>
           <Text style={s.secondLine} numberOfLines={1}>
@@ -343,7 +364,12 @@ const s = StyleSheet.create({
   rowBody: { flex: 1 },
   band: { minHeight: 30, paddingHorizontal: 8, justifyContent: 'center' },
   bandText: { fontFamily: fontfamily, fontSize: textSize.body, color: palette.white },
-  blockText: { fontFamily: fontfamily, fontSize: 30, fontWeight: 'bold', color: palette.white },
+  blockText: {
+    fontFamily: fontfamily,
+    fontSize: BLOCK_TEXT_SIZE,
+    fontWeight: 'bold',
+    color: palette.white,
+  },
   firstLine: {
     fontFamily: fontfamily,
     fontSize: textSize.text,
