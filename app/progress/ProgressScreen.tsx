@@ -252,7 +252,9 @@ function Block({ letters, width }: { letters: string; width: number }) {
   return (
     <View style={[s.block, { width }]}>
       <Text
-        style={[s.blockText, { fontSize: Math.min(BLOCK_TEXT_SIZE, width / 2.6) }]}
+        style={
+          width / 2.6 < BLOCK_TEXT_SIZE ? [s.blockText, { fontSize: width / 2.6 }] : s.blockText
+        }
         numberOfLines={1}
         adjustsFontSizeToFit
       >
@@ -275,7 +277,7 @@ const SchoolRow = memo(function SchoolRow({
 }) {
   return (
     <Pressable
-      style={[s.row, { height }]}
+      style={height === REPORT_ROW_HEIGHT ? s.row : [s.row, { height }]}
       onPress={() => onOpen(row.entry)}
       accessibilityRole="button"
       accessibilityLabel={row.label}
@@ -309,7 +311,7 @@ const OtherRow = memo(function OtherRow({
 }) {
   return (
     <Pressable
-      style={[s.row, { height }]}
+      style={height === REPORT_ROW_HEIGHT ? s.row : [s.row, { height }]}
       onPress={() => onOpen(row.record)}
       accessibilityRole="button"
       accessibilityLabel={row.label}
