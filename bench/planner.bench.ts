@@ -1,138 +1,232 @@
-// Planner: from the events answer arriving to the tiles painted, in Chromium at 390 × 844 with
-// the CPU slowed down 4×, for weeks of 0 (baseline: the screen without rows), 40 and 400
-// events.
+// Planner week step in Chromium at 390 × 844 with the CPU slowed down 4×, against a plain
+// react-native-web page of the same rows (bench/plannerBaseline.tsx: bare View and Text, every
+// row drawn at once), in the same run, the two alternating, for weeks of 40 and 400 events.
 //
-// The demo service answers every week step with a forced body of the chosen size. In the page,
-// Response.text() is wrapped to note when the events answer's body has arrived; a
-// MutationObserver notes the commit that takes the busy indicator away with the tiles in the
-// document, and the first animation frame after that plus a posted message marks the paint
-// that shows them. Every step gets a different week, so nothing is reused from the last one. The planner alternates
-// "Next" and "Prev", so each sample is one real week step: busy indicator, answer, tiles.
+// Each sample is one real week step: "Next" or "Prev" pressed, busy cover, answer, tiles. Both
+// pages get the same answer bytes the same way (the browser's request routing), a different week
+// at every step. In each page Response.text() is wrapped to note when the events answer's body
+// has been read; a MutationObserver notes the commit that takes the busy cover away with the
+// tiles in the document; the frame after it is the first paint. "Settled" is the first frame in
+// which every row of the week is in the document and shown. Long tasks (PerformanceObserver
+// 'longtask', over 50 ms) are counted from the first paint to the settled frame.
 //
-// Uses the web build in E2E_STATIC or dist/web (build it first: `npx expo export -p web`).
+// Uses the web build in BENCH_STATIC, E2E_STATIC or dist/web (`npx expo export -p web`).
 import dayjs from 'dayjs';
+import { build } from 'esbuild';
+import type { Page } from 'playwright-core';
 
 import { launchBrowser, openApp, signIn, startDemo } from '../e2e/harness';
 import { plannerWeek } from './plannerWeek';
 
-const SIZES = [0, 40, 400];
-const WARM_UP = 3;
-const SAMPLES = 25;
-const FRAME_MS = 1000 / 60;
+const SIZES = [40, 400];
+const WARM_UP = 2;
+const SAMPLES = Number(process.env.BENCH_RUNS ?? 16);
+const THROTTLE = 4;
+
+type Sample = { paint: number; settled: number; longTasks: number[] };
 
 declare global {
   interface Window {
-    __planner?: { arrived: number[]; committed: number[]; painted: number[] };
+    __planner?: {
+      expected: number;
+      arrived: number[];
+      painted: number[];
+      settled: number[];
+      longTasks: { start: number; duration: number }[];
+    };
   }
 }
 
 function instrument() {
-  const record = { arrived: [] as number[], committed: [] as number[], painted: [] as number[] };
+  const record = {
+    expected: -1,
+    arrived: [] as number[],
+    painted: [] as number[],
+    settled: [] as number[],
+    longTasks: [] as { start: number; duration: number }[],
+  };
   window.__planner = record;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      record.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: false });
   const text = Response.prototype.text;
   Response.prototype.text = async function patched(this: Response) {
     const body = await text.call(this);
-    if (this.url.includes('/currentweekeventsnew')) record.arrived.push(performance.now());
+    if (this.url.includes('currentweekeventsnew')) record.arrived.push(performance.now());
     return body;
   };
-  // The commit that places the answer is the one that takes the busy indicator away.
-  let busy = false;
   const channel = new MessageChannel();
-  channel.port1.onmessage = () => record.painted.push(performance.now());
+  // A message posted in an animation frame callback is taken after that frame is drawn.
+  const marks: number[][] = [];
+  channel.port1.onmessage = () => marks.shift()?.push(performance.now());
+  const afterFrame = (into: number[]) => {
+    marks.push(into);
+    channel.port2.postMessage(0);
+  };
+  // Every row shown: checked once a frame, only once the first paint is there.
+  const watchRows = () => {
+    if (record.expected < 0 || record.settled.length > 0) return;
+    const lines = document.querySelectorAll('[data-testid="event-line"]');
+    let shown = 0;
+    for (const line of lines) if (line.checkVisibility()) shown++;
+    if (shown >= record.expected) afterFrame(record.settled);
+    else requestAnimationFrame(watchRows);
+  };
+  // The commit that places the answer is the one that takes the busy cover away.
+  let busy = false;
   new MutationObserver(() => {
     const now =
       !!document.querySelector('[data-testid="busy-indicator"]') ||
       !document.querySelector('[data-testid="planner-tiles"]');
-    if (busy && !now) {
-      record.committed.push(performance.now());
-      requestAnimationFrame(() => channel.port2.postMessage(0));
+    if (busy && !now && record.arrived.length > 0 && record.painted.length === 0) {
+      requestAnimationFrame(() => {
+        afterFrame(record.painted);
+        watchRows();
+      });
     }
     busy = now;
   }).observe(document, { childList: true, subtree: true, attributes: true });
 }
 
-const quantile = (sorted: number[], q: number) =>
-  sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+async function baselineBundle(): Promise<string> {
+  const out = await build({
+    entryPoints: ['bench/plannerBaseline.tsx'],
+    bundle: true,
+    minify: true,
+    write: false,
+    format: 'iife',
+    jsx: 'automatic',
+    alias: { 'react-native': 'react-native-web' },
+    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+    logLevel: 'error',
+  });
+  return out.outputFiles[0].text;
+}
+
+const BASELINE_HTML =
+  '<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
+  '<style>html,body,#root{height:100%;margin:0}#root{display:flex;flex-direction:column}</style></head>' +
+  '<body><div id="root"></div><script src="/__bench/baseline.js"></script></body></html>';
+
+function stats(samples: number[]) {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return {
+    min: sorted[0],
+    median: sorted[Math.floor(sorted.length / 2)],
+    max: sorted[sorted.length - 1],
+  };
+}
+
+const ms = (n: number) => n.toFixed(1).padStart(6);
+const fmt = (s: ReturnType<typeof stats>) =>
+  `min ${ms(s.min)}  median ${ms(s.median)}  max ${ms(s.max)} ms`;
+
+let answer = '[]';
+
+/** One week step on `page`, forward or back, with a week of `events` events. */
+async function weekStep(page: Page, events: number, forward: boolean): Promise<Sample> {
+  await page.bringToFront();
+  await page.evaluate((expected) => {
+    const r = window.__planner!;
+    r.expected = -1;
+    r.arrived = [];
+    r.painted = [];
+    r.settled = [];
+    r.longTasks = [];
+    r.expected = expected;
+  }, events);
+  await page
+    .getByRole('button', { name: forward ? 'Next' : 'Prev', exact: true })
+    .filter({ visible: true })
+    .click();
+  const done = await page.waitForFunction(
+    () => {
+      const r = window.__planner!;
+      if (r.arrived.length !== 1 || r.painted.length !== 1 || r.settled.length !== 1) return null;
+      const after = r.longTasks.filter((t) => t.start >= r.painted[0] && t.start < r.settled[0]);
+      return {
+        paint: r.painted[0] - r.arrived[0],
+        settled: r.settled[0] - r.arrived[0],
+        longTasks: after.map((t) => t.duration),
+      };
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
+  const sample = (await done.jsonValue()) as Sample;
+  await page.getByText(forward ? 'Next Week' : 'This Week', { exact: true }).waitFor();
+  return sample;
+}
 
 async function main() {
-  const demo = await startDemo();
+  const demo = await startDemo(process.env.BENCH_STATIC ?? process.env.E2E_STATIC ?? 'dist/web');
   const browser = await launchBrowser();
-  const rows: string[] = [];
   try {
-    const { context, page } = await openApp(browser, demo);
-    // tsx keeps function names with a helper that the page does not have.
-    await page.addInitScript({ content: 'window.__name = (f) => f;' });
-    await page.addInitScript(instrument);
-    await page.reload();
-    await page.getByPlaceholder('Email address').waitFor({ timeout: 30000 });
-    await signIn(page, demo);
-    await page.getByText('This Week', { exact: true }).waitFor({ timeout: 30000 });
-    // The week title is there under the busy indicator already; let the first load finish and
-    // its frame pass, so that its paint is not taken for the first step's.
-    await page.getByTestId('busy-indicator').waitFor({ state: 'detached', timeout: 30000 });
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50))),
+    const script = await baselineBundle();
+    const { context, page: app } = await openApp(browser, demo);
+    // tsx keeps function names with a helper that the pages do not have.
+    await context.addInitScript({ content: 'window.__name = (f) => f;' });
+    await context.addInitScript(instrument);
+    await context.route('**/__bench/baseline.html', (r) =>
+      r.fulfill({ contentType: 'text/html', body: BASELINE_HTML }),
     );
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await context.route('**/__bench/baseline.js', (r) =>
+      r.fulfill({ contentType: 'text/javascript', body: script }),
+    );
+    await app.reload();
+    await app.getByPlaceholder('Email address').waitFor({ timeout: 30000 });
+    await signIn(app, demo);
+    await app.getByText('This Week', { exact: true }).waitFor({ timeout: 30000 });
+    await app.getByTestId('busy-indicator').waitFor({ state: 'detached', timeout: 30000 });
+    // From here every week answer, the app's and the baseline's, is the one set for the step.
+    await context.route(/currentweekeventsnew/, (r) =>
+      r.fulfill({ status: 200, contentType: 'application/json', body: answer }),
+    );
+    const base = await context.newPage();
+    await base.goto(`${demo.url}/__bench/baseline.html`);
+    await base.getByText('This Week', { exact: true }).waitFor();
+    for (const page of [app, base]) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    }
 
+    console.log(
+      `planner week step: answer read → first paint / every row drawn, Chromium 390×844, CPU ${THROTTLE}× slower, ${SAMPLES} steps each`,
+    );
     for (const size of SIZES) {
-      const samples: number[] = [];
-      const commits: number[] = [];
+      const got = { app: [] as Sample[], base: [] as Sample[] };
       for (let i = 0; i < WARM_UP + SAMPLES; i++) {
-        // A different week at every step, as the service would send.
-        await demo.force({
-          operation: 'currentweekeventsnew',
-          count: 1,
-          body: plannerWeek(size, dayjs(), i),
-        });
-        await page.evaluate(() => {
-          window.__planner!.arrived = [];
-          window.__planner!.committed = [];
-          window.__planner!.painted = [];
-        });
         const forward = i % 2 === 0;
-        await page
-          .getByRole('button', { name: forward ? 'Next' : 'Prev', exact: true })
-          .filter({ visible: true })
-          .click();
-        // Only the cheap check runs while the step is measured: a text search of the whole page
-        // (getByText) takes tens of milliseconds of the slowed-down main thread with a big week.
-        const sample = await page.waitForFunction(() => {
-          const r = window.__planner!;
-          return r.arrived.length === 1 && r.painted.length === 1
-            ? [r.painted[0] - r.arrived[0], r.committed[0] - r.arrived[0]]
-            : null;
-        });
-        const [ms, toCommit] = (await sample.jsonValue()) as [number, number];
-        await page.getByText(forward ? 'Next Week' : 'This Week', { exact: true }).waitFor();
-        if (i >= WARM_UP) {
-          samples.push(ms);
-          commits.push(toCommit);
+        // Alternating which page goes first; each gets its own week, as the service would send.
+        const order = i % 4 < 2 ? (['app', 'base'] as const) : (['base', 'app'] as const);
+        for (const who of order) {
+          answer = JSON.stringify(plannerWeek(size, dayjs(), i * 2 + (who === 'app' ? 0 : 1)));
+          const sample = await weekStep(who === 'app' ? app : base, size, forward);
+          if (i >= WARM_UP) got[who].push(sample);
         }
       }
-      samples.sort((a, b) => a - b);
-      commits.sort((a, b) => a - b);
-      const median = quantile(samples, 0.5);
-      const p95 = quantile(samples, 0.95);
-      rows.push(
-        `${String(size).padStart(4)} events  median ${median.toFixed(1).padStart(6)} ms  p95 ${p95
-          .toFixed(1)
-          .padStart(
-            6,
-          )} ms  ${median <= FRAME_MS ? 'within' : 'OVER'} one frame (${FRAME_MS.toFixed(1)} ms)` +
-          `  [to the DOM commit: median ${quantile(commits, 0.5).toFixed(1)} ms]`,
+      for (const [name, list] of [
+        ['app', got.app],
+        ['plain RNW list', got.base],
+      ] as const) {
+        const long = list.flatMap((s) => s.longTasks);
+        console.log(
+          `${String(size).padStart(4)} events  ${name.padEnd(15)} first paint ${fmt(stats(list.map((s) => s.paint)))}` +
+            `   settled ${fmt(stats(list.map((s) => s.settled)))}` +
+            `   long tasks after first paint: ${long.length}${long.length ? ` (longest ${Math.max(...long).toFixed(0)} ms)` : ''}`,
+        );
+      }
+      const med = (l: Sample[], k: 'paint' | 'settled') => stats(l.map((s) => s[k])).median;
+      console.log(
+        `${String(size).padStart(4)} events  ratio app / plain list (medians): first paint ${(med(got.app, 'paint') / med(got.base, 'paint')).toFixed(2)}` +
+          `, settled ${(med(got.app, 'settled') / med(got.base, 'settled')).toFixed(2)}`,
       );
     }
-    await demo.control('force', { method: 'DELETE' });
   } finally {
     await browser.close();
     await demo.stop();
   }
-  console.log(
-    `planner: answer arrived → tiles painted, Chromium 390×844, CPU 4× slower, ${SAMPLES} steps each`,
-  );
-  for (const r of rows) console.log(r);
 }
 
 main().catch((e) => {

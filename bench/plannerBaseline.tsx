@@ -1,0 +1,94 @@
+// The planner benchmark's baseline page: the planner's week step as a plain react-native-web
+// page — "Prev", the week title and "Next", a busy cover while the answer is on its way, then six
+// tiles listing every row at once in bare View and Text, with none of the app's screens,
+// memoising or slicing. The answer is read and placed in tiles by the app's own rules, so the
+// two pages draw the same rows from the same bytes.
+import { useCallback, useState } from 'react';
+import { AppRegistry, StyleSheet, Text, View } from 'react-native';
+
+import { placeWeek, weekTitle, type Tile } from '../app/planner/week';
+
+function Week({ tiles }: { tiles: Tile[] }) {
+  return (
+    <View style={s.grid} testID="planner-tiles">
+      {[0, 2, 4].map((i) => (
+        <View key={i} style={s.row}>
+          {tiles.slice(i, i + 2).map((tile) => (
+            <View key={tile.key} style={s.tile}>
+              <Text style={s.label}>{tile.label}</Text>
+              <View style={s.list}>
+                {tile.rows.map((row, n) => (
+                  <View key={n} style={s.line} testID="event-line">
+                    <Text style={s.time}>{row.time === '' ? 'NOTE:' : row.time}</Text>
+                    <Text style={[s.title, { color: row.colour }]}>
+                      {`${row.title} ${row.groupCode}`}
+                    </Text>
+                  </View>
+                ))}
+              </View>
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function Baseline() {
+  const [week, setWeek] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const [tiles, setTiles] = useState<Tile[]>(() => placeWeek([]));
+  const step = useCallback(
+    (by: number) => {
+      setBusy(true);
+      void fetch('/__bench/currentweekeventsnew')
+        .then((r) => r.text())
+        .then((body) => {
+          setTiles(placeWeek(JSON.parse(body)));
+          setWeek(week + by);
+          setBusy(false);
+        });
+    },
+    [week],
+  );
+  return (
+    <View style={s.screen}>
+      <View style={s.bar}>
+        <Text
+          style={[s.step, week === 0 ? s.hidden : null]}
+          role="button"
+          aria-label="Prev"
+          onPress={week === 0 ? undefined : () => step(-1)}
+        >
+          ← Prev
+        </Text>
+        <Text style={s.weekTitle}>{weekTitle(week)}</Text>
+        <Text style={s.step} role="button" aria-label="Next" onPress={() => step(1)}>
+          Next →
+        </Text>
+      </View>
+      <Week tiles={tiles} />
+      {busy ? <View style={s.cover} testID="busy-indicator" /> : null}
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4 },
+  step: { minWidth: 80, fontSize: 16, color: '#000033' },
+  hidden: { color: 'transparent' },
+  weekTitle: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: 'bold' },
+  grid: { flex: 1, paddingHorizontal: 4, paddingBottom: 4 },
+  row: { flex: 1, flexDirection: 'row' },
+  tile: { flex: 1, margin: 3, borderWidth: 2, borderColor: '#000033', overflow: 'hidden' },
+  label: { backgroundColor: '#000033', color: '#ffffff', padding: 5, fontSize: 13 },
+  list: { flex: 1, overflow: 'scroll', padding: 4 },
+  line: { flexDirection: 'row', paddingVertical: 3 },
+  time: { width: '30%', fontSize: 11, color: '#000033' },
+  title: { width: '70%', fontSize: 11, fontWeight: 'bold' },
+  cover: { ...StyleSheet.absoluteFillObject, backgroundColor: '#ffffff' },
+});
+
+AppRegistry.registerComponent('baseline', () => Baseline);
+AppRegistry.runApplication('baseline', { rootTag: document.getElementById('root') });
