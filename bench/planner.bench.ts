@@ -69,7 +69,9 @@ function instrument() {
     if (record.expected < 0 || record.settled.length > 0) return;
     const lines = document.querySelectorAll('[data-testid="event-line"]');
     let shown = 0;
-    for (const line of lines) if (line.checkVisibility()) shown++;
+    lines.forEach((line) => {
+      if (line.checkVisibility()) shown++;
+    });
     if (shown >= record.expected) afterFrame(record.settled);
     else requestAnimationFrame(watchRows);
   };

@@ -87,7 +87,7 @@ const s = StyleSheet.create({
   line: { flexDirection: 'row', paddingVertical: 3 },
   time: { width: '30%', fontSize: 11, color: '#000033' },
   title: { width: '70%', fontSize: 11, fontWeight: 'bold' },
-  cover: { ...StyleSheet.absoluteFillObject, backgroundColor: '#ffffff' },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#ffffff' },
 });
 
 AppRegistry.registerComponent('baseline', () => Baseline);
