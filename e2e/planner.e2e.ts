@@ -166,6 +166,23 @@ test('"Next" three times asks for each week by its date; "Prev" comes back', asy
     journal.map((e) => e.body?.sDate),
     [sDate(14), sDate(7), sDate(0)],
   );
+  // Back in the current week the pressed "Prev" keeps the focus it had, out of the tab order,
+  // and pressing it again asks for nothing.
+  const prev = await page.evaluate(() => {
+    const el = document.activeElement;
+    return {
+      label: el?.getAttribute('aria-label'),
+      tabIndex: (el as HTMLElement | null)?.tabIndex,
+      disabled: el?.hasAttribute('disabled'),
+    };
+  });
+  assert.deepEqual(prev, { label: 'Prev', tabIndex: -1, disabled: false });
+  await demo.clearJournal();
+  await page.keyboard.press('Enter');
+  await page.locator('[aria-label="Prev"]').click({ force: true });
+  await page.waitForTimeout(300);
+  assert.equal((await demo.journal()).filter(isEvents).length, 0);
+  await weekTitle('This Week');
 });
 
 test('the side menu opens from the header and its rows reach their screens', async () => {

@@ -1,7 +1,12 @@
 // The planner's week bar: "Prev" with its arrow, the week title and "Next". While the current
 // week is on show "Prev" keeps its place but is transparent, inert and hidden from screen
 // readers.
-import { memo } from 'react';
+//
+// "Prev" is never made disabled: in a browser a disabled button drops the focus, and when that
+// happens in the commit that steps back to the current week, React's focus restore forces a
+// style and layout pass of the whole page. Instead, while hidden, it leaves the tab order and
+// its presses are ignored, and the focus it may hold stays where it was.
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontfamily, palette } from '../ui/theme';
@@ -18,12 +23,16 @@ export const WeekBar = memo(function WeekBar({
   onPrev: () => void;
   onNext: () => void;
 }) {
+  const pressPrev = useCallback(() => {
+    if (!prevHidden) onPrev();
+  }, [prevHidden, onPrev]);
   return (
     <View style={s.weekBar}>
       <Pressable
-        style={s.stepLeft}
-        onPress={onPrev}
-        disabled={prevHidden}
+        style={prevHidden ? s.stepLeftHidden : s.stepLeft}
+        onPress={pressPrev}
+        focusable={!prevHidden}
+        tabIndex={prevHidden ? -1 : 0}
         accessibilityRole="button"
         accessibilityLabel="Prev"
         accessibilityElementsHidden={prevHidden}
@@ -74,6 +83,13 @@ const s = StyleSheet.create({
     paddingHorizontal: 4,
   },
   stepLeft: { flexDirection: 'row', alignItems: 'center', minWidth: 80, paddingVertical: 4 },
+  stepLeftHidden: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minWidth: 80,
+    paddingVertical: 4,
+    cursor: 'auto',
+  },
   stepRight: {
     flexDirection: 'row',
     alignItems: 'center',
