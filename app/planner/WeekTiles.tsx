@@ -1,7 +1,15 @@
 // The planner's six tiles in three rows of two. Each tile is a dark-blue frame with its label
 // at the top and a white scrolling list of the day's events; pressing anywhere on it opens
 // the day.
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fontfamily, NAVY } from '../ui/theme';
@@ -83,13 +91,16 @@ const TileList = memo(
   function TileList({ rows, onPress }: { rows: EventRow[]; onPress: () => void }) {
     // A long day draws the rows a tile shows first and the rest once that frame is on screen,
     // so the week appears at once whatever its size. Until then the rows below are the last
-    // answer's, kept out of sight and out of layout, and are brought up to date in place.
+    // answer's, kept out of sight and out of layout, and are brought up to date in place. The
+    // rest is drawn as a transition, which React builds in short slices between frames, so a
+    // week of hundreds of events never holds the page for one long stretch; a newer answer
+    // arriving meanwhile simply replaces it.
     const [restFor, setRestFor] = useState<EventRow[] | null>(null);
     const rest = restFor ? restFor.slice(FIRST_ROWS) : NO_ROWS;
     const current = restFor === rows || (rows.length <= FIRST_ROWS && rest.length === 0);
     useEffect(() => {
       if (current) return undefined;
-      return afterPaint(() => setRestFor(rows));
+      return afterPaint(() => startTransition(() => setRestFor(rows)));
     }, [current, rows]);
     return (
       <ScrollView style={s.list} contentContainerStyle={s.listContent}>
