@@ -5,34 +5,26 @@
 // Both answers are handed over by the browser's request routing, so both lists get the same
 // bytes the same way; the baseline page is bundled here with esbuild (installed with tsx).
 // The web build is dist/web (BENCH_STATIC or E2E_STATIC for another one).
-import { build } from 'esbuild';
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, notBusy, openApp, signIn, startDemo } from '../e2e/harness';
+import {
+  alternate,
+  appWithBaseline,
+  focusRuns,
+  heldAnswer,
+  line,
+  medianRatio,
+  painted,
+  runBench,
+  runs,
+  THROTTLE,
+  withDemoBrowser,
+} from './harness';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
-const THROTTLE = 4;
+const RUNS = runs(9);
 const COUNT = 500;
 const TARGET = 1.3;
 const HOLD_MS = 700;
-
-function stats(samples: number[]) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return {
-    min: sorted[0],
-    median: sorted[Math.floor(sorted.length / 2)],
-    max: sorted[sorted.length - 1],
-  };
-}
-
-function line(name: string, samples: number[]) {
-  const s = stats(samples);
-  console.log(
-    `${name.padEnd(44)} min ${s.min.toFixed(1).padStart(7)} ms  median ${s.median.toFixed(1).padStart(7)} ms` +
-      `  max ${s.max.toFixed(1).padStart(7)} ms  (n=${samples.length})`,
-  );
-  return s;
-}
 
 /** 500 invoices in every status and three currencies; numbers carry the run's mark. */
 function invoices(mark: string) {
@@ -93,148 +85,54 @@ function instrument() {
   };
 }
 
-async function arm(page: Page, first: string) {
-  await page.evaluate((f) => {
-    const b = (window as unknown as { __bench: Record<string, unknown> }).__bench;
-    Object.assign(b, { answerAt: 0, paintedAt: 0, armed: true, first: f });
-  }, first);
-}
-
+/** Answer arrived → first row painted, of the run armed in `page`. */
 async function measured(page: Page): Promise<number> {
-  await page.waitForFunction(
-    () => (window as unknown as { __bench: { paintedAt: number } }).__bench.paintedAt > 0,
-    undefined,
-    { timeout: 60_000 },
-  );
-  const { answerAt, paintedAt } = await page.evaluate(
-    () => (window as unknown as { __bench: { answerAt: number; paintedAt: number } }).__bench,
-  );
+  const { answerAt, paintedAt } = await painted(page);
   return paintedAt - answerAt;
 }
 
-async function baselineBundle(): Promise<string> {
-  const out = await build({
-    entryPoints: ['bench/invoicesBaseline.tsx'],
-    bundle: true,
-    minify: true,
-    write: false,
-    format: 'iife',
-    jsx: 'automatic',
-    alias: { 'react-native': 'react-native-web' },
-    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
-    logLevel: 'error',
-  });
-  return out.outputFiles[0].text;
-}
-
-const BASELINE_HTML =
-  '<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
-  '<style>html,body,#root{height:100%;margin:0}#root{display:flex;flex-direction:column}</style></head>' +
-  '<body><div id="root"></div><script src="/__bench/baseline.js"></script></body></html>';
-
-async function main() {
-  const demo = await startDemo(process.env.BENCH_STATIC ?? process.env.E2E_STATIC ?? 'dist/web');
-  const browser = await launchBrowser();
-  try {
-    const script = await baselineBundle();
-    const { context, page: app } = await openApp(browser, demo);
+runBench(() =>
+  withDemoBrowser(async (demo, browser) => {
     let mark = 'A';
     // The answer is held back a little, so that it arrives after the side menu has slid away
     // (its animation is not the list's work); the baseline's answer is held back alike.
-    const answer = async (route: Route) => {
-      const body = JSON.stringify(invoices(mark));
-      await new Promise((r) => setTimeout(r, HOLD_MS));
-      await route.fulfill({ contentType: 'application/json', body });
-    };
-    await context.route('**/__bench/baseline.html', (r) =>
-      r.fulfill({ contentType: 'text/html', body: BASELINE_HTML }),
-    );
-    await context.route('**/__bench/baseline.js', (r) =>
-      r.fulfill({ contentType: 'text/javascript', body: script }),
-    );
-    await context.route('**/__bench/invoices.json', answer);
-    await context.route('**/Tamvo/AllFamilyInvoice', answer);
-    // The rates come a little after the records, as the slower of two answers sent together.
-    await context.route('**/Tamvo/ManageInvoiceCurrency', async (route) => {
-      await new Promise((r) => setTimeout(r, HOLD_MS + 300));
-      await route.continue();
+    const answer = heldAnswer(() => invoices(mark), HOLD_MS);
+    const { app, base } = await appWithBaseline(browser, demo, {
+      entry: 'bench/invoicesBaseline.tsx',
+      instrument,
+      routes: async (context) => {
+        await context.route('**/__bench/invoices.json', answer);
+        await context.route('**/Tamvo/AllFamilyInvoice', answer);
+        // The rates come a little after the records, as the slower of two answers sent together.
+        await context.route('**/Tamvo/ManageInvoiceCurrency', async (route) => {
+          await new Promise((r) => setTimeout(r, HOLD_MS + 300));
+          await route.continue();
+        });
+      },
     });
-
-    // tsx keeps function names with a helper that the pages do not have.
-    await context.addInitScript('window.__name = (f) => f;');
-    await context.addInitScript(instrument);
-    await app.reload();
-    await signIn(app, demo);
-    await app.getByLabel('Open menu').first().waitFor({ timeout: 30_000 });
-    await notBusy(app);
-    const base = await context.newPage();
-    await base.goto(`${demo.url}/__bench/baseline.html`);
-    await base.waitForFunction(() => typeof (window as { __load?: unknown }).__load === 'function');
-
-    for (const page of [app, base]) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    }
     const menu = async (label: string) => {
       await app.getByLabel('Open menu').filter({ visible: true }).first().click();
       await app.getByLabel(label, { exact: true }).click();
     };
 
-    const appRun = async (run: string) => {
-      // Leave the list, so that coming back is a new focus with its two requests.
-      await menu('Contact Us');
-      await notBusy(app);
-      mark = run;
-      await arm(app, `INVOICE NUMBER INV-${run}-00000`);
-      await menu('Invoices');
-      const ms = await measured(app);
-      await notBusy(app);
-      // Let the side menu finish sliding away before the next run.
-      await app.waitForTimeout(800);
-      return ms;
-    };
-    const baseRun = async (run: string) => {
-      await base.bringToFront();
-      mark = run;
-      await arm(base, `Invoice INV-${run}-00000`);
-      await base.evaluate(() => (window as { __load?: () => void }).__load?.());
-      const ms = await measured(base);
-      await base.waitForTimeout(300);
-      await app.bringToFront();
-      return ms;
-    };
+    const { appRun, baseRun } = focusRuns({
+      app,
+      base,
+      menu,
+      leave: 'Contact Us',
+      open: 'Invoices',
+      setMark: (run) => (mark = run),
+      first: (side, run) =>
+        side === 'app' ? `INVOICE NUMBER INV-${run}-00000` : `Invoice INV-${run}-00000`,
+      measured,
+    });
 
     // Warm-up, then alternating runs (the order flips every run).
-    await appRun('W0');
-    await baseRun('W1');
-    const appTimes: number[] = [];
-    const baseTimes: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const a = `A${i}`;
-      const b = `B${i}`;
-      if (i % 2 === 0) {
-        appTimes.push(await appRun(a));
-        baseTimes.push(await baseRun(b));
-      } else {
-        baseTimes.push(await baseRun(b));
-        appTimes.push(await appRun(a));
-      }
-    }
+    const times = await alternate(RUNS, appRun, baseRun);
 
     console.log(`Chromium 390 × 844, CPU throttled ${THROTTLE}×, ${COUNT} invoices`);
-    const b = line('answer → first rows painted, plain RNW list', baseTimes);
-    const a = line('answer → first rows painted, invoice list', appTimes);
-    const ratio = a.median / b.median;
-    console.log(
-      `  ratio of medians ${ratio.toFixed(2)} (target ≤ ${TARGET}: ${ratio <= TARGET ? 'within' : 'OVER'})`,
-    );
-  } finally {
-    await browser.close();
-    await demo.stop();
-  }
-}
-
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+    const b = line('answer → first rows painted, plain RNW list', times.base, 44);
+    const a = line('answer → first rows painted, invoice list', times.app, 44);
+    medianRatio(a, b, TARGET);
+  }),
+);

@@ -3,8 +3,9 @@
 // app's screens, navigation, decoding or balance: a FlatList with its defaults. `window.__load()`
 // fetches the answer and hands it to the list, as the app does when its "AllFamilyInvoice"
 // answer arrives.
-import { useEffect, useState } from 'react';
-import { AppRegistry, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { mountBaseline, useLoadedAnswer } from './baselinePage';
 
 type Row = {
   Id: string;
@@ -16,12 +17,6 @@ type Row = {
   tamvo__Total_Due__c: number;
   CurrencyIsoCode: string;
 };
-
-declare global {
-  interface Window {
-    __load?: () => void;
-  }
-}
 
 function Card({ item }: { item: Row }) {
   return (
@@ -65,16 +60,8 @@ function Card({ item }: { item: Row }) {
 }
 
 function Baseline() {
-  const [rows, setRows] = useState<Row[]>([]);
-  useEffect(() => {
-    window.__load = () => {
-      // Like the app, the list lets its rows go while its request runs.
-      setRows([]);
-      void fetch('/__bench/invoices.json')
-        .then((r) => r.json())
-        .then((list: Row[]) => setRows(list));
-    };
-  }, []);
+  // Like the app, the list lets its rows go while its request runs.
+  const rows = useLoadedAnswer<Row>('/__bench/invoices.json', true);
   return (
     <View style={s.screen}>
       <FlatList
@@ -111,5 +98,4 @@ const s = StyleSheet.create({
   total: { backgroundColor: '#d3d3d3', paddingHorizontal: 10, paddingVertical: 7 },
 });
 
-AppRegistry.registerComponent('baseline', () => Baseline);
-AppRegistry.runApplication('baseline', { rootTag: document.getElementById('root') });
+mountBaseline(Baseline);

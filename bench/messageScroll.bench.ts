@@ -7,37 +7,28 @@
 // Both answers are handed over by the browser's request routing (the same bytes the same way);
 // the baseline page is bundled here with esbuild. The web build is dist/web (BENCH_STATIC or
 // E2E_STATIC for another one).
-import { build } from 'esbuild';
 import type { Page } from 'playwright-core';
 
-import { launchBrowser, notBusy, openApp, signIn, startDemo } from '../e2e/harness';
+import {
+  alternate,
+  loadBaseline,
+  openBaseline,
+  routeBaseline,
+  runBench,
+  runs,
+  scrollFrames,
+  signedInApp,
+  stats,
+  throttle,
+  THROTTLE,
+  withDemoBrowser,
+} from './harness';
+import { thousandMessages } from './messagesFixture';
 
-const ROUNDS = Number(process.env.BENCH_RUNS ?? 4);
-const THROTTLE = 4;
+const ROUNDS = runs(4);
 const FRAMES = 300;
 const BUDGET_MS = 20;
 const TARGET = 1.2;
-
-function thousand(origin: string) {
-  const pictures = ['tutor-hill', 'tutor-okafor', 'tutor-lindqvist'];
-  return Array.from({ length: 1000 }, (_, i) => ({
-    Id: `a0M${String(i).padStart(15, '0')}`,
-    CreatedDate: new Date(Date.UTC(2026, 0, 1) - i * 3_600_000).toISOString(),
-    tamvo__Subject__c: `Bench message ${i}`,
-    tamvo__Message_Body__c: `<p>Body of message ${i}</p>`,
-    tamvo__Important__c: i % 7 === 0,
-    tamvo__Read__c: i % 3 === 0,
-    tamvo__Tutor_Image__c: i % 5 === 4 ? undefined : `${origin}/demo-images/${pictures[i % 3]}.png`,
-    tamvo__Document__c: false,
-    tamvo__Photos__c: false,
-  }));
-}
-
-function stats(samples: number[]) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return { min: sorted[0], median: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] };
-}
 
 function line(name: string, frames: number[]) {
   const s = stats(frames);
@@ -51,117 +42,53 @@ function line(name: string, frames: number[]) {
 }
 
 /** Scrolls the list holding the row named `row` from its top, one step a frame. */
-async function scrollFrames(page: Page, row: string): Promise<number[]> {
+async function scrollFrom(page: Page, row: string): Promise<number[]> {
   await page.mouse.move(389, 1);
-  return page.evaluate(
-    async ({ selector, frames }) => {
-      let el = document.querySelector(selector) as HTMLElement | null;
-      while (
-        el &&
-        !(el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible')
-      )
-        el = el.parentElement;
-      if (!el) throw new Error('no scrolling list found');
-      const list = el;
-      list.scrollTop = 0;
-      await new Promise((r) => setTimeout(r, 500));
-      const gaps: number[] = [];
-      await new Promise<void>((done) => {
-        let last = 0;
-        let step = 0;
-        const tick = (t: number) => {
-          if (last) gaps.push(t - last);
-          last = t;
-          list.scrollTop += 40;
-          step++;
-          if (step <= frames) requestAnimationFrame(tick);
-          else done();
-        };
-        requestAnimationFrame(tick);
-      });
-      return gaps;
-    },
-    { selector: `[aria-label*="${row}"]`, frames: FRAMES },
-  );
-}
-
-async function baselineBundle(): Promise<string> {
-  const out = await build({
-    entryPoints: ['bench/messagesBaseline.tsx'],
-    bundle: true,
-    minify: true,
-    write: false,
-    format: 'iife',
-    jsx: 'automatic',
-    alias: { 'react-native': 'react-native-web' },
-    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
-    logLevel: 'error',
+  return scrollFrames(page, `[aria-label*="${row}"]`, {
+    ticks: FRAMES + 1,
+    down: 40,
+    downTicks: FRAMES + 1,
+    up: 0,
+    fromTop: true,
   });
-  return out.outputFiles[0].text;
 }
 
-const BASELINE_HTML =
-  '<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
-  '<style>html,body,#root{height:100%;margin:0}#root{display:flex;flex-direction:column}</style></head>' +
-  '<body><div id="root"></div><script src="/__bench/baseline.js"></script></body></html>';
-
-async function main() {
-  const demo = await startDemo(process.env.BENCH_STATIC ?? process.env.E2E_STATIC ?? 'dist/web');
-  const browser = await launchBrowser();
-  try {
-    const script = await baselineBundle();
-    const { context, page: app } = await openApp(browser, demo);
-    const body = JSON.stringify(thousand(demo.url));
+runBench(() =>
+  withDemoBrowser(async (demo, browser) => {
+    const body = JSON.stringify(thousandMessages(demo.url));
     const answer = (route: { fulfill: (r: object) => Promise<void> }) =>
       route.fulfill({ contentType: 'application/json', body });
-    await context.route('**/__bench/baseline.html', (r) =>
-      r.fulfill({ contentType: 'text/html', body: BASELINE_HTML }),
-    );
-    await context.route('**/__bench/baseline.js', (r) =>
-      r.fulfill({ contentType: 'text/javascript', body: script }),
-    );
-    await context.route('**/__bench/messages.json', answer);
-    await context.route('**/Tamvo/Messages', answer);
-
-    // tsx keeps function names with a helper that the pages do not have.
-    await context.addInitScript('window.__name = (f) => f;');
-    await app.reload();
-    await signIn(app, demo);
-    await app.getByLabel('Open menu').first().waitFor({ timeout: 30_000 });
-    await notBusy(app);
+    const { context, page: app } = await signedInApp(browser, demo, {
+      scope: 'context',
+      settle: true,
+      routes: async (context) => {
+        await routeBaseline(context, 'bench/messagesBaseline.tsx');
+        await context.route('**/__bench/messages.json', answer);
+        await context.route('**/Tamvo/Messages', answer);
+      },
+    });
     await app.getByLabel('Open menu').filter({ visible: true }).first().click();
     await app.getByLabel('Messages', { exact: true }).click();
     await app.locator('[aria-label*="Bench message 0,"]').first().waitFor({ timeout: 30_000 });
     await app.waitForTimeout(800);
 
-    const base = await context.newPage();
-    await base.goto(`${demo.url}/__bench/baseline.html`);
-    await base.waitForFunction(() => typeof (window as { __load?: unknown }).__load === 'function');
-    await base.evaluate(() => (window as { __load?: () => void }).__load?.());
+    const base = await openBaseline(context, demo);
+    await loadBaseline(base);
     await base.locator('[aria-label*="Bench message 0,"]').first().waitFor();
 
-    for (const page of [app, base]) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    }
+    for (const page of [app, base]) await throttle(context, page);
     const run = async (page: Page) => {
       await page.bringToFront();
-      return scrollFrames(page, 'Bench message 0,');
+      return scrollFrom(page, 'Bench message 0,');
     };
     // Warm-up of each (pictures fetched and cached), then rounds whose order flips.
-    await run(app);
-    await run(base);
-    const appFrames: number[] = [];
-    const baseFrames: number[] = [];
-    for (let i = 0; i < ROUNDS; i++) {
-      if (i % 2 === 0) {
-        appFrames.push(...(await run(app)));
-        baseFrames.push(...(await run(base)));
-      } else {
-        baseFrames.push(...(await run(base)));
-        appFrames.push(...(await run(app)));
-      }
-    }
+    const rounds = await alternate(
+      ROUNDS,
+      () => run(app),
+      () => run(base),
+    );
+    const appFrames = rounds.app.flat();
+    const baseFrames = rounds.base.flat();
 
     console.log(
       `scroll frame times, 1,000 messages, Chromium 390×844, CPU ${THROTTLE}× slower, ${ROUNDS} × ${FRAMES} frames each`,
@@ -173,13 +100,5 @@ async function main() {
       `  p95 ratio ${ratio.toFixed(2)} (target ≤ ${TARGET}: ${ratio <= TARGET ? 'within' : 'OVER'}); ` +
         `median ratio ${(a.median / b.median).toFixed(2)}; app p95 ≤ ${BUDGET_MS} ms: ${a.p95 <= BUDGET_MS ? 'within' : 'OVER'}`,
     );
-  } finally {
-    await browser.close();
-    await demo.stop();
-  }
-}
-
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+  }),
+);

@@ -6,16 +6,21 @@
 // The web build is dist/web (BENCH_STATIC or E2E_STATIC to use another one).
 import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, signIn, startDemo } from '../e2e/harness';
+import {
+  arm,
+  painted,
+  runBench,
+  runs,
+  scrollFrames,
+  signedInApp,
+  stats,
+  throttle,
+  THROTTLE,
+  withDemoBrowser,
+} from './harness';
+import { thousandMessages } from './messagesFixture';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
-const THROTTLE = 4;
-
-function stats(samples: number[]) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return { median: at(0.5), p95: at(0.95), min: sorted[0], max: sorted[sorted.length - 1] };
-}
+const RUNS = runs(9);
 
 function line(name: string, samples: number[], target: number | null, on: 'median' | 'p95') {
   const s = stats(samples);
@@ -61,84 +66,31 @@ function instrument() {
 }
 
 async function openListOnce(page: Page, firstSubject: string): Promise<number> {
-  await page.evaluate((first) => {
-    const b = (window as unknown as { __bench: Record<string, unknown> }).__bench;
-    Object.assign(b, { answerAt: 0, paintedAt: 0, armed: true, first });
-  }, firstSubject);
+  await arm(page, firstSubject);
   await page.getByLabel('Open menu').filter({ visible: true }).first().click();
   await page.getByLabel('Messages', { exact: true }).click();
-  await page.waitForFunction(
-    () => (window as unknown as { __bench: { paintedAt: number } }).__bench.paintedAt > 0,
-    undefined,
-    { timeout: 60_000 },
-  );
-  const { answerAt, paintedAt } = await page.evaluate(
-    () => (window as unknown as { __bench: { answerAt: number; paintedAt: number } }).__bench,
-  );
+  const { answerAt, paintedAt } = await painted(page);
   // Let the side menu finish sliding away before the next run.
   await page.waitForTimeout(800);
   return paintedAt - answerAt;
 }
 
 /** Scrolls the list one step per frame and returns the frame-to-frame times. */
-async function scrollFrames(page: Page, firstSubject: string): Promise<number[]> {
-  return page.evaluate(async (first) => {
-    const row = document.querySelector(`[aria-label*="${first}, "]`) as HTMLElement;
-    let el: HTMLElement | null = row;
-    while (
-      el &&
-      !(el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible')
-    )
-      el = el.parentElement;
-    if (!el) throw new Error('no scrolling list found');
-    const list = el;
-    const frames: number[] = [];
-    await new Promise<void>((done) => {
-      let last = 0;
-      let step = 0;
-      const tick = (t: number) => {
-        if (last) frames.push(t - last);
-        last = t;
-        // Down 600 frames at 40 px, about 300 rows; then back up quickly.
-        list.scrollTop += step < 600 ? 40 : -120;
-        step++;
-        if (step < 800) requestAnimationFrame(tick);
-        else done();
-      };
-      requestAnimationFrame(tick);
-    });
-    return frames;
-  }, firstSubject);
+async function scrollDownAndUp(page: Page, firstSubject: string): Promise<number[]> {
+  // Down 600 frames at 40 px, about 300 rows; then back up quickly.
+  return scrollFrames(page, `[aria-label*="${firstSubject}, "]`, {
+    ticks: 800,
+    down: 40,
+    downTicks: 600,
+    up: -120,
+    fromTop: false,
+  });
 }
 
-function thousand(origin: string) {
-  const pictures = ['tutor-hill', 'tutor-okafor', 'tutor-lindqvist'];
-  return Array.from({ length: 1000 }, (_, i) => ({
-    Id: `a0M${String(i).padStart(15, '0')}`,
-    CreatedDate: new Date(Date.UTC(2026, 0, 1) - i * 3_600_000).toISOString(),
-    tamvo__Subject__c: `Bench message ${i}`,
-    tamvo__Message_Body__c: `<p>Body of message ${i}</p>`,
-    tamvo__Important__c: i % 7 === 0,
-    tamvo__Read__c: i % 3 === 0,
-    tamvo__Tutor_Image__c: i % 5 === 4 ? undefined : `${origin}/demo-images/${pictures[i % 3]}.png`,
-    tamvo__Document__c: false,
-    tamvo__Photos__c: false,
-  }));
-}
-
-async function main() {
-  const demo = await startDemo(process.env.BENCH_STATIC ?? process.env.E2E_STATIC ?? 'dist/web');
-  const browser = await launchBrowser();
-  try {
-    const { context, page } = await openApp(browser, demo);
-    // tsx keeps function names with a helper that the page does not have.
-    await page.addInitScript('window.__name = (f) => f;');
-    await page.addInitScript(instrument);
-    await page.reload();
-    await signIn(page, demo);
-    await page.getByLabel('Open menu').first().waitFor({ timeout: 30_000 });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+runBench(() =>
+  withDemoBrowser(async (demo, browser) => {
+    const { context, page } = await signedInApp(browser, demo, { scope: 'page', instrument });
+    const cdp = await throttle(context, page);
 
     // Baseline: the demo's own messages.
     const baseline: number[] = [];
@@ -146,12 +98,12 @@ async function main() {
     for (let i = 0; i < RUNS; i++)
       baseline.push(await openListOnce(page, 'Summer concert this Friday'));
 
-    await demo.force({ operation: 'Messages', count: RUNS + 2, body: thousand(demo.url) });
+    await demo.force({ operation: 'Messages', count: RUNS + 2, body: thousandMessages(demo.url) });
     const big: number[] = [];
     await openListOnce(page, 'Bench message 0'); // warm-up
     for (let i = 0; i < RUNS; i++) big.push(await openListOnce(page, 'Bench message 0'));
 
-    const frames = await scrollFrames(page, 'Bench message 0');
+    const frames = await scrollDownAndUp(page, 'Bench message 0');
     const slow = frames.filter((f) => f > 16.7).length;
     // For comparison: the same scroll without the slow-down.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -162,7 +114,7 @@ async function main() {
       if (el) el.scrollTop = 0;
     });
     await page.waitForTimeout(1000);
-    const unthrottled = await scrollFrames(page, 'Bench message 0');
+    const unthrottled = await scrollDownAndUp(page, 'Bench message 0');
 
     console.log(`Chromium 390 × 844, CPU throttled ${THROTTLE}×`);
     line('answer → first rows painted, demo (6)', baseline, null, 'median');
@@ -170,13 +122,5 @@ async function main() {
     line('scroll frame time, 1,000 messages', frames, 16.7, 'p95');
     console.log(`  frames over 16.7 ms: ${slow} of ${frames.length}`);
     line('scroll frame time, 1,000, no slow-down', unthrottled, 16.7, 'p95');
-  } finally {
-    await browser.close();
-    await demo.stop();
-  }
-}
-
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+  }),
+);

@@ -3,8 +3,9 @@
 // with the list's defaults and none of the app's screens, decoding or picture fetching.
 // `window.__load()` fetches the answer and hands it to the list, as the app does when its
 // "Messages" answer arrives.
-import { useEffect, useState } from 'react';
-import { AppRegistry, FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+
+import { mountBaseline, useLoadedAnswer } from './baselinePage';
 
 type Row = {
   Id: string;
@@ -12,12 +13,6 @@ type Row = {
   tamvo__Subject__c: string;
   tamvo__Tutor_Image__c?: string;
 };
-
-declare global {
-  interface Window {
-    __load?: () => void;
-  }
-}
 
 function MessageRow({ item }: { item: Row }) {
   return (
@@ -37,15 +32,7 @@ function MessageRow({ item }: { item: Row }) {
 }
 
 function Baseline() {
-  const [rows, setRows] = useState<Row[]>([]);
-  useEffect(() => {
-    window.__load = () => {
-      setRows([]);
-      void fetch('/__bench/messages.json')
-        .then((r) => r.json())
-        .then((list: Row[]) => setRows(list));
-    };
-  }, []);
+  const rows = useLoadedAnswer<Row>('/__bench/messages.json', true);
   return (
     <View style={s.screen}>
       <FlatList data={rows} renderItem={({ item }) => <MessageRow item={item} />} />
@@ -70,5 +57,4 @@ const s = StyleSheet.create({
   arrow: { fontSize: 22, color: '#000033', marginLeft: 8 },
 });
 
-AppRegistry.registerComponent('baseline', () => Baseline);
-AppRegistry.runApplication('baseline', { rootTag: document.getElementById('root') });
+mountBaseline(Baseline);

@@ -9,26 +9,25 @@
 // (bench/progressBaseline.tsx, bundled here with esbuild) in a page of its own. App and
 // baseline runs alternate. Target: app median ≤ 1.3 × baseline median.
 // The web build is dist/web (BENCH_STATIC or E2E_STATIC to use another one).
-import { build } from 'esbuild';
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, notBusy, openApp, signIn, startDemo, type Demo } from '../e2e/harness';
+import { notBusy, type Demo } from '../e2e/harness';
+import {
+  bundleBaseline,
+  runBench,
+  runs,
+  signedInApp,
+  stats,
+  throttle,
+  THROTTLE,
+  withDemoBrowser,
+} from './harness';
 import type { BaselineCard, BaselineRow } from './progressBaseline';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
-const THROTTLE = 4;
+const RUNS = runs(9);
 const TARGET = 1.3;
 const ENTRIES = 300;
 const SUBJECTS = 40;
-
-function stats(samples: number[]) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return {
-    median: sorted[Math.floor(sorted.length / 2)],
-    min: sorted[0],
-    max: sorted[sorted.length - 1],
-  };
-}
 
 function line(name: string, samples: number[]) {
   const s = stats(samples);
@@ -252,15 +251,7 @@ async function appDetail(
 }
 
 async function baselinePage(context: BrowserContext): Promise<Page> {
-  const bundle = await build({
-    entryPoints: ['bench/progressBaseline.tsx'],
-    bundle: true,
-    write: false,
-    minify: true,
-    format: 'iife',
-    jsx: 'automatic',
-    alias: { 'react-native': 'react-native-web' },
-    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+  const bundle = await bundleBaseline('bench/progressBaseline.tsx', {
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js'],
     logLevel: 'silent',
   });
@@ -268,7 +259,7 @@ async function baselinePage(context: BrowserContext): Promise<Page> {
   await page.setContent(
     '<!DOCTYPE html><html><head><style>html,body,#root{height:100%;margin:0}body{overflow:hidden}#root{display:flex}</style></head><body><div id="root"></div></body></html>',
   );
-  await page.addScriptTag({ content: bundle.outputFiles[0].text });
+  await page.addScriptTag({ content: bundle });
   return page;
 }
 
@@ -300,23 +291,9 @@ async function baselineDetail(page: Page, run: number, origin: string): Promise<
   );
 }
 
-async function throttle(context: BrowserContext, page: Page): Promise<CDPSession> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  return cdp;
-}
-
-async function main() {
-  const demo = await startDemo(process.env.BENCH_STATIC ?? process.env.E2E_STATIC ?? 'dist/web');
-  const browser = await launchBrowser();
-  try {
-    const { context, page } = await openApp(browser, demo);
-    // tsx keeps function names with a helper that the page does not have.
-    await page.addInitScript('window.__name = (f) => f;');
-    await page.addInitScript(instrument);
-    await page.reload();
-    await signIn(page, demo);
-    await page.getByLabel('Open menu').first().waitFor({ timeout: 30_000 });
+runBench(() =>
+  withDemoBrowser(async (demo, browser) => {
+    const { context, page } = await signedInApp(browser, demo, { scope: 'page', instrument });
     const basePage = await baselinePage(context);
     // The detail's first card band in the baseline carries the same texts as the app's band.
     await throttle(context, page);
@@ -353,13 +330,5 @@ async function main() {
     const db = line('report detail: baseline (bare View/Text cards)', detail.base);
     verdict('report detail from the summary answer', da, db);
     verdict('report detail from the school records answer', di, db);
-  } finally {
-    await browser.close();
-    await demo.stop();
-  }
-}
-
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+  }),
+);

@@ -16,28 +16,20 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser, startDemo, type Demo } from '../e2e/harness';
+import {
+  alternate,
+  line,
+  medianRatio,
+  runBench,
+  runs,
+  throttle,
+  THROTTLE,
+  verdict,
+  webBuild,
+} from './harness';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 15);
-const THROTTLE = 4;
+const RUNS = runs(15);
 const TARGET = 1.15;
-
-function stats(samples: number[]) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return {
-    min: sorted[0],
-    median: sorted[Math.floor(sorted.length / 2)],
-    max: sorted[sorted.length - 1],
-  };
-}
-
-function line(name: string, samples: number[]) {
-  const s = stats(samples);
-  console.log(
-    `${name.padEnd(36)} min ${s.min.toFixed(1).padStart(7)} ms  median ${s.median.toFixed(1).padStart(7)} ms` +
-      `  max ${s.max.toFixed(1).padStart(7)} ms  (n=${samples.length})`,
-  );
-  return s;
-}
 
 /** The scripts that a build's index.html loads, minified and gzipped bytes. */
 function entryScripts(dir: string) {
@@ -98,8 +90,7 @@ async function coldStart(browser: Browser, demo: Demo): Promise<{ shown: number;
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error('[page error]', e.message));
     await page.addInitScript(instrument);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await throttle(context, page);
     await page.goto(demo.url);
     const shown = await page.waitForFunction(
       () => (window as unknown as { __shownAt?: number }).__shownAt ?? null,
@@ -119,25 +110,22 @@ async function coldStart(browser: Browser, demo: Demo): Promise<{ shown: number;
 }
 
 async function main() {
-  const appDir = process.env.BENCH_STATIC ?? process.env.E2E_STATIC ?? 'dist/web';
+  const appDir = webBuild();
   const blankDir = buildBlankApp();
   const app = await startDemo(appDir);
   const blank = await startDemo(blankDir);
   const browser = await launchBrowser();
-  const samples = { app: [] as number[], blank: [] as number[] };
-  const logos: number[] = [];
+  let samples: { app: number[]; blank: number[] };
+  let logos: number[];
   try {
     // One warm-up of each, then the two alternate, each going first in turn.
-    await coldStart(browser, app);
-    await coldStart(browser, blank);
-    for (let i = 0; i < RUNS; i++) {
-      const order = i % 2 === 0 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
-      for (const which of order) {
-        const run = await coldStart(browser, which === 'app' ? app : blank);
-        samples[which].push(run.shown);
-        if (which === 'app') logos.push(run.logos);
-      }
-    }
+    const both = await alternate(
+      RUNS,
+      () => coldStart(browser, app),
+      () => coldStart(browser, blank),
+    );
+    samples = { app: both.app.map((r) => r.shown), blank: both.base.map((r) => r.shown) };
+    logos = both.app.map((r) => r.logos);
   } finally {
     await browser.close();
     await app.stop();
@@ -148,13 +136,10 @@ async function main() {
   rmSync(blankDir, { recursive: true, force: true });
 
   console.log(`start-up to the email field painted, Chromium 390×844, CPU ${THROTTLE}× slower`);
-  const a = line('app', samples.app);
-  const b = line('blank Expo app (baseline)', samples.blank);
-  line('  app: token request to logos answer', logos);
-  const ratio = a.median / b.median;
-  console.log(
-    `  ratio of medians ${ratio.toFixed(2)} (target ≤ ${TARGET}: ${ratio <= TARGET ? 'within' : 'OVER'})`,
-  );
+  const a = line('app', samples.app, 36);
+  const b = line('blank Expo app (baseline)', samples.blank, 36);
+  line('  app: token request to logos answer', logos, 36);
+  medianRatio(a, b, TARGET);
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
   console.log(
     `scripts before start: app ${appScripts.files} files ${kb(appScripts.raw)} (${kb(appScripts.gzip)} gzipped);` +
@@ -163,11 +148,8 @@ async function main() {
   const gz = appScripts.gzip / blankScripts.gzip;
   console.log(
     `  ratios: minified ${(appScripts.raw / blankScripts.raw).toFixed(2)}, gzipped ${gz.toFixed(2)}` +
-      ` (target ≤ ${TARGET}: ${gz <= TARGET ? 'within' : 'OVER'})`,
+      ` (target ≤ ${TARGET}: ${verdict(gz, TARGET)})`,
   );
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+runBench(main);

@@ -1,29 +1,17 @@
 // The baseline of the term-dates benchmark: the same answer drawn by react-native-web with bare
 // View/Text and no logic at all (the first year's first three terms, each item's dates as sent
 // and its note). Bundled by the benchmark with esbuild and loaded into its own page.
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, AppRegistry } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { mountBaseline, useLoadedAnswer } from './baselinePage';
 
 type Item = { sDate?: string; eDate?: string; note?: string; holiday?: boolean };
 type Term = { Name?: string; termDataCalEvntList?: Item[] };
 type Year = { acdYearElement?: { ay?: { Name?: string }; termDataList?: Term[] }[] };
 
-declare global {
-  interface Window {
-    __load?: () => void;
-  }
-}
-
 function Baseline() {
-  const [years, setYears] = useState<Year[]>([]);
-  useEffect(() => {
-    // Like the app on a new focus, the list drawn last stays until the new answer replaces it.
-    window.__load = () => {
-      void fetch('/__bench/terms.json')
-        .then((r) => r.json())
-        .then((list: Year[]) => setYears(list));
-    };
-  }, []);
+  // Like the app on a new focus, the list drawn last stays until the new answer replaces it.
+  const years = useLoadedAnswer<Year>('/__bench/terms.json', false);
   const first = years[0]?.acdYearElement?.[0];
   const second = years[1]?.acdYearElement?.[0];
   return (
@@ -66,5 +54,4 @@ const s = StyleSheet.create({
   bar: { width: 8, backgroundColor: 'rgb(1, 50, 32)' },
 });
 
-AppRegistry.registerComponent('baseline', () => Baseline);
-AppRegistry.runApplication('baseline', { rootTag: document.getElementById('root') });
+mountBaseline(Baseline);
