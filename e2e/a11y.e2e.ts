@@ -9,12 +9,12 @@ import type { Browser, Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
 import {
-  launchBrowser,
   notBusy,
   openApp,
   screenshot,
   signIn,
-  startDemo,
+  startDemoAndBrowser,
+  stopSession,
   type Demo,
 } from './harness';
 import { cutTexts } from './largeText';
@@ -23,13 +23,9 @@ let demo: Demo;
 let browser: Browser;
 
 before(async () => {
-  demo = await startDemo();
-  browser = await launchBrowser();
+  ({ demo, browser } = await startDemoAndBrowser());
 });
-after(async () => {
-  await browser?.close();
-  await demo?.stop();
-});
+after(() => stopSession({ demo, browser }));
 
 /** What has the keyboard focus: its role, name and whether it sits inside `container`. */
 async function focused(page: Page, container: string) {

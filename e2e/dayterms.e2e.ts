@@ -6,16 +6,20 @@ import { readFile } from 'node:fs/promises';
 import { after, before, beforeEach, test } from 'node:test';
 
 import dayjs from 'dayjs';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
 import {
   alertText,
-  launchBrowser,
+  busyIndicatorGone,
+  menuRow as pressMenuRow,
+  openApp,
   pressAlertButton,
   screenshot,
   signIn,
-  startDemo,
+  startDemoAndBrowser,
+  stopSession,
+  visible,
   type Demo,
 } from './harness';
 
@@ -37,7 +41,6 @@ const ddmm = (weeks: number, day: number) => monday.add(weeks * 7 + day, 'day').
 const isoDay = (weeks: number, day: number) =>
   monday.add(weeks * 7 + day, 'day').format('YYYY-MM-DD');
 
-const visible = (l: Locator) => l.filter({ visible: true }).first();
 const text = (t: string) => visible(page.getByText(t, { exact: true }));
 const button = (name: string) => visible(page.getByRole('button', { name, exact: true }));
 
@@ -75,20 +78,7 @@ async function operations(): Promise<string[]> {
     .filter((o) => o !== '');
 }
 
-async function openMenu() {
-  await button('Open menu').click();
-  await page.getByRole('menuitem', { name: 'Planner' }).waitFor();
-  await page.waitForFunction(() => {
-    const item = document.querySelector('[role="menuitem"]');
-    return !!item && item.getBoundingClientRect().left >= 0;
-  });
-  await page.waitForTimeout(300);
-}
-
-async function menuRow(name: string) {
-  await openMenu();
-  await page.getByRole('menuitem', { name }).click();
-}
+const menuRow = (name: string) => pressMenuRow(page, button('Open menu'), name);
 
 async function planner() {
   await text('This Week').waitFor({ timeout: 15000 });
@@ -117,8 +107,7 @@ async function dayRows(): Promise<string[]> {
   );
 }
 
-const busyGone = () =>
-  page.waitForFunction(() => !document.querySelector('[data-testid="busy-indicator"]'));
+const busyGone = () => busyIndicatorGone(page);
 
 /** Waits until the service has been asked for the operation since the journal was cleared. */
 async function asked(operation: string) {
@@ -130,19 +119,8 @@ async function asked(operation: string) {
 }
 
 before(async () => {
-  demo = await startDemo();
-  browser = await launchBrowser();
-  context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    timezoneId: ZONE,
-    acceptDownloads: true,
-  });
-  page = await context.newPage();
-  page.on('pageerror', (e) => console.error('[page error]', e.message));
-  await page.goto(demo.url);
+  ({ demo, browser } = await startDemoAndBrowser());
+  ({ context, page } = await openApp(browser, demo, { timezoneId: ZONE, acceptDownloads: true }));
   await page.getByPlaceholder('Email address').waitFor({ timeout: 30000 });
   await signIn(page, demo);
   await planner();
@@ -154,8 +132,7 @@ beforeEach(async () => {
 
 after(async () => {
   await context?.close();
-  await browser?.close();
-  await demo?.stop();
+  await stopSession({ demo, browser });
 });
 
 test('a tile opens "Day Details" with its heading and every event in order; "←" returns', async () => {

@@ -3,7 +3,14 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
 
@@ -131,21 +138,79 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch(chromiumLaunchOptions());
 }
 
-/** A fresh phone-sized browser context (empty storage) and a page on the app. */
+/**
+ * The demo service and Chromium for a test file that opens its own pages; stop both with
+ * stopSession. If Chromium does not start, the service is stopped again.
+ */
+export async function startDemoAndBrowser(): Promise<{ demo: Demo; browser: Browser }> {
+  const demo = await startDemo();
+  try {
+    return { demo, browser: await launchBrowser() };
+  } catch (e) {
+    await demo.stop();
+    throw e;
+  }
+}
+
+/** The one copy on screen (screens under the top one stay in the page, hidden). */
+export const visible = (l: Locator) => l.filter({ visible: true }).first();
+
+/** Until the app's busy indicator has left the page. */
+export const busyIndicatorGone = (page: Page) =>
+  page.waitForFunction(() => !document.querySelector('[data-testid="busy-indicator"]'));
+
+/** The service operations named in these journal entries, in order. */
+export const operationsOf = (journal: { path: string }[]) =>
+  journal.map((j) => j.path.split('/Tamvo/')[1]?.split('/')[0]).filter((op): op is string => !!op);
+
+/** Opens the side menu with `menuButton` and waits until it has finished sliding in. */
+export async function openMenu(page: Page, menuButton: Locator): Promise<void> {
+  await menuButton.click();
+  await page.getByRole('menuitem', { name: 'Planner' }).waitFor();
+  await page.waitForFunction(() => {
+    const item = document.querySelector('[role="menuitem"]');
+    return !!item && item.getBoundingClientRect().left >= 0;
+  });
+  await page.waitForTimeout(300);
+}
+
+/** Opens the side menu and presses its row `name`. */
+export async function menuRow(page: Page, menuButton: Locator, name: string): Promise<void> {
+  await openMenu(page, menuButton);
+  await page.getByRole('menuitem', { name }).click();
+}
+
+/** Opens the side menu and presses the entry labelled `label`, without waiting for the menu. */
+export async function openFromMenu(page: Page, label: string): Promise<void> {
+  await visible(page.getByLabel('Open menu')).click();
+  await page.getByLabel(label, { exact: true }).click();
+}
+
+/** A new page in `context` on the app, its page errors written to the test's output. */
+export async function newAppPage(context: BrowserContext, demo: Demo): Promise<Page> {
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('[page error]', e.message));
+  await page.goto(demo.url);
+  return page;
+}
+
+/**
+ * A fresh phone-sized browser context (empty storage) and a page on the app; `options` add to
+ * the context's (a time zone, downloads).
+ */
 export async function openApp(
   browser: Browser,
   demo: Demo,
+  options: Pick<BrowserContextOptions, 'timezoneId' | 'acceptDownloads'> = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    ...options,
   });
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.error('[page error]', e.message));
-  await page.goto(demo.url);
-  return { context, page };
+  return { context, page: await newAppPage(context, demo) };
 }
 
 /** Signs in through the login screen with the demo parent. */
@@ -153,6 +218,12 @@ export async function signIn(page: Page, demo: Demo): Promise<void> {
   await page.getByPlaceholder('Email address').fill(demo.email);
   await page.getByPlaceholder('Password').fill(demo.password);
   await page.getByText('LOGIN', { exact: true }).click();
+}
+
+/** Signs in through the login screen and waits for the signed-in screen's menu button. */
+export async function signInAndWait(page: Page, demo: Demo): Promise<void> {
+  await signIn(page, demo);
+  await visible(page.getByLabel('Open menu')).waitFor({ timeout: 30_000 });
 }
 
 /** What a test file shares: the demo service, Chromium and one page signed in at the planner. */

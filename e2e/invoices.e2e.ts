@@ -9,13 +9,15 @@ import { expectAccessible } from './axe';
 import {
   alertText,
   journalUntil,
-  launchBrowser,
   notBusy,
   openApp,
+  operationsOf,
   pressAlertButton,
   screenshot,
-  signIn,
-  startDemo,
+  signInAndWait,
+  startDemoAndBrowser,
+  stopSession,
+  visible,
   type Demo,
 } from './harness';
 
@@ -25,19 +27,14 @@ let context: BrowserContext;
 let page: Page;
 
 before(async () => {
-  demo = await startDemo();
-  browser = await launchBrowser();
+  ({ demo, browser } = await startDemoAndBrowser());
 });
-after(async () => {
-  await browser?.close();
-  await demo?.stop();
-});
+after(() => stopSession({ demo, browser }));
 beforeEach(async () => {
   await demo.reset();
   ({ context, page } = await openApp(browser, demo));
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: demo.url });
-  await signIn(page, demo);
-  await visible(page.getByLabel('Open menu')).waitFor({ timeout: 30_000 });
+  await signInAndWait(page, demo);
   await notBusy(page);
   await demo.clearJournal();
 });
@@ -45,14 +42,8 @@ afterEach(async () => {
   await context?.close();
 });
 
-/** The one copy on screen (screens under the top one stay in the page, hidden). */
-const visible = (l: Locator) => l.filter({ visible: true }).first();
-
 /** The operations the service was asked for since the journal was cleared, in order. */
-const operations = async () =>
-  (await demo.journal())
-    .map((j) => j.path.split('/Tamvo/')[1]?.split('/')[0])
-    .filter((op): op is string => !!op);
+const operations = async () => operationsOf(await demo.journal());
 
 /** An invoice or credit card of the list, by its number (its spoken name starts as it shows). */
 const card = (kind: 'Invoice' | 'Credit', number: string) =>

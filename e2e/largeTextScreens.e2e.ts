@@ -5,10 +5,19 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
-import { launchBrowser, notBusy, screenshot, signIn, startDemo, type Demo } from './harness';
+import {
+  newAppPage,
+  notBusy,
+  screenshot,
+  signIn,
+  startDemoAndBrowser,
+  stopSession,
+  visible,
+  type Demo,
+} from './harness';
 import { cutTexts, largeTextContext } from './largeText';
 
 let demo: Demo;
@@ -17,12 +26,9 @@ let context: BrowserContext;
 let page: Page;
 
 before(async () => {
-  demo = await startDemo();
-  browser = await launchBrowser();
+  ({ demo, browser } = await startDemoAndBrowser());
   context = await largeTextContext(browser, { timezoneId: 'Europe/Paris' });
-  page = await context.newPage();
-  page.on('pageerror', (e) => console.error('[page error]', e.message));
-  await page.goto(demo.url);
+  page = await newAppPage(context, demo);
   await page.getByPlaceholder('Email address').waitFor({ timeout: 30_000 });
   await signIn(page, demo);
   await visible(page.getByRole('button', { name: 'Open menu', exact: true })).waitFor({
@@ -32,11 +38,8 @@ before(async () => {
 });
 after(async () => {
   await context?.close();
-  await browser?.close();
-  await demo?.stop();
+  await stopSession({ demo, browser });
 });
-
-const visible = (l: Locator) => l.filter({ visible: true }).first();
 
 async function fromMenu(label: string) {
   await visible(page.getByRole('button', { name: 'Open menu', exact: true })).click();

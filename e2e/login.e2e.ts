@@ -8,11 +8,11 @@ import { expectAccessible } from './axe';
 import {
   alertText,
   journalUntil,
-  launchBrowser,
   openApp,
   pressAlertButton,
   screenshot,
-  startDemo,
+  startDemoAndBrowser,
+  stopSession,
   type Demo,
 } from './harness';
 
@@ -20,13 +20,9 @@ let demo: Demo;
 let browser: Browser;
 
 before(async () => {
-  demo = await startDemo();
-  browser = await launchBrowser();
+  ({ demo, browser } = await startDemoAndBrowser());
 });
-after(async () => {
-  await browser?.close();
-  await demo?.stop();
-});
+after(() => stopSession({ demo, browser }));
 
 /** Records the order in which the app writes storage keys. */
 async function recordWrites(page: Page) {

@@ -12,11 +12,13 @@ import {
   journalUntil,
   notBusy,
   openApp,
+  operationsOf,
   pressAlertButton,
   screenshot,
   signIn,
   startSignedIn,
   stopSession,
+  visible,
   type Demo,
 } from './harness';
 
@@ -32,8 +34,6 @@ after(() => stopSession({ demo, browser }));
 
 type Row = { subject?: string; CreatedDate?: string; tamvo__Important__c?: boolean };
 
-const operationsOf = (journal: { path: string }[]) =>
-  journal.map((j) => j.path.split('/Tamvo/')[1]?.split('/')[0]).filter((op): op is string => !!op);
 const operations = async () => operationsOf(await demo.journal());
 
 /** The operations sent, once each of `expected` has arrived. */
@@ -57,9 +57,6 @@ async function weightOf(text: string): Promise<number> {
     Number(getComputedStyle(el).fontWeight),
   );
 }
-
-/** The one copy on screen (screens below the top one stay in the page, hidden). */
-const visible = (l: Locator) => l.filter({ visible: true }).first();
 
 /** Opens the list from the side menu; resolves with the records the service answered. */
 async function openListFromMenu(): Promise<unknown> {

@@ -9,10 +9,10 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expectAccessible } from './axe';
 import {
   alertText,
-  launchBrowser,
   openApp,
   pressAlertButton,
-  startDemo,
+  startDemoAndBrowser,
+  stopSession,
   type Demo,
 } from './harness';
 
@@ -28,13 +28,9 @@ const SHOTS = process.env.E2E_SHOTS ?? 'test-results';
 
 before(async () => {
   mkdirSync(SHOTS, { recursive: true });
-  demo = await startDemo();
-  browser = await launchBrowser();
+  ({ demo, browser } = await startDemoAndBrowser());
 });
-after(async () => {
-  await browser?.close();
-  await demo?.stop();
-});
+after(() => stopSession({ demo, browser }));
 beforeEach(async () => {
   await demo.reset();
   await demo.control('force', { method: 'DELETE' });

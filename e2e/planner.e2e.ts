@@ -10,7 +10,9 @@ import {
   alertText,
   cleanPage,
   journalUntil,
+  menuRow as pressMenuRow,
   notBusy,
+  openMenu as openSideMenu,
   pressAlertButton,
   screenshot,
   startSignedIn,
@@ -58,21 +60,8 @@ async function weekTitle(title: string) {
     .waitFor({ timeout: 15000 });
 }
 
-async function openMenu() {
-  await button('Open menu').click();
-  await page.getByRole('menuitem', { name: 'Planner' }).waitFor();
-  // Let the drawer finish sliding in.
-  await page.waitForFunction(() => {
-    const item = document.querySelector('[role="menuitem"]');
-    return !!item && item.getBoundingClientRect().left >= 0;
-  });
-  await page.waitForTimeout(300);
-}
-
-async function menuRow(name: string) {
-  await openMenu();
-  await page.getByRole('menuitem', { name }).click();
-}
+const openMenu = () => openSideMenu(page, button('Open menu'));
+const menuRow = (name: string) => pressMenuRow(page, button('Open menu'), name);
 
 before(async () => {
   // The first test reads the sign-in's requests: the journal starts just before it.

@@ -3,17 +3,20 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
 import {
   alertText,
-  launchBrowser,
+  busyIndicatorGone,
   openApp,
+  openFromMenu,
   pressAlertButton,
   screenshot,
-  signIn,
-  startDemo,
+  signInAndWait,
+  startDemoAndBrowser,
+  stopSession,
+  visible,
   type Demo,
 } from './harness';
 
@@ -23,18 +26,13 @@ let context: BrowserContext;
 let page: Page;
 
 before(async () => {
-  demo = await startDemo();
-  browser = await launchBrowser();
+  ({ demo, browser } = await startDemoAndBrowser());
 });
-after(async () => {
-  await browser?.close();
-  await demo?.stop();
-});
+after(() => stopSession({ demo, browser }));
 beforeEach(async () => {
   await demo.reset();
   ({ context, page } = await openApp(browser, demo));
-  await signIn(page, demo);
-  await visible(page.getByLabel('Open menu')).waitFor({ timeout: 30_000 });
+  await signInAndWait(page, demo);
   await notBusy();
   await demo.clearJournal();
 });
@@ -42,22 +40,13 @@ afterEach(async () => {
   await context?.close();
 });
 
-/** The one copy on screen (screens under the top one stay in the page, hidden). */
-const visible = (l: Locator) => l.filter({ visible: true }).first();
-
-const notBusy = () =>
-  page.waitForFunction(() => !document.querySelector('[data-testid="busy-indicator"]'));
+const notBusy = () => busyIndicatorGone(page);
 
 /** The operations the service was asked for since the journal was cleared, in order. */
 const operations = async () =>
   (await demo.journal())
     .map((j) => `${j.method} ${j.path.split('/Tamvo/')[1] ?? j.path}`)
     .filter((op) => !op.includes('/oauth2/'));
-
-async function openFromMenu(label: 'Profile' | 'Contact Us') {
-  await visible(page.getByLabel('Open menu')).click();
-  await page.getByLabel(label, { exact: true }).click();
-}
 
 /** Polls a condition of the test's own (not of the page) until it holds. */
 async function waitFor(check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
@@ -72,7 +61,7 @@ const field = (label: string) => visible(page.getByLabel(label, { exact: true })
 
 test('profile: busy, then closed; the details; a save sends the body and a new focus shows it', async () => {
   await demo.force({ operation: 'UpdateProfile', delayMs: 700 });
-  await openFromMenu('Profile');
+  await openFromMenu(page, 'Profile');
   await page.locator('[data-testid="busy-indicator"]').waitFor();
   await visible(page.getByText(' Manage Profile ')).waitFor();
   assert.equal(await visible(page.getByText('►')).count(), 1);
@@ -135,9 +124,9 @@ test('profile: busy, then closed; the details; a save sends the body and a new f
   await pressAlertButton(page, 'OK');
 
   // Away and back: the section stays open and shows what the service now holds.
-  await openFromMenu('Contact Us');
+  await openFromMenu(page, 'Contact Us');
   await visible(page.getByText('Telephone')).waitFor({ timeout: 15_000 });
-  await openFromMenu('Profile');
+  await openFromMenu(page, 'Profile');
   await notBusy();
   await visible(page.getByText('▼')).waitFor();
   assert.equal(await field('First Name').inputValue(), 'Janet');
@@ -145,7 +134,7 @@ test('profile: busy, then closed; the details; a save sends the body and a new f
 });
 
 test('profile: an empty first name says "First Name is required" and sends nothing', async () => {
-  await openFromMenu('Profile');
+  await openFromMenu(page, 'Profile');
   await visible(page.getByLabel('Manage Profile', { exact: true })).click();
   await field('First Name').fill('');
   await demo.clearJournal();
@@ -183,7 +172,7 @@ async function recordOpened(): Promise<() => Promise<string[]>> {
 }
 
 test('contact: the card, a failure keeps it after 3 seconds, each tile hands its address on', async () => {
-  await openFromMenu('Contact Us');
+  await openFromMenu(page, 'Contact Us');
   await visible(page.getByText('Kingsvale Trust School')).waitFor({ timeout: 15_000 });
   await notBusy();
   assert.deepEqual(await operations(), ['POST StaticImages']);
@@ -206,9 +195,9 @@ test('contact: the card, a failure keeps it after 3 seconds, each tile hands its
 
   // A failed load: the busy indicator stays 3 seconds, then the last card is back.
   await demo.force({ operation: 'StaticImages', status: 500 });
-  await openFromMenu('Profile');
+  await openFromMenu(page, 'Profile');
   await notBusy();
-  await openFromMenu('Contact Us');
+  await openFromMenu(page, 'Contact Us');
   const failedAt = Date.now();
   await page.locator('[data-testid="busy-indicator"]').waitFor();
   await visible(page.getByText('Kingsvale Trust School')).waitFor({ timeout: 10_000 });
@@ -245,7 +234,7 @@ test('contact: hostile addresses open nothing; an answer without a school code s
     tamvo__Facebook__c: 'intent://x#Intent;scheme=evil;end',
   };
   await demo.force({ operation: 'StaticImages', status: 200, body: hostile });
-  await openFromMenu('Contact Us');
+  await openFromMenu(page, 'Contact Us');
   await visible(page.getByText('12 Orchard Lane')).waitFor({ timeout: 10_000 });
   await notBusy();
   const opened = await recordOpened();
@@ -265,9 +254,9 @@ test('contact: hostile addresses open nothing; an answer without a school code s
     status: 200,
     body: { message: 'No school found for the code KVT' },
   });
-  await openFromMenu('Profile');
+  await openFromMenu(page, 'Profile');
   await notBusy();
-  await openFromMenu('Contact Us');
+  await openFromMenu(page, 'Contact Us');
   assert.equal(await alertText(page), 'No school found for the code KVT\nOK');
   await screenshot(page, 'contact-no-school-code');
   await pressAlertButton(page, 'OK');
@@ -280,9 +269,9 @@ test('contact: hostile addresses open nothing; an answer without a school code s
     status: 200,
     body: { ...hostile, tamvo__Contact_Us_Image_URL__c: undefined },
   });
-  await openFromMenu('Profile');
+  await openFromMenu(page, 'Profile');
   await notBusy();
-  await openFromMenu('Contact Us');
+  await openFromMenu(page, 'Contact Us');
   await page.locator('[data-testid="busy-indicator"]').waitFor();
   await notBusy();
   await visible(page.getByText('12 Orchard Lane')).waitFor();

@@ -15,6 +15,7 @@ import {
   screenshot,
   startSignedIn,
   stopSession,
+  visible,
   type Demo,
   type SignedInSession,
 } from './harness';
@@ -48,8 +49,6 @@ const ops = (entries: { path: string }[]) =>
 /** The report logo pictures on show. */
 const reportLogos = () => page.locator('img[src*="report-logo"]').filter({ visible: true });
 
-/** The one copy on screen (screens below the top one stay in the page, hidden). */
-const visible = (l: Locator) => l.filter({ visible: true }).first();
 const text = (t: string) => visible(page.getByText(t, { exact: true }));
 
 /** The fill of the nearest filled box around a text, as the browser computed it. */

@@ -5,17 +5,20 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
 import {
   alertText,
+  busyIndicatorGone,
   journalUntil,
-  launchBrowser,
   openApp,
+  openFromMenu,
   pressAlertButton,
-  signIn,
-  startDemo,
+  signInAndWait,
+  startDemoAndBrowser,
+  stopSession,
+  visible,
   type Demo,
 } from './harness';
 
@@ -28,13 +31,9 @@ const SHOTS = process.env.PUSH_SHOTS ?? 'test-results';
 mkdirSync(SHOTS, { recursive: true });
 
 before(async () => {
-  demo = await startDemo();
-  browser = await launchBrowser();
+  ({ demo, browser } = await startDemoAndBrowser());
 });
-after(async () => {
-  await browser?.close();
-  await demo?.stop();
-});
+after(() => stopSession({ demo, browser }));
 beforeEach(async () => {
   await demo.reset();
   await demo.clearJournal();
@@ -44,27 +43,17 @@ afterEach(async () => {
   await context?.close();
 });
 
-/** The one copy on screen (screens under the top one stay in the page, hidden). */
-const visible = (l: Locator) => l.filter({ visible: true }).first();
-
-const notBusy = () =>
-  page.waitForFunction(() => !document.querySelector('[data-testid="busy-indicator"]'));
+const notBusy = () => busyIndicatorGone(page);
 
 const isOp = (name: string) => (e: { path: string }) => e.path.endsWith(`/Tamvo/${name}`);
 
 async function signedIn() {
-  await signIn(page, demo);
-  await visible(page.getByLabel('Open menu')).waitFor({ timeout: 30_000 });
+  await signInAndWait(page, demo);
   await notBusy();
 }
 
-async function openFromMenu(label: 'Profile' | 'Planner') {
-  await visible(page.getByLabel('Open menu')).click();
-  await page.getByLabel(label, { exact: true }).click();
-}
-
 async function openProfile() {
-  await openFromMenu('Profile');
+  await openFromMenu(page, 'Profile');
   await visible(page.getByText(' Notifications')).waitFor();
   await notBusy();
 }
@@ -111,7 +100,7 @@ test('a planner focus reports "No Notifications" and registers no device', async
   assert.ok(contactId);
   // A second focus: to the profile and back.
   await openProfile();
-  await openFromMenu('Planner');
+  await openFromMenu(page, 'Planner');
   const journal = await journalUntil(
     demo,
     (j) => j.filter(isOp('NotificationStatus')).length >= 2,
