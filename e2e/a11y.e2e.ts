@@ -61,6 +61,15 @@ async function openMenu(page: Page) {
   await untilFocusIn(page, '[role="menu"]');
 }
 
+/** Opens the demo message about the summer concert from the message list. */
+async function openConcertMessage(page: Page) {
+  await page
+    .getByRole('button', { name: /^[^,]*, Summer concert this Friday/ })
+    .filter({ visible: true })
+    .first()
+    .click();
+}
+
 async function fromMenu(page: Page, label: string) {
   await openMenu(page);
   await shown(page, 'menuitem', label).click();
@@ -138,11 +147,7 @@ test('signed in: planner, side menu, messages full and empty, a message, profile
   await page.getByRole('tab', { name: 'Only Important' }).click();
   await expectAccessible(page, 'message list, important ones');
 
-  await page
-    .getByRole('button', { name: /^[^,]*, Summer concert this Friday/ })
-    .filter({ visible: true })
-    .first()
-    .click();
+  await openConcertMessage(page);
   await notBusy(page);
   await untilTitle(page, 'Message - zerorezad');
   await expectAccessible(page, 'message detail');
@@ -224,11 +229,7 @@ test('at 200 % text size the login screen, the planner and a message stay readab
   await screenshot(page, 'large-text-planner-end');
 
   await fromMenu(page, 'Messages');
-  await page
-    .getByRole('button', { name: /^[^,]*, Summer concert this Friday/ })
-    .filter({ visible: true })
-    .first()
-    .click();
+  await openConcertMessage(page);
   await notBusy(page);
   await screenshot(page, 'large-text-message');
   assert.deepEqual(await cutTexts(page), [], 'message texts cut off');

@@ -1,11 +1,12 @@
 // The message list, one message and the in-app web page, in the browser against the demo
 // school service.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { after, before, test } from 'node:test';
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
+import { beforeEachButFirst } from './helpers';
 import {
   alertText,
   cleanPage,
@@ -68,12 +69,7 @@ async function openListFromMenu(): Promise<unknown> {
 }
 
 // Every test after the first starts on a freshly loaded app with the message list open.
-let first = true;
-beforeEach(async () => {
-  if (first) {
-    first = false;
-    return;
-  }
+beforeEachButFirst(async () => {
   await cleanPage(page, demo);
   await visible(page.getByLabel('Open menu')).waitFor({ timeout: 30_000 });
   await notBusy(page);

@@ -1,11 +1,12 @@
 // The weekly planner and the side menu in Chromium, against the demo school service.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { after, before, test } from 'node:test';
 
 import dayjs from 'dayjs';
 import type { Browser, Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
+import { beforeEachButFirst } from './helpers';
 import {
   alertText,
   cleanPage,
@@ -71,12 +72,7 @@ before(async () => {
 
 // Every test after the first starts on a freshly loaded planner (the first one is about the
 // sign-in that the set-up made).
-let first = true;
-beforeEach(async () => {
-  if (first) {
-    first = false;
-    return;
-  }
+beforeEachButFirst(async () => {
   await cleanPage(page, demo);
   await weekTitle('This Week');
   await page.getByText('Family fun run').filter({ visible: true }).waitFor();
