@@ -11,6 +11,7 @@ import {
   View,
   useWindowDimensions,
   type ListRenderItem,
+  type TextStyle,
 } from 'react-native';
 
 import { readSession } from '../service/session';
@@ -152,13 +153,35 @@ export default function ProgressScreen() {
   const blockWidth = width / 4;
   const renderSchool: ListRenderItem<SchoolReportRow> = useCallback(
     ({ item }) => (
-      <SchoolRow row={item} blockWidth={blockWidth} height={rowHeight} onOpen={openSchoolReport} />
+      <ReportRow
+        block={item.block}
+        band={item.band}
+        first={item.name}
+        second={item.term}
+        secondStyle={s.termLine}
+        label={item.label}
+        value={item.entry}
+        blockWidth={blockWidth}
+        height={rowHeight}
+        onOpen={openSchoolReport}
+      />
     ),
     [blockWidth, rowHeight, openSchoolReport],
   );
   const renderOther: ListRenderItem<OtherReportRow> = useCallback(
     ({ item }) => (
-      <OtherRow row={item} blockWidth={blockWidth} height={rowHeight} onOpen={openOtherReport} />
+      <ReportRow
+        block={item.block}
+        band={item.band}
+        first={item.title}
+        second={item.pupil}
+        secondStyle={s.secondLine}
+        label={item.label}
+        value={item.record}
+        blockWidth={blockWidth}
+        height={rowHeight}
+        onOpen={openOtherReport}
+      />
     ),
     [blockWidth, rowHeight, openOtherReport],
   );
@@ -264,67 +287,46 @@ function Block({ letters, width }: { letters: string; width: number }) {
   );
 }
 
-const SchoolRow = memo(function SchoolRow({
-  row,
+/** One row of either tab: the pupil's block, the band and two lines; a press hands `value` on. */
+const ReportRow = memo(function ReportRow({
+  block,
+  band,
+  first,
+  second,
+  secondStyle,
+  label,
+  value,
   blockWidth,
   height,
   onOpen,
 }: {
-  row: SchoolReportRow;
+  block: string;
+  band: SchoolReportRow['band'];
+  first: string;
+  second: string;
+  secondStyle: TextStyle;
+  label: string;
+  value: unknown;
   blockWidth: number;
   height: number;
-  onOpen: (entry: unknown) => void;
+  onOpen: (value: unknown) => void;
 }) {
   return (
     <Pressable
       style={height === REPORT_ROW_HEIGHT ? s.row : [s.row, { height }]}
-      onPress={() => onOpen(row.entry)}
+      onPress={() => onOpen(value)}
       accessibilityRole="button"
-      accessibilityLabel={row.label}
+      accessibilityLabel={label}
     >
-      <Block letters={row.block} width={blockWidth} />
+      <Block letters={block} width={blockWidth} />
       <View style={s.rowBody}>
-        <BandView band={row.band} />
+        <BandView band={band} />
         <View style={s.lines}>
           <Text style={s.firstLine} numberOfLines={2}>
-            {row.name}{' '}
+            {first}{' '}
           </Text>
-          <Text style={s.termLine} numberOfLines={1}>
-            {row.term}
-          </Text>
-        </View>
-      </View>
-    </Pressable>
-  );
-});
-
-const OtherRow = memo(function OtherRow({
-  row,
-  blockWidth,
-  height,
-  onOpen,
-}: {
-  row: OtherReportRow;
-  blockWidth: number;
-  height: number;
-  onOpen: (record: unknown) => void;
-}) {
-  return (
-    <Pressable
-      style={height === REPORT_ROW_HEIGHT ? s.row : [s.row, { height }]}
-      onPress={() => onOpen(row.record)}
-      accessibilityRole="button"
-      accessibilityLabel={row.label}
-    >
-      <Block letters={row.block} width={blockWidth} />
-      <View style={s.rowBody}>
-        <BandView band={row.band} />
-        <View style={s.lines}>
-          <Text style={s.firstLine} numberOfLines={2}>
-            {row.title}{' '}
-          </Text>
-          <Text style={s.secondLine} numberOfLines={1}>
-            {row.pupil}
+          <Text style={secondStyle} numberOfLines={1}>
+            {second}
           </Text>
         </View>
       </View>
