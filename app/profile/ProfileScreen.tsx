@@ -5,7 +5,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   TextInput,
@@ -36,6 +35,7 @@ import {
   type EditableField,
   type ProfileFields,
 } from './profileRules';
+import { ChoiceBox } from './ChoiceBox';
 import { useProfileSettings } from './ProfileSettings';
 import { SectionHeading } from './SectionHeading';
 
@@ -163,31 +163,15 @@ export default function ProfileScreen() {
               <View style={s.row}>
                 <AppText style={s.label}>{SALUTATION_LABEL}</AppText>
                 <View style={s.value}>
-                  <Pressable
-                    style={s.box}
-                    onPress={() => setSalutationStatus((open) => !open)}
-                    accessibilityRole="button"
-                    accessibilityLabel={`Salutation ${details.salutationValue}`.trim()}
-                    accessibilityState={{ expanded: salutationStatus }}
-                  >
-                    <AppText size="text">{details.salutationValue}</AppText>
-                  </Pressable>
-                  {salutationStatus ? (
-                    <View style={s.list} accessibilityRole="menu" testID="salutation-list">
-                      {SALUTATIONS.map((value) => (
-                        <Pressable
-                          key={value}
-                          style={s.entry}
-                          onPress={() => chooseSalutation(value)}
-                          accessibilityRole="menuitem"
-                          accessibilityLabel={value}
-                          accessibilityState={{ selected: value === details.salutationValue }}
-                        >
-                          <AppText size="text">{value}</AppText>
-                        </Pressable>
-                      ))}
-                    </View>
-                  ) : null}
+                  <ChoiceBox
+                    value={details.salutationValue}
+                    choices={SALUTATIONS}
+                    open={salutationStatus}
+                    onToggle={() => setSalutationStatus((open) => !open)}
+                    onChoose={chooseSalutation}
+                    label="Salutation"
+                    testID="salutation-list"
+                  />
                 </View>
               </View>
               {PROFILE_ROWS.map((row) => (
@@ -246,26 +230,5 @@ const s = StyleSheet.create({
     paddingVertical: 0,
   },
   email: { paddingTop: 10 },
-  box: {
-    height: 40,
-    borderWidth: 1,
-    borderColor: palette.navy,
-    borderRadius: 4,
-    justifyContent: 'center',
-    paddingHorizontal: 10,
-  },
-  list: {
-    borderWidth: 1,
-    borderTopWidth: 0,
-    borderColor: palette.navy,
-    borderBottomLeftRadius: 4,
-    borderBottomRightRadius: 4,
-  },
-  entry: {
-    paddingVertical: 10,
-    paddingHorizontal: 10,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: palette.rule,
-  },
   save: { marginTop: 18 },
 });

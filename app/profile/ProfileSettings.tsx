@@ -14,7 +14,7 @@
 //   request under it); `host.reloadProfile` starts the profile load again (after a choice the
 //   service accepted).
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Platform, StyleSheet, Switch, View } from 'react-native';
 
 import { alert } from '../platform/alert';
 import { openAppSettings, openSettingsAddress } from '../platform/links';
@@ -27,6 +27,7 @@ import { AppText } from '../ui/AppText';
 import { palette } from '../ui/theme';
 import { useRequest } from '../ui/useRequest';
 import { saveNotificationChoice } from './api';
+import { ChoiceBox } from './ChoiceBox';
 import { SectionHeading } from './SectionHeading';
 import {
   biometricHeading,
@@ -225,31 +226,15 @@ export function useProfileSettings(host: SettingsHost): ProfileSettingsSlot {
       />
       {notificationStatus ? (
         <View style={s.section}>
-          <Pressable
-            style={s.box}
-            onPress={() => setNotificationdrop((open) => !open)}
-            accessibilityRole="button"
-            accessibilityLabel={`Notifications ${NotificationStatuss}`}
-            accessibilityState={{ expanded: notificationdrop }}
-          >
-            <AppText size="text">{NotificationStatuss}</AppText>
-          </Pressable>
-          {notificationdrop ? (
-            <View style={s.list} accessibilityRole="menu" testID="notification-choices">
-              {NOTIFICATION_CHOICES.map((value) => (
-                <Pressable
-                  key={value}
-                  style={s.entry}
-                  onPress={() => choose(value)}
-                  accessibilityRole="menuitem"
-                  accessibilityLabel={value}
-                  accessibilityState={{ selected: value === NotificationStatuss }}
-                >
-                  <AppText size="text">{value}</AppText>
-                </Pressable>
-              ))}
-            </View>
-          ) : null}
+          <ChoiceBox
+            value={NotificationStatuss}
+            choices={NOTIFICATION_CHOICES}
+            open={notificationdrop}
+            onToggle={() => setNotificationdrop((open) => !open)}
+            onChoose={choose}
+            label="Notifications"
+            testID="notification-choices"
+          />
         </View>
       ) : null}
     </>
@@ -266,25 +251,4 @@ const s = StyleSheet.create({
   section: { paddingHorizontal: 14, paddingTop: 8, paddingBottom: 12 },
   switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   switchLabel: { flex: 1 },
-  box: {
-    height: 40,
-    borderWidth: 1,
-    borderColor: palette.navy,
-    borderRadius: 4,
-    justifyContent: 'center',
-    paddingHorizontal: 10,
-  },
-  list: {
-    borderWidth: 1,
-    borderTopWidth: 0,
-    borderColor: palette.navy,
-    borderBottomLeftRadius: 4,
-    borderBottomRightRadius: 4,
-  },
-  entry: {
-    paddingVertical: 10,
-    paddingHorizontal: 10,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: palette.rule,
-  },
 });
