@@ -1,15 +1,10 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigationContainerRefWithCurrent,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { alert } from '../platform/alert';
 import { isOpenableAddress, openAddress } from '../platform/links';
 import { NO_ANSWER, ServiceError } from '../service/errors';
+import { renderFocused, settle } from '../test/focusHarness';
 import { resetMemoryStores, seedStore, unseed } from '../test/memoryStores';
 import { fetchSchoolCard } from './api';
 import ContactScreen from './ContactScreen';
@@ -42,36 +37,15 @@ const SCHOOL = {
   tamvo__Facebook__c: 'https://example.org/kingsvale',
 };
 
-const Stack = createNativeStackNavigator();
-let ref: NavigationContainerRefWithCurrent<any>;
+let refocus: () => Promise<void>;
 
-function Other() {
-  return <Text>Other screen</Text>;
-}
-
-const settle = () => act(async () => undefined);
 const wait = (ms: number) =>
   act(async () => {
     jest.advanceTimersByTime(ms);
   });
 
 async function openCard() {
-  ref = createNavigationContainerRef<any>();
-  render(
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Contact" component={ContactScreen} />
-        <Stack.Screen name="Other" component={Other} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await settle();
-}
-
-async function refocus() {
-  await act(async () => ref.navigate('Other'));
-  await act(async () => ref.goBack());
-  await settle();
+  ({ refocus } = await renderFocused('Contact', ContactScreen));
 }
 
 /** A request whose answer the test gives. */

@@ -1,16 +1,10 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigationContainerRefWithCurrent,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { copyText } from '../platform/clipboard';
 import { alert } from '../platform/alert';
 import { NO_ANSWER, ServiceError, TOKEN_EXPIRED } from '../service/errors';
+import { renderFocused, settle } from '../test/focusHarness';
 import { resetMemoryStores, seedStore } from '../test/memoryStores';
 import {
   fetchBankDetails,
@@ -40,32 +34,10 @@ const detail = jest.mocked(fetchInvoiceDetail);
 const alertMock = jest.mocked(alert);
 const copy = jest.mocked(copyText);
 
-const Stack = createNativeStackNavigator();
-let ref: NavigationContainerRefWithCurrent<ParamListBase>;
-
-function Other() {
-  return <Text>Other screen</Text>;
-}
-
-const settle = () => act(async () => undefined);
+let refocus: () => Promise<void>;
 
 async function openList() {
-  ref = createNavigationContainerRef<ParamListBase>();
-  render(
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Invoices" component={InvoicesScreen} />
-        <Stack.Screen name="Other" component={Other} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await settle();
-}
-
-async function refocus() {
-  await act(async () => ref.navigate('Other'));
-  await act(async () => ref.goBack());
-  await settle();
+  ({ refocus } = await renderFocused('Invoices', InvoicesScreen));
 }
 
 /** A promise whose outcome the test decides. */

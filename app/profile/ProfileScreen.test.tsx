@@ -1,14 +1,8 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigationContainerRefWithCurrent,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { alert } from '../platform/alert';
 import { NO_ANSWER, ServiceError } from '../service/errors';
+import { renderFocused, settle } from '../test/focusHarness';
 import { resetMemoryStores, seedStore, unseed } from '../test/memoryStores';
 import { fetchProfile, saveProfile } from './api';
 import ProfileScreen from './ProfileScreen';
@@ -49,32 +43,10 @@ const JANE = {
   MailingCountry: 'United Kingdom',
 };
 
-const Stack = createNativeStackNavigator();
-let ref: NavigationContainerRefWithCurrent<any>;
-
-function Other() {
-  return <Text>Other screen</Text>;
-}
-
-const settle = () => act(async () => undefined);
+let refocus: () => Promise<void>;
 
 async function openProfile() {
-  ref = createNavigationContainerRef<any>();
-  render(
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Profile" component={ProfileScreen} />
-        <Stack.Screen name="Other" component={Other} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await settle();
-}
-
-async function refocus() {
-  await act(async () => ref.navigate('Other'));
-  await act(async () => ref.goBack());
-  await settle();
+  ({ refocus } = await renderFocused('Profile', ProfileScreen));
 }
 
 const openDetails = () => fireEvent.press(screen.getByLabelText('Manage Profile'));
