@@ -25,7 +25,7 @@ jest.mock('../shell/screens', () => require('../test/screenTables').screensModul
 const change = callChangePassApi as jest.Mock;
 const alertMock = alert as jest.Mock;
 // The test renderer's TextInput keeps its native methods on its prototype.
-const nativeInput = TextInput.prototype as unknown as { focus: jest.Mock };
+const nativeInput = { focus: jest.mocked(TextInput.prototype.focus) };
 
 const SUCCESS = 'Your password has been successfully changed';
 const PARAMS = { myData: 'Jane@School.org', Auth: 'OAuth first' };

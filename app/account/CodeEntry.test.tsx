@@ -16,7 +16,10 @@ function boxes(): string[] {
 }
 
 // The test renderer's TextInput keeps its native methods on its prototype.
-const nativeInput = TextInput.prototype as unknown as { focus: jest.Mock; blur: jest.Mock };
+const nativeInput = {
+  focus: jest.mocked(TextInput.prototype.focus),
+  blur: jest.mocked(TextInput.prototype.blur),
+};
 
 const input = () => screen.getByLabelText('One-time code');
 

@@ -38,7 +38,7 @@ jest.mock('../shell/screens', () => require('../test/screenTables').screensModul
 const check = callValidateOTPApi as jest.Mock;
 const resend = ForgotPasswordApi as jest.Mock;
 // The test renderer's TextInput keeps its native methods on its prototype.
-const nativeInput = TextInput.prototype as unknown as { focus: jest.Mock };
+const nativeInput = { focus: jest.mocked(TextInput.prototype.focus) };
 
 const TYPED = 'Jane.Parent@Demo-School.org';
 const PARAMS = { myData: TYPED, Auth: 'OAuth first' };
