@@ -1,17 +1,20 @@
 // Composing and printing the two documents: a 1,000-line invoice and a 40-subject report.
 // Composition is timed over many runs (median and p95); printing to PDF in headless Chromium
 // over a few. Targets: composing ≤ 10 ms (invoice) and ≤ 5 ms (report); printing ≤ 2 s each.
+// The same composition in a slowed-down browser page: documentsBrowser.bench.ts.
 import { performance } from 'node:perf_hooks';
 
 import { getInvoiceResponse } from '../app/invoices/invoiceDocument';
 import { composeReportDocument } from '../app/progress/reportDocument';
-import { invoiceFixture, invoiceLine, reportFixture } from '../e2e/documents/fixtures';
 import { launchBrowser, printPdf, startPictureServer } from '../e2e/documents/print';
+import { benchInvoice, benchReport, plainInvoiceTable } from './documentsFixture';
+import { alternate, stats, verdict } from './harness';
 
-function stats(samples: number[]) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return { median: at(0.5), p95: at(0.95), min: sorted[0], max: sorted[sorted.length - 1] };
+/** How long one call of `work` takes. */
+function once(work: () => unknown): number {
+  const start = performance.now();
+  work();
+  return performance.now() - start;
 }
 
 function time(runs: number, warmup: number, work: () => unknown): number[] {
@@ -36,37 +39,39 @@ async function timeAsync(runs: number, work: () => Promise<unknown>): Promise<nu
   return samples;
 }
 
-function line(name: string, samples: number[], target: number, unit = 'ms') {
+function line(name: string, samples: number[], target?: number, unit = 'ms') {
   const s = stats(samples);
-  const verdict = s.median <= target ? 'within' : 'OVER';
+  const goal =
+    target === undefined ? '' : `; target ≤ ${target} ${unit}: ${verdict(s.median, target)}`;
   console.log(
     `${name.padEnd(34)} median ${s.median.toFixed(2).padStart(8)} ${unit}  p95 ${s.p95.toFixed(2).padStart(8)} ${unit}` +
-      `  min ${s.min.toFixed(2)}  max ${s.max.toFixed(2)}  (n=${samples.length}; target ≤ ${target} ${unit}: ${verdict})`,
+      `  min ${s.min.toFixed(2)}  max ${s.max.toFixed(2)}  (n=${samples.length}${goal})`,
   );
+  return s;
 }
 
 async function main() {
   const pictures = await startPictureServer();
-  const lines = Array.from({ length: 1000 }, (_, i) =>
-    invoiceLine(`Activity ${i + 1} <club> & "fees"`, 10 + i * 1.37, { tamvo__Tax__c: i % 3 }),
-  );
-  const invoice = invoiceFixture(pictures.base, { tamvo__Invoice_Lines__r: { records: lines } });
-  const base = reportFixture(pictures.base);
-  const report = {
-    ...base,
-    totalreports: Array.from({ length: 40 }, (_, i) => ({
-      ...base.totalreports[i % base.totalreports.length],
-      tamvo__Subject__c: `Subject ${i + 1}`,
-    })),
-  };
+  const invoice = benchInvoice(pictures.base);
+  const report = benchReport(pictures.base);
 
   console.log('composition (Node, pure functions)');
   const invoiceHtml = getInvoiceResponse(invoice).html;
   const reportHtml = composeReportDocument(report, false, 'android');
-  line(
-    'invoice, 1,000 lines',
-    time(300, 30, () => getInvoiceResponse(invoice)),
-    10,
+  // The invoice beside its baseline, a bare table of the same rows, the two alternating.
+  for (let i = 0; i < 30; i++) {
+    getInvoiceResponse(invoice);
+    plainInvoiceTable(invoice);
+  }
+  const pair = await alternate(
+    300,
+    async () => once(() => getInvoiceResponse(invoice)),
+    async () => once(() => plainInvoiceTable(invoice)),
+  );
+  const app = line('invoice, 1,000 lines', pair.app, 10);
+  const base = line('plain table, 1,000 rows (baseline)', pair.base);
+  console.log(
+    `  ratio of medians (invoice / plain table) ${(app.median / base.median).toFixed(2)}`,
   );
   line(
     'report, 40 subjects (Android)',
