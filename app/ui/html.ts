@@ -13,17 +13,41 @@ export {
   type AnyRecord,
 } from '../service/records';
 
-const ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
+/** Whether a text holds any character that escapeHtml replaces. */
+const SPECIAL = /[&<>"']/;
 
 /** Escapes a plain text for use in HTML content or in a quoted attribute value. */
 export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
+  // Most texts of a document (names, dates, amounts) hold none of the five characters: the
+  // regular expression's scan is then all the work, and the text is used as it is.
+  if (!SPECIAL.test(text)) return text;
+  let out = '';
+  let last = 0;
+  for (let i = 0; i < text.length; i++) {
+    let entity: string;
+    switch (text.charCodeAt(i)) {
+      case 38: // &
+        entity = '&amp;';
+        break;
+      case 60: // <
+        entity = '&lt;';
+        break;
+      case 62: // >
+        entity = '&gt;';
+        break;
+      case 34: // "
+        entity = '&quot;';
+        break;
+      case 39: // '
+        entity = '&#39;';
+        break;
+      default:
+        continue;
+    }
+    out += text.slice(last, i) + entity;
+    last = i + 1;
+  }
+  return out + text.slice(last);
 }
 
 /**
