@@ -30,8 +30,34 @@ function exactHundredths(x: number): bigint {
   return remainder * 2n >= divisor ? quotient + 1n : quotient;
 }
 
+/** Veltkamp's splitter for doubles, 2^27 + 1. */
+const SPLITTER = 134217729;
+/** Below this magnitude |x| × 100 stays under 2^52: its whole part and the half are exact. */
+const FAST_BELOW = 1e13;
+/** From this magnitude up, the rounding error of |x| × 100 is a normal double, never lost. */
+const FAST_FROM = 1e-250;
+
+/**
+ * `exactHundredths` for a magnitude in [FAST_FROM, FAST_BELOW) or zero, with doubles only.
+ * a × 100 is the double p plus the exact error e (Dekker's product; 100 splits into itself).
+ * The fractional part d of p is exact, and so is the comparison of d with one half: p's
+ * spacing divides 0.5 and |e| is at most half of it, so e only decides when d is exactly 0.5.
+ */
+function fastHundredths(a: number): number {
+  const p = a * 100;
+  const c = SPLITTER * a;
+  const high = c - (c - a);
+  const low = a - high;
+  const e = high * 100 - p + low * 100;
+  const whole = Math.floor(p);
+  const d = p - whole;
+  if (d > 0.5) return whole + 1;
+  if (d < 0.5) return whole;
+  return e >= 0 ? whole + 1 : whole;
+}
+
 function groupThousands(digits: string): string {
-  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return digits.length <= 3 ? digits : digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
 /**
@@ -40,10 +66,18 @@ function groupThousands(digits: string): string {
  */
 export function CommaFormatted(amount: number | null | undefined): string {
   if (typeof amount !== 'number' || !Number.isFinite(amount)) return '0.00';
+  // The minus sign stays for every value below zero, also when it rounds to 0.00.
+  const sign = amount < 0 ? '-' : '';
+  const a = Math.abs(amount);
+  if (a < FAST_BELOW && (a >= FAST_FROM || a === 0)) {
+    // Amounts of every day: plain doubles, exact below 2^53.
+    const hundredths = fastHundredths(a);
+    const cents = hundredths % 100;
+    const whole = (hundredths - cents) / 100;
+    return `${sign}${groupThousands(String(whole))}.${cents < 10 ? '0' : ''}${cents}`;
+  }
   const hundredths = exactHundredths(amount);
   const whole = (hundredths / 100n).toString();
   const cents = (hundredths % 100n).toString().padStart(2, '0');
-  // The minus sign stays for every value below zero, also when it rounds to 0.00.
-  const sign = amount < 0 ? '-' : '';
   return `${sign}${groupThousands(whole)}.${cents}`;
 }
