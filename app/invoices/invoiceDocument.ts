@@ -151,15 +151,13 @@ function lineRows(record: unknown, kind: Kind, currency: string): { rows: string
     sum += amount ?? 0;
     const shownAmount =
       amount === undefined ? '0.00' : CommaFormatted(kind === 'credit' ? Math.abs(amount) : amount);
+    // One template per line: an invoice can have a thousand of them.
     out.push(
-      `<tr class="line">${cells([
-        text(l.tamvo__Description__c),
-        text(l.tamvo__Covers__c),
-        text(readPath(l, 'tamvo__Student2__r', 'Name')),
-        `${fee === undefined ? '' : CommaFormatted(fee)} ${currency}`,
-        tax === undefined || tax === 0 ? '0.00' : CommaFormatted(tax),
-        `${shownAmount} ${currency}`,
-      ])}</tr>`,
+      `<tr class="line"><td>${text(l.tamvo__Description__c)}</td><td>${text(l.tamvo__Covers__c)}</td>` +
+        `<td>${text(readRecord(l.tamvo__Student2__r)?.Name)}</td>` +
+        `<td>${fee === undefined ? '' : CommaFormatted(fee)} ${currency}</td>` +
+        `<td>${tax === undefined || tax === 0 ? '0.00' : CommaFormatted(tax)}</td>` +
+        `<td>${shownAmount} ${currency}</td></tr>`,
     );
   }
   return { rows: out.join(''), sum };
