@@ -1,6 +1,7 @@
 // Composing the two documents in Chromium at 390 × 844 with the CPU slowed down 4×, as a
 // phone's JS engine runs the app's builders: the builders bundled with esbuild into a page
-// (bench/documentsPage.ts), timed in the page with performance.now.
+// (bench/documentsPage.ts; they import nothing of React Native), timed in the page with
+// performance.now.
 // First call: a fresh browser context (a new renderer, nothing compiled or called before) for
 // every sample. Warm: after a warm-up, in one page. The baseline is a bare HTML table of the
 // same 1,000 invoice rows, their texts escaped and joined with a template literal; it runs in
@@ -84,12 +85,14 @@ function ratio(app: number[], base: number[]): void {
   console.log(`  ratio of medians (invoice / plain table) ${r.toFixed(2)}`);
 }
 
-/** The first call of each run in `runs`, each in its own fresh pages, `order` deciding turns. */
-async function firstCalls(browser: Browser, script: string, runs: DocumentRun[]) {
-  const samples = new Map<DocumentRun, number[]>(runs.map((r) => [r, []]));
+/**
+ * The first call of each of `sides`, one sample of each in every fresh page; sides sharing a
+ * page take turns to go first, so neither always meets the new page's first moments.
+ */
+async function firstCalls(browser: Browser, script: string, sides: DocumentRun[]) {
+  const samples = new Map<DocumentRun, number[]>(sides.map((r) => [r, []]));
   for (let i = 0; i < COLD_PAGES; i++) {
-    // Taking turns to go first, so neither side always meets the engine's own first moments.
-    const order = i % 2 === 0 ? runs : [...runs].reverse();
+    const order = i % 2 === 0 ? sides : [...sides].reverse();
     const { context, page } = await freshPage(browser, script);
     try {
       for (const run of order) samples.get(run)!.push(await ms(page, run));
