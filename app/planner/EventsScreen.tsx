@@ -76,6 +76,9 @@ export default function EventsScreen() {
   const [, setAccountId, accountRef] = useField('');
   const [, setAuthorization, authRef] = useField('');
   const [noData, setNoData] = useState(false);
+  // The week view is built once a load finds a stored sign-in: a start with nobody signed in
+  // goes on to the sign-in screens without building six tiles that are never seen.
+  const [weekBuilt, setWeekBuilt] = useState(false);
 
   const params = useRef<Received<'Events'>>(routeParams);
   const arrivalState = useRef(INITIAL_PLANNER_ARRIVAL);
@@ -180,6 +183,7 @@ export default function EventsScreen() {
     }
     const session = await readSession();
     if (!request.alive()) return;
+    setWeekBuilt(true);
     setBodyAuth(credentials);
     setContactID(session.contactId);
     setAccountId(session.accountId);
@@ -378,7 +382,7 @@ export default function EventsScreen() {
         accessibilityElementsHidden={loading}
       >
         {header}
-        {noData ? (
+        {!weekBuilt ? null : noData ? (
           <View style={s.noData}>
             <Text style={s.noDataText}> Event Data Not Available</Text>
           </View>
