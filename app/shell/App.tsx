@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useIconFonts } from '../platform/iconFont';
 import { hideLaunchScreen, holdLaunchScreen } from '../platform/launchScreen';
+import { startMetrics } from '../platform/safeArea';
 import { settingsError } from '../service/config';
 import { DialogHost } from '../ui/DialogHost';
 import {
@@ -64,6 +65,8 @@ export function RouteSwitch({ initial = null }: { initial?: Entry | null }) {
 }
 
 export default function App() {
+  // With the insets known, the first frame already holds the screens.
+  const [metrics] = useState(startMetrics);
   // The icon fonts load in the background; icons draw as soon as they are in.
   useIconFonts();
 
@@ -85,7 +88,7 @@ export default function App() {
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <RouteSwitch />
         <DialogHost />
       </SafeAreaProvider>
