@@ -1,31 +1,32 @@
 // The screens behind the route names. A route is registered once its screen exists.
 import type { ComponentType } from 'react';
 
-import ChangePassScreen from '../account/ChangePassScreen';
-import FaceLoginScreen from '../account/FaceLoginScreen';
 import LoginScreen from '../account/LoginScreen';
-import SetPassScreen from '../account/SetPassScreen';
-import VerifyOtpScreen from '../account/VerifyOtpScreen';
 import EventsScreen from '../planner/EventsScreen';
 import { lazyScreen } from './lazyScreen';
 import type { DrawerRoute, SignInRoute, StackScreen } from './routes';
 
-// The planner is where the app opens (and what sends a signed-out parent to the login screen);
-// every other signed-in screen is loaded the first time it is shown.
-const signedIn = () => import('./signedInScreens');
-const EventDetailScreen = lazyScreen(signedIn, 'EventDetailScreen');
-const WebBrouser = lazyScreen(signedIn, 'WebBrouser');
-const MessageScreen = lazyScreen(signedIn, 'MessageScreen');
-const MessageDetailsScreen = lazyScreen(signedIn, 'MessageDetailsScreen');
-const WebViewBrouser = lazyScreen(signedIn, 'WebViewBrouser');
-const ProgressScreen = lazyScreen(signedIn, 'ProgressScreen');
-const ProgressDetailsScreen = lazyScreen(signedIn, 'ProgressDetailsScreen');
-const PdfReaderScreen = lazyScreen(signedIn, 'PdfReaderScreen');
-const InvoicesScreen = lazyScreen(signedIn, 'InvoicesScreen');
-const InvoicesDetailsScreen = lazyScreen(signedIn, 'InvoicesDetailsScreen');
-const ProfileScreen = lazyScreen(signedIn, 'ProfileScreen');
-const TermDatesScreen = lazyScreen(signedIn, 'TermDatesScreen');
-const ContactScreen = lazyScreen(signedIn, 'ContactScreen');
+// The planner is where the app opens (and what sends a signed-out parent to the login screen),
+// and the login screen is the first of the sign-in side; every other screen is loaded the
+// first time it is shown.
+const later = () => import('./laterScreens');
+const FaceLoginScreen = lazyScreen(later, 'FaceLoginScreen');
+const SetPassScreen = lazyScreen(later, 'SetPassScreen');
+const VerifyOtpScreen = lazyScreen(later, 'VerifyOtpScreen');
+const ChangePassScreen = lazyScreen(later, 'ChangePassScreen');
+const EventDetailScreen = lazyScreen(later, 'EventDetailScreen');
+const WebBrouser = lazyScreen(later, 'WebBrouser');
+const MessageScreen = lazyScreen(later, 'MessageScreen');
+const MessageDetailsScreen = lazyScreen(later, 'MessageDetailsScreen');
+const WebViewBrouser = lazyScreen(later, 'WebViewBrouser');
+const ProgressScreen = lazyScreen(later, 'ProgressScreen');
+const ProgressDetailsScreen = lazyScreen(later, 'ProgressDetailsScreen');
+const PdfReaderScreen = lazyScreen(later, 'PdfReaderScreen');
+const InvoicesScreen = lazyScreen(later, 'InvoicesScreen');
+const InvoicesDetailsScreen = lazyScreen(later, 'InvoicesDetailsScreen');
+const ProfileScreen = lazyScreen(later, 'ProfileScreen');
+const TermDatesScreen = lazyScreen(later, 'TermDatesScreen');
+const ContactScreen = lazyScreen(later, 'ContactScreen');
 
 /** A screen component: it reads its parameters with useParams, not from props. */
 export type ScreenComponent = ComponentType<object>;
