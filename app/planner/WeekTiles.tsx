@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { afterPaint } from '../ui/afterPaint';
 import { fontfamily, NAVY } from '../ui/theme';
 import { GROUP_COLOUR, SPORTS_COLOUR, WHOLE_SCHOOL_COLOUR, type EventRow, type Tile } from './week';
 
@@ -22,18 +23,6 @@ type Props = {
   tiles: Tile[];
   onPressTile: (tile: Tile) => void;
 };
-
-/** Runs `run` once the frame being drawn now is on screen; returns the cancel. */
-function afterPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== null) clearTimeout(timer);
-  };
-}
 
 export const WeekTiles = memo(function WeekTiles({ tiles, onPressTile }: Props) {
   const rows = [tiles.slice(0, 2), tiles.slice(2, 4), tiles.slice(4, 6)];

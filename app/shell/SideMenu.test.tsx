@@ -35,6 +35,19 @@ beforeEach(() => {
 
 const row = (name: string) => screen.getByRole('menuitem', { name });
 
+/** The menu with its rows drawn (they follow the first frame). */
+async function renderMenu() {
+  const view = render(<SideMenu {...props} />);
+  await screen.findByRole('menuitem', { name: 'Planner' });
+  return view;
+}
+
+it('draws its rows just after the first frame', async () => {
+  render(<SideMenu {...props} />);
+  expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+  expect(await screen.findAllByRole('menuitem')).toHaveLength(8);
+});
+
 it('lists the rows with their labels as written, and accessible names without the blanks', async () => {
   render(<SideMenu {...props} />);
   await waitFor(() => expect(row('Planner')).toBeTruthy());
@@ -72,7 +85,7 @@ it.each([
   ['Contact Us', 'Contact', undefined],
   ['Profile', 'Profile', undefined],
 ])('%s closes the drawer and navigates to %s', async (name, route, params) => {
-  render(<SideMenu {...props} />);
+  await renderMenu();
   fireEvent.press(row(name));
   expect(mockCloseDrawer).toHaveBeenCalledTimes(1);
   expect(mockNavigate).toHaveBeenCalledWith(route, params);
@@ -126,7 +139,7 @@ describe('logout', () => {
 
   it('"Confirm" removes status only and goes to the login screen', async () => {
     for (const k of KEYS) seedRaw(k, JSON.stringify(k === 'status' ? true : `v-${k}`));
-    render(<SideMenu {...props} />);
+    await renderMenu();
     const [, confirm] = pressLogout();
     expect(mockNavigate).not.toHaveBeenCalled();
     confirm.onPress();
@@ -137,7 +150,7 @@ describe('logout', () => {
 
   it('"Cancel" only closes the drawer', async () => {
     seedRaw('status', 'true');
-    render(<SideMenu {...props} />);
+    await renderMenu();
     const [cancel] = pressLogout();
     cancel.onPress();
     expect(mockCloseDrawer).toHaveBeenCalledTimes(1);

@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alert } from '../platform/alert';
 import { getJSON, remove } from '../service/store';
+import { usePainted } from '../ui/afterPaint';
 import { useFocusTrap } from '../ui/focusTrap';
 import { MaterialIcons } from '../ui/icons';
 import { useRequest } from '../ui/useRequest';
@@ -62,6 +63,9 @@ export default function SideMenu(_props: DrawerContentComponentProps) {
   const [sidemenuLogo, setSidemenuLogo] = useState('');
   // The window height is read once, when the menu is built.
   const [logoSize] = useState(() => Dimensions.get('window').height / 10);
+  // The closed menu's rows are drawn just after the first frame, which then holds only the
+  // screen on show.
+  const rowsDrawn = usePainted();
   // The picture's own size, once loaded: it is drawn at its proportions inside the square.
   const [logoPixels, setLogoPixels] = useState<{ width?: number; height?: number } | null>(null);
   // While the menu is open the keyboard stays in it (browser); closed, it goes back to the
@@ -133,24 +137,25 @@ export default function SideMenu(_props: DrawerContentComponentProps) {
         ) : null}
         <View style={s.rule} />
         <View accessibilityRole="menu">
-          {MENU_ROWS.map((row) => (
-            <View key={row.label}>
-              <Pressable
-                style={({ pressed }) => [s.row, pressed && s.pressed]}
-                onPress={() => press(row)}
-                accessibilityRole="menuitem"
-                accessibilityLabel={row.label.trim()}
-              >
-                {row.icon === 'insert-comment' ? (
-                  <MaterialIcons name="insert-comment" size={ICON} color={palette.navy} />
-                ) : (
-                  <Image source={row.icon} style={s.icon} accessible={false} aria-hidden />
-                )}
-                <Text style={s.label}>{row.label}</Text>
-              </Pressable>
-              <View style={s.rule} />
-            </View>
-          ))}
+          {rowsDrawn &&
+            MENU_ROWS.map((row) => (
+              <View key={row.label}>
+                <Pressable
+                  style={({ pressed }) => [s.row, pressed && s.pressed]}
+                  onPress={() => press(row)}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={row.label.trim()}
+                >
+                  {row.icon === 'insert-comment' ? (
+                    <MaterialIcons name="insert-comment" size={ICON} color={palette.navy} />
+                  ) : (
+                    <Image source={row.icon} style={s.icon} accessible={false} aria-hidden />
+                  )}
+                  <Text style={s.label}>{row.label}</Text>
+                </Pressable>
+                <View style={s.rule} />
+              </View>
+            ))}
         </View>
       </ScrollView>
     </View>
