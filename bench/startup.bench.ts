@@ -56,14 +56,21 @@ function buildBlankApp(): string {
   return out;
 }
 
-/** Notes, in the page, when the email field is first on show, after the frame that shows it. */
+/**
+ * Notes, in the page, when the email field is first on show, after the frame that shows it,
+ * and when the app's signed-in side (its menu button) is first in the page: the app opens
+ * there and goes on to the login screen once its planner finds no stored sign-in.
+ */
 function instrument() {
-  const w = window as unknown as { __shownAt?: number };
+  const w = window as unknown as { __shownAt?: number; __homeAt?: number };
   const channel = new MessageChannel();
   channel.port1.onmessage = () => {
     w.__shownAt = performance.now();
   };
   const observer = new MutationObserver(() => {
+    if (w.__homeAt === undefined && document.querySelector('[aria-label="Open menu"]')) {
+      w.__homeAt = performance.now();
+    }
     const field = document.querySelector('input[placeholder="Email address"]');
     if (field && field.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
       observer.disconnect();
@@ -79,7 +86,10 @@ function instrument() {
  * the part of it spent from the token request's start to the logos' answer (the login screen
  * shows its busy indicator until the school's logos are in; 0 where there are none).
  */
-async function coldStart(browser: Browser, demo: Demo): Promise<{ shown: number; logos: number }> {
+async function coldStart(
+  browser: Browser,
+  demo: Demo,
+): Promise<{ shown: number; home: number | null; logos: number }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -103,7 +113,10 @@ async function coldStart(browser: Browser, demo: Demo): Promise<{ shown: number;
       const images = entries.find((e) => e.name.includes('/StaticImages'));
       return token && images ? images.responseEnd - token.startTime : 0;
     });
-    return { shown: (await shown.jsonValue()) as number, logos };
+    const home = await page.evaluate(
+      () => (window as unknown as { __homeAt?: number }).__homeAt ?? null,
+    );
+    return { shown: (await shown.jsonValue()) as number, home, logos };
   } finally {
     await context.close();
   }
@@ -117,6 +130,8 @@ async function main() {
   const browser = await launchBrowser();
   let samples: { app: number[]; blank: number[] };
   let logos: number[];
+  let home: number[];
+  let homeToField: number[];
   try {
     // One warm-up of each, then the two alternate, each going first in turn.
     const both = await alternate(
@@ -126,6 +141,9 @@ async function main() {
     );
     samples = { app: both.app.map((r) => r.shown), blank: both.base.map((r) => r.shown) };
     logos = both.app.map((r) => r.logos);
+    const opened = both.app.filter((r) => r.home !== null);
+    home = opened.map((r) => r.home as number);
+    homeToField = opened.map((r) => r.shown - (r.home as number));
   } finally {
     await browser.close();
     await app.stop();
@@ -138,6 +156,8 @@ async function main() {
   console.log(`start-up to the email field painted, Chromium 390×844, CPU ${THROTTLE}× slower`);
   const a = line('app', samples.app, 36);
   const b = line('blank Expo app (baseline)', samples.blank, 36);
+  line('  app: signed-in side in the page', home, 36);
+  line('  app: from there to the email field', homeToField, 36);
   line('  app: token request to logos answer', logos, 36);
   medianRatio(a, b, TARGET);
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
