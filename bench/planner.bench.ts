@@ -1,6 +1,9 @@
 // Planner week step in Chromium at 390 × 844 with the CPU slowed down 4×, against a plain
 // react-native-web page of the same rows (bench/plannerBaseline.tsx: bare View and Text, every
-// row drawn at once), in the same run, the two alternating, for weeks of 40 and 400 events.
+// row drawn at once), in the same run, alternating, for weeks of 40 and 400 events. A third
+// page, the same plain page drawn with the component kinds of the app's tiles (Pressable
+// labels, ScrollView lists, an activity indicator; `?kinds=app`), shows what those kinds cost
+// without the app's logic.
 //
 // Each sample is one real week step: "Next" or "Prev" pressed, busy cover, answer, tiles. Both
 // pages get the same answer bytes the same way (the browser's request routing), a different week
@@ -24,6 +27,12 @@ const SAMPLES = Number(process.env.BENCH_RUNS ?? 16);
 const THROTTLE = 4;
 
 type Sample = { paint: number; settled: number; longTasks: number[] };
+
+const ORDERS = [
+  ['app', 'base', 'kinds'],
+  ['base', 'kinds', 'app'],
+  ['kinds', 'app', 'base'],
+] as const;
 
 declare global {
   interface Window {
@@ -170,7 +179,7 @@ async function main() {
     // tsx keeps function names with a helper that the pages do not have.
     await context.addInitScript({ content: 'window.__name = (f) => f;' });
     await context.addInitScript(instrument);
-    await context.route('**/__bench/baseline.html', (r) =>
+    await context.route(/\/__bench\/baseline\.html/, (r) =>
       r.fulfill({ contentType: 'text/html', body: BASELINE_HTML }),
     );
     await context.route('**/__bench/baseline.js', (r) =>
@@ -188,7 +197,13 @@ async function main() {
     const base = await context.newPage();
     await base.goto(`${demo.url}/__bench/baseline.html`);
     await base.getByText('This Week', { exact: true }).waitFor();
-    for (const page of [app, base]) {
+    const kinds = await context.newPage();
+    await kinds.goto(`${demo.url}/__bench/baseline.html?kinds=app`);
+    await kinds.getByText('This Week', { exact: true }).waitFor();
+    const pages = { app, base, kinds };
+    // Each page goes between this week and the next, whatever the number of steps.
+    const onNextWeek = { app: false, base: false, kinds: false };
+    for (const page of Object.values(pages)) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     }
@@ -197,20 +212,22 @@ async function main() {
       `planner week step: answer read → first paint / every row drawn, Chromium 390×844, CPU ${THROTTLE}× slower, ${SAMPLES} steps each`,
     );
     for (const size of SIZES) {
-      const got = { app: [] as Sample[], base: [] as Sample[] };
+      const got = { app: [] as Sample[], base: [] as Sample[], kinds: [] as Sample[] };
       for (let i = 0; i < WARM_UP + SAMPLES; i++) {
-        const forward = i % 2 === 0;
-        // Alternating which page goes first; each gets its own week, as the service would send.
-        const order = i % 4 < 2 ? (['app', 'base'] as const) : (['base', 'app'] as const);
-        for (const who of order) {
-          answer = JSON.stringify(plannerWeek(size, dayjs(), i * 2 + (who === 'app' ? 0 : 1)));
-          const sample = await weekStep(who === 'app' ? app : base, size, forward);
+        // Rotating which page goes first; each gets its own week, as the service would send.
+        const order = ORDERS[i % ORDERS.length];
+        for (const [n, who] of order.entries()) {
+          answer = JSON.stringify(plannerWeek(size, dayjs(), i * 3 + n));
+          const forward = !onNextWeek[who];
+          const sample = await weekStep(pages[who], size, forward);
+          onNextWeek[who] = forward;
           if (i >= WARM_UP) got[who].push(sample);
         }
       }
       for (const [name, list] of [
         ['app', got.app],
         ['plain RNW list', got.base],
+        ["  app's kinds", got.kinds],
       ] as const) {
         const long = list.flatMap((s) => s.longTasks);
         console.log(
@@ -223,6 +240,10 @@ async function main() {
       console.log(
         `${String(size).padStart(4)} events  ratio app / plain list (medians): first paint ${(med(got.app, 'paint') / med(got.base, 'paint')).toFixed(2)}` +
           `, settled ${(med(got.app, 'settled') / med(got.base, 'settled')).toFixed(2)}`,
+      );
+      console.log(
+        `${String(size).padStart(4)} events  ratio app / plain list with the app's kinds: first paint ${(med(got.app, 'paint') / med(got.kinds, 'paint')).toFixed(2)}` +
+          `, settled ${(med(got.app, 'settled') / med(got.kinds, 'settled')).toFixed(2)}`,
       );
     }
   } finally {

@@ -3,10 +3,48 @@
 // tiles listing every row at once in bare View and Text, with none of the app's screens,
 // memoising or slicing. The answer is read and placed in tiles by the app's own rules, so the
 // two pages draw the same rows from the same bytes.
-import { useCallback, useState } from 'react';
-import { AppRegistry, StyleSheet, Text, View } from 'react-native';
+//
+// Opened with `?kinds=app` it draws the same rows with the component kinds of the app's tiles:
+// each tile's label a Pressable, its list a ScrollView holding a Pressable, an activity
+// indicator on the busy cover, still with none of the app's logic. The two baselines apart
+// show what those kinds cost on their own.
+import { useCallback, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  AppRegistry,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { placeWeek, weekTitle, type Tile } from '../app/planner/week';
+
+const appKinds = new URLSearchParams(window.location.search).get('kinds') === 'app';
+const noop = () => undefined;
+
+function Label({ children }: { children: ReactNode }) {
+  return appKinds ? (
+    <Pressable onPress={noop} accessibilityRole="button">
+      <Text style={s.label}>{children}</Text>
+    </Pressable>
+  ) : (
+    <Text style={s.label}>{children}</Text>
+  );
+}
+
+function List({ children }: { children: ReactNode }) {
+  return appKinds ? (
+    <ScrollView style={s.scroll}>
+      <Pressable onPress={noop} accessible={false} style={s.pressList}>
+        {children}
+      </Pressable>
+    </ScrollView>
+  ) : (
+    <View style={s.list}>{children}</View>
+  );
+}
 
 function Week({ tiles }: { tiles: Tile[] }) {
   return (
@@ -15,8 +53,8 @@ function Week({ tiles }: { tiles: Tile[] }) {
         <View key={i} style={s.row}>
           {tiles.slice(i, i + 2).map((tile) => (
             <View key={tile.key} style={s.tile}>
-              <Text style={s.label}>{tile.label}</Text>
-              <View style={s.list}>
+              <Label>{tile.label}</Label>
+              <List>
                 {tile.rows.map((row, n) => (
                   <View key={n} style={s.line} testID="event-line">
                     <Text style={s.time}>{row.time === '' ? 'NOTE:' : row.time}</Text>
@@ -25,7 +63,7 @@ function Week({ tiles }: { tiles: Tile[] }) {
                     </Text>
                   </View>
                 ))}
-              </View>
+              </List>
             </View>
           ))}
         </View>
@@ -68,7 +106,11 @@ function Baseline() {
         </Text>
       </View>
       <Week tiles={tiles} />
-      {busy ? <View style={s.cover} testID="busy-indicator" /> : null}
+      {busy ? (
+        <View style={s.cover} testID="busy-indicator">
+          {appKinds ? <ActivityIndicator size="large" color="#000033" /> : null}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -84,10 +126,21 @@ const s = StyleSheet.create({
   tile: { flex: 1, margin: 3, borderWidth: 2, borderColor: '#000033', overflow: 'hidden' },
   label: { backgroundColor: '#000033', color: '#ffffff', padding: 5, fontSize: 13 },
   list: { flex: 1, overflow: 'scroll', padding: 4 },
+  scroll: { flex: 1 },
+  pressList: { flexGrow: 1, padding: 4 },
   line: { flexDirection: 'row', paddingVertical: 3 },
   time: { width: '30%', fontSize: 11, color: '#000033' },
   title: { width: '70%', fontSize: 11, fontWeight: 'bold' },
-  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#ffffff' },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
 
 AppRegistry.registerComponent('baseline', () => Baseline);
