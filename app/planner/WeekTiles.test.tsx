@@ -1,10 +1,10 @@
-// The tiles draw the rows a tile shows at once and the rest after that frame; a new answer
-// never shows the last answer's rows.
+// A large week: the tiles draw the rows a tile shows at once and the rest after that frame; a
+// small week: every row at once. A new answer never shows the last answer's rows.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { FIRST_ROWS, WeekTiles } from './WeekTiles';
+import { ALL_AT_ONCE, FIRST_ROWS, WeekTiles } from './WeekTiles';
 import { placeWeek, type Tile } from './week';
 
 function week(mondayEvents: number, title = 'Event'): Tile[] {
@@ -42,11 +42,14 @@ const titles = (n: number, title = 'Event') => Array.from({ length: n }, (_, i) 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+/** A day longer than a week drawn at once may be. */
+const LONG = ALL_AT_ONCE + 1;
+
 describe('rows of a tile', () => {
   it.each([
     ['a short day', 3],
     ['a day of exactly the first rows', FIRST_ROWS],
-    ['a long day', FIRST_ROWS + 12],
+    ['a long day', LONG + 12],
   ])('%s: the first rows at once, every row after the frame', (_, count) => {
     render(<WeekTiles tiles={week(count)} onPressTile={() => undefined} />);
     expect(shownTitles()).toEqual(titles(Math.min(count, FIRST_ROWS)));
@@ -55,9 +58,19 @@ describe('rows of a tile', () => {
   });
 
   it.each([
-    ['long to long', FIRST_ROWS + 5, FIRST_ROWS + 9],
-    ['long to short', FIRST_ROWS + 5, 2],
-    ['short to long', 2, FIRST_ROWS + 5],
+    ['a day of a small week', FIRST_ROWS + 5],
+    ['a day of exactly the rows drawn at once', ALL_AT_ONCE],
+  ])('%s: every row at once', (_, count) => {
+    render(<WeekTiles tiles={week(count)} onPressTile={() => undefined} />);
+    expect(shownTitles()).toEqual(titles(count));
+  });
+
+  it.each([
+    ['long to long', LONG + 5, LONG + 9],
+    ['long to short', LONG + 5, 2],
+    ['short to long', 2, LONG + 5],
+    ['long to small but over the first rows', LONG + 5, FIRST_ROWS + 5],
+    ['small to long', FIRST_ROWS + 5, LONG + 5],
   ])('a new answer (%s) shows only its own rows', (_, before, after) => {
     const onPressTile = () => undefined;
     const { rerender } = render(
@@ -65,7 +78,9 @@ describe('rows of a tile', () => {
     );
     act(() => jest.runAllTimers());
     rerender(<WeekTiles tiles={week(after, 'New')} onPressTile={onPressTile} />);
-    expect(shownTitles()).toEqual(titles(Math.min(after, FIRST_ROWS), 'New'));
+    // (These weeks hold one day, so the day is the whole week.)
+    const atOnce = after <= ALL_AT_ONCE ? after : FIRST_ROWS;
+    expect(shownTitles()).toEqual(titles(atOnce, 'New'));
     act(() => jest.runAllTimers());
     expect(shownTitles()).toEqual(titles(after, 'New'));
     expect(screen.queryAllByTestId('event-line')).toHaveLength(after);

@@ -19,6 +19,9 @@ import { GROUP_COLOUR, SPORTS_COLOUR, WHOLE_SCHOOL_COLOUR, type EventRow, type T
 /** Rows drawn at once per tile: as many as a tile shows. The rest follow after that frame. */
 export const FIRST_ROWS = 8;
 
+/** A week of up to this many rows in all is drawn at once, every row in the first frame. */
+export const ALL_AT_ONCE = 64;
+
 type Props = {
   tiles: Tile[];
   onPressTile: (tile: Tile) => void;
@@ -26,12 +29,14 @@ type Props = {
 
 export const WeekTiles = memo(function WeekTiles({ tiles, onPressTile }: Props) {
   const rows = [tiles.slice(0, 2), tiles.slice(2, 4), tiles.slice(4, 6)];
+  const total = tiles.reduce((n, tile) => n + tile.rows.length, 0);
+  const first = total <= ALL_AT_ONCE ? Infinity : FIRST_ROWS;
   return (
     <View style={s.grid} testID="planner-tiles">
       {rows.map((pair, i) => (
         <View key={i} style={s.row}>
           {pair.map((tile) => (
-            <TileView key={tile.key} tile={tile} onPressTile={onPressTile} />
+            <TileView key={tile.key} tile={tile} first={first} onPressTile={onPressTile} />
           ))}
         </View>
       ))}
@@ -41,9 +46,11 @@ export const WeekTiles = memo(function WeekTiles({ tiles, onPressTile }: Props) 
 
 const TileView = memo(function TileView({
   tile,
+  first,
   onPressTile,
 }: {
   tile: Tile;
+  first: number;
   onPressTile: (tile: Tile) => void;
 }) {
   // The list keeps one press handler across answers, so a new answer only draws what changed.
@@ -63,7 +70,7 @@ const TileView = memo(function TileView({
       >
         <Text style={s.label}>{tile.label}</Text>
       </Pressable>
-      <TileList rows={tile.rows} onPress={press} />
+      <TileList rows={tile.rows} first={first} onPress={press} />
       <View style={s.triangle} pointerEvents="none" />
     </View>
   );
@@ -77,16 +84,25 @@ function sameLines(a: EventRow[], b: EventRow[]): boolean {
 }
 
 const TileList = memo(
-  function TileList({ rows, onPress }: { rows: EventRow[]; onPress: () => void }) {
-    // A long day draws the rows a tile shows first and the rest once that frame is on screen,
-    // so the week appears at once whatever its size. Until then the rows below are the last
+  function TileList({
+    rows,
+    first,
+    onPress,
+  }: {
+    rows: EventRow[];
+    first: number;
+    onPress: () => void;
+  }) {
+    // In a large week a long day draws the `first` rows (as many as a tile shows) first and
+    // the rest once that frame is on screen, so the week appears at once whatever its size; a
+    // small week has every row first. Until then the rows below are the last
     // answer's, kept out of sight and out of layout, and are brought up to date in place. The
     // rest is drawn as a transition, which React builds in short slices between frames, so a
     // week of hundreds of events never holds the page for one long stretch; a newer answer
     // arriving meanwhile simply replaces it.
     const [restFor, setRestFor] = useState<EventRow[] | null>(null);
-    const rest = restFor ? restFor.slice(FIRST_ROWS) : NO_ROWS;
-    const current = restFor === rows || (rows.length <= FIRST_ROWS && rest.length === 0);
+    const rest = restFor ? restFor.slice(first) : NO_ROWS;
+    const current = restFor === rows || (rows.length <= first && rest.length === 0);
     useEffect(() => {
       if (current) return undefined;
       return afterPaint(() => startTransition(() => setRestFor(rows)));
@@ -94,7 +110,7 @@ const TileList = memo(
     return (
       <ScrollView style={s.list} contentContainerStyle={s.listContent}>
         <Pressable onPress={onPress} accessible={false} style={s.listPress}>
-          {rows.slice(0, FIRST_ROWS).map((row, i) => (
+          {rows.slice(0, first).map((row, i) => (
             <Line key={i} row={row} />
           ))}
           {rest.length > 0 ? (
@@ -108,7 +124,7 @@ const TileList = memo(
       </ScrollView>
     );
   },
-  (a, b) => a.onPress === b.onPress && sameLines(a.rows, b.rows),
+  (a, b) => a.onPress === b.onPress && a.first === b.first && sameLines(a.rows, b.rows),
 );
 
 const NO_ROWS: EventRow[] = [];
