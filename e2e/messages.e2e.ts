@@ -30,6 +30,14 @@ let page: Page;
 
 before(async () => {
   ({ demo, browser, context, page } = await startSignedIn());
+  // The planner's first load and push set-up are done before the first test counts requests.
+  await journalUntil(
+    demo,
+    (j) =>
+      ['currentweekeventsnew', 'NotificationStatus'].every((op) => operationsOf(j).includes(op)),
+    'the planner load and the push set-up',
+  );
+  await notBusy(page);
 });
 after(() => stopSession({ demo, browser }));
 
