@@ -154,7 +154,7 @@ function lineRows(record: unknown, kind: Kind, currency: string): { rows: string
     // One template per line: an invoice can have a thousand of them.
     out.push(
       `<tr class="line"><td>${text(l.tamvo__Description__c)}</td><td>${text(l.tamvo__Covers__c)}</td>` +
-        `<td>${text(readRecord(l.tamvo__Student2__r)?.Name)}</td>` +
+        `<td>${text(readPath(l, 'tamvo__Student2__r', 'Name'))}</td>` +
         `<td>${fee === undefined ? '' : CommaFormatted(fee)} ${currency}</td>` +
         `<td>${tax === undefined || tax === 0 ? '0.00' : CommaFormatted(tax)}</td>` +
         `<td>${shownAmount} ${currency}</td></tr>`,

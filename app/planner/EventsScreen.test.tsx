@@ -129,7 +129,7 @@ const press = (text: string) => fireEvent.press(screen.getByText(text));
 const pressLabel = (label: string) => fireEvent.press(screen.getByLabelText(label));
 const menu = (label: string) =>
   fireEvent.press(
-    screen.getByRole('menuitem', { name: label, includeHiddenElements: true } as never),
+    screen.getByRole('menuitem', { name: label, includeHiddenElements: true }),
   );
 
 describe('first focus', () => {
