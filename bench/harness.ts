@@ -105,10 +105,13 @@ const BASELINE_HTML =
   '<style>html,body,#root{height:100%;margin:0}#root{display:flex;flex-direction:column}</style></head>' +
   '<body><div id="root"></div><script src="/__bench/baseline.js"></script></body></html>';
 
-/** Serves the baseline page and its bundled script at /__bench/baseline.html on the app's host. */
+/**
+ * Serves the baseline page and its bundled script at /__bench/baseline.html on the app's host
+ * (also with a query, which the page may read).
+ */
 export async function routeBaseline(context: BrowserContext, entry: string): Promise<void> {
   const script = await bundleBaseline(entry);
-  await context.route('**/__bench/baseline.html', (r) =>
+  await context.route(/\/__bench\/baseline\.html(\?|$)/, (r) =>
     r.fulfill({ contentType: 'text/html', body: BASELINE_HTML }),
   );
   await context.route('**/__bench/baseline.js', (r) =>

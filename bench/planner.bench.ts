@@ -15,10 +15,10 @@
 //
 // Uses the web build in BENCH_STATIC, E2E_STATIC or dist/web (`npx expo export -p web`).
 import dayjs from 'dayjs';
-import { build } from 'esbuild';
 import type { Page } from 'playwright-core';
 
 import { launchBrowser, openApp, signIn, startDemo } from '../e2e/harness';
+import { routeBaseline } from './harness';
 import { plannerWeek } from './plannerWeek';
 
 const SIZES = [40, 400];
@@ -100,26 +100,6 @@ function instrument() {
   }).observe(document, { childList: true, subtree: true, attributes: true });
 }
 
-async function baselineBundle(): Promise<string> {
-  const out = await build({
-    entryPoints: ['bench/plannerBaseline.tsx'],
-    bundle: true,
-    minify: true,
-    write: false,
-    format: 'iife',
-    jsx: 'automatic',
-    alias: { 'react-native': 'react-native-web' },
-    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
-    logLevel: 'error',
-  });
-  return out.outputFiles[0].text;
-}
-
-const BASELINE_HTML =
-  '<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
-  '<style>html,body,#root{height:100%;margin:0}#root{display:flex;flex-direction:column}</style></head>' +
-  '<body><div id="root"></div><script src="/__bench/baseline.js"></script></body></html>';
-
 function stats(samples: number[]) {
   const sorted = [...samples].sort((a, b) => a - b);
   return {
@@ -174,17 +154,11 @@ async function main() {
   const demo = await startDemo(process.env.BENCH_STATIC ?? process.env.E2E_STATIC ?? 'dist/web');
   const browser = await launchBrowser();
   try {
-    const script = await baselineBundle();
     const { context, page: app } = await openApp(browser, demo);
     // tsx keeps function names with a helper that the pages do not have.
     await context.addInitScript({ content: 'window.__name = (f) => f;' });
     await context.addInitScript(instrument);
-    await context.route(/\/__bench\/baseline\.html/, (r) =>
-      r.fulfill({ contentType: 'text/html', body: BASELINE_HTML }),
-    );
-    await context.route('**/__bench/baseline.js', (r) =>
-      r.fulfill({ contentType: 'text/javascript', body: script }),
-    );
+    await routeBaseline(context, 'bench/plannerBaseline.tsx');
     await app.reload();
     await app.getByPlaceholder('Email address').waitFor({ timeout: 30000 });
     await signIn(app, demo);
