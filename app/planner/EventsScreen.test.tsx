@@ -128,9 +128,7 @@ async function showPlanner() {
 const press = (text: string) => fireEvent.press(screen.getByText(text));
 const pressLabel = (label: string) => fireEvent.press(screen.getByLabelText(label));
 const menu = (label: string) =>
-  fireEvent.press(
-    screen.getByRole('menuitem', { name: label, includeHiddenElements: true }),
-  );
+  fireEvent.press(screen.getByRole('menuitem', { name: label, includeHiddenElements: true }));
 
 describe('first focus', () => {
   it('loads the current week without a date and places it', async () => {
