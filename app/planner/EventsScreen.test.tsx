@@ -196,6 +196,24 @@ describe('week steps', () => {
     expect(nextPrevApi.mock.calls.slice(3).map((c) => c[0])).toEqual([fmt(14), fmt(7), fmt(0)]);
   });
 
+  it('while a step is on its way, "Next" and the tiles under the busy cover do nothing', async () => {
+    signedIn();
+    await showPlanner();
+    let answer: (v: unknown) => void = () => undefined;
+    nextPrevApi.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    pressLabel('Next');
+    await screen.findByTestId('busy-indicator');
+    fireEvent.press(screen.getByLabelText('Next', { includeHiddenElements: true }));
+    fireEvent.press(
+      screen.getByLabelText('Monday  07/12, 2 events', { includeHiddenElements: true }),
+    );
+    await act(async () => answer(week('Later')));
+    await screen.findByText('Next Week');
+    expect(nextPrevApi).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(/^day /)).toBeNull();
+    expect(screen.getByText('Later ')).toBeTruthy();
+  });
+
   it('without a connection says so and changes nothing', async () => {
     signedIn();
     await showPlanner();

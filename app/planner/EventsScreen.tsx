@@ -370,13 +370,14 @@ export default function EventsScreen() {
 
   const prevHidden = weekCounter === 0;
   // While a load runs only the busy indicator shows, on white over the whole screen. The week
-  // view stays mounted and laid out under it, hidden from touch and screen readers, so an
-  // answer only updates what changed instead of building the screen again.
+  // view stays mounted and laid out under it, hidden from screen readers, so an answer only
+  // updates what changed instead of building the screen again. The cover on top takes every
+  // touch; the view under it keeps its pointer handling as it is, since switching that off on
+  // the whole view makes the browser restyle every element of the week on each step.
   return (
     <View style={s.screen}>
       <View
         style={frameStyle}
-        pointerEvents={loading ? 'none' : 'auto'}
         aria-hidden={loading}
         importantForAccessibility={loading ? 'no-hide-descendants' : 'auto'}
         accessibilityElementsHidden={loading}
