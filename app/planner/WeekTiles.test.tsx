@@ -1,10 +1,10 @@
-// A large week: the tiles draw the rows a tile shows at once and the rest after that frame; a
-// small week: every row at once. A new answer never shows the last answer's rows.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+// The tiles draw every row of a week at once, whatever its size, and a new answer never shows
+// the last answer's rows.
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { ALL_AT_ONCE, FIRST_ROWS, WeekTiles } from './WeekTiles';
+import { WeekTiles } from './WeekTiles';
 import { placeWeek, type Tile } from './week';
 
 function week(mondayEvents: number, title = 'Event'): Tile[] {
@@ -39,53 +39,46 @@ function shownTitles(): string[] {
 
 const titles = (n: number, title = 'Event') => Array.from({ length: n }, (_, i) => `${title} ${i}`);
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
-
-/** A day longer than a week drawn at once may be. */
-const LONG = ALL_AT_ONCE + 1;
-
 describe('rows of a tile', () => {
   it.each([
+    ['an empty day', 0],
     ['a short day', 3],
-    ['a day of exactly the first rows', FIRST_ROWS],
-    ['a long day', LONG + 12],
-  ])('%s: the first rows at once, every row after the frame', (_, count) => {
-    render(<WeekTiles tiles={week(count)} onPressTile={() => undefined} />);
-    expect(shownTitles()).toEqual(titles(Math.min(count, FIRST_ROWS)));
-    act(() => jest.runAllTimers());
-    expect(shownTitles()).toEqual(titles(count));
-  });
-
-  it.each([
-    ['a day of a small week', FIRST_ROWS + 5],
-    ['a day of exactly the rows drawn at once', ALL_AT_ONCE],
-  ])('%s: every row at once', (_, count) => {
+    ['a long day', 70],
+    ['a day of hundreds of events', 400],
+  ])('%s: every row in the first frame', (_, count) => {
     render(<WeekTiles tiles={week(count)} onPressTile={() => undefined} />);
     expect(shownTitles()).toEqual(titles(count));
   });
 
   it.each([
-    ['long to long', LONG + 5, LONG + 9],
-    ['long to short', LONG + 5, 2],
-    ['short to long', 2, LONG + 5],
-    ['long to small but over the first rows', LONG + 5, FIRST_ROWS + 5],
-    ['small to long', FIRST_ROWS + 5, LONG + 5],
-  ])('a new answer (%s) shows only its own rows', (_, before, after) => {
+    ['long to longer', 70, 400],
+    ['longer to long', 400, 70],
+    ['long to short', 70, 2],
+    ['short to long', 2, 70],
+    ['some to none', 5, 0],
+  ])('a new answer (%s) shows only its own rows, every one at once', (_, before, after) => {
     const onPressTile = () => undefined;
     const { rerender } = render(
       <WeekTiles tiles={week(before, 'Old')} onPressTile={onPressTile} />,
     );
-    act(() => jest.runAllTimers());
+    expect(shownTitles()).toEqual(titles(before, 'Old'));
     rerender(<WeekTiles tiles={week(after, 'New')} onPressTile={onPressTile} />);
     // (These weeks hold one day, so the day is the whole week.)
-    const atOnce = after <= ALL_AT_ONCE ? after : FIRST_ROWS;
-    expect(shownTitles()).toEqual(titles(atOnce, 'New'));
-    act(() => jest.runAllTimers());
     expect(shownTitles()).toEqual(titles(after, 'New'));
     expect(screen.queryAllByTestId('event-line')).toHaveLength(after);
   });
 
+  it('a line changes only where the new answer differs', () => {
+    const onPressTile = () => undefined;
+    const { rerender } = render(<WeekTiles tiles={week(3, 'Same')} onPressTile={onPressTile} />);
+    const before = screen.queryAllByTestId('event-line');
+    const tiles = week(3, 'Same');
+    tiles[0].rows[1] = { ...tiles[0].rows[1], title: 'Changed' };
+    rerender(<WeekTiles tiles={tiles} onPressTile={onPressTile} />);
+    expect(shownTitles()).toEqual(['Same 0', 'Changed', 'Same 2']);
+    // The lines are the same elements, updated in place.
+    screen.queryAllByTestId('event-line').forEach((line, i) => expect(line).toBe(before[i]));
+  });
   it('pressing the list opens the tile of the latest answer', () => {
     const onPressTile = jest.fn();
     const { rerender } = render(<WeekTiles tiles={week(2, 'Old')} onPressTile={onPressTile} />);

@@ -1,26 +1,11 @@
 // The planner's six tiles in three rows of two. Each tile is a dark-blue frame with its label
 // at the top and a white scrolling list of the day's events; pressing anywhere on it opens
 // the day.
-import {
-  memo,
-  startTransition,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { afterPaint } from '../ui/afterPaint';
 import { fontfamily, NAVY } from '../ui/theme';
 import { GROUP_COLOUR, SPORTS_COLOUR, WHOLE_SCHOOL_COLOUR, type EventRow, type Tile } from './week';
-
-/** Rows drawn at once per tile: as many as a tile shows. The rest follow after that frame. */
-export const FIRST_ROWS = 8;
-
-/** A week of up to this many rows in all is drawn at once, every row in the first frame. */
-export const ALL_AT_ONCE = 64;
 
 type Props = {
   tiles: Tile[];
@@ -29,14 +14,12 @@ type Props = {
 
 export const WeekTiles = memo(function WeekTiles({ tiles, onPressTile }: Props) {
   const rows = [tiles.slice(0, 2), tiles.slice(2, 4), tiles.slice(4, 6)];
-  const total = tiles.reduce((n, tile) => n + tile.rows.length, 0);
-  const first = total <= ALL_AT_ONCE ? Infinity : FIRST_ROWS;
   return (
     <View style={s.grid} testID="planner-tiles">
       {rows.map((pair, i) => (
         <View key={i} style={s.row}>
           {pair.map((tile) => (
-            <TileView key={tile.key} tile={tile} first={first} onPressTile={onPressTile} />
+            <TileView key={tile.key} tile={tile} onPressTile={onPressTile} />
           ))}
         </View>
       ))}
@@ -46,11 +29,9 @@ export const WeekTiles = memo(function WeekTiles({ tiles, onPressTile }: Props) 
 
 const TileView = memo(function TileView({
   tile,
-  first,
   onPressTile,
 }: {
   tile: Tile;
-  first: number;
   onPressTile: (tile: Tile) => void;
 }) {
   // The list keeps one press handler across answers, so a new answer only draws what changed.
@@ -70,7 +51,7 @@ const TileView = memo(function TileView({
       >
         <Text style={s.label}>{tile.label}</Text>
       </Pressable>
-      <TileList rows={tile.rows} first={first} onPress={press} />
+      <TileList rows={tile.rows} onPress={press} />
       <View style={s.triangle} pointerEvents="none" />
     </View>
   );
@@ -83,51 +64,24 @@ function sameLines(a: EventRow[], b: EventRow[]): boolean {
   return a.every((row, i) => sameLine(row, b[i]));
 }
 
+// Every row of the week is drawn in the commit that places the answer, even for a week of
+// hundreds of events: drawing a long day in later steps costs more in all than drawing it at
+// once (each step lays out and paints the page again) and keeps the page busy after the week
+// is on screen.
 const TileList = memo(
-  function TileList({
-    rows,
-    first,
-    onPress,
-  }: {
-    rows: EventRow[];
-    first: number;
-    onPress: () => void;
-  }) {
-    // In a large week a long day draws the `first` rows (as many as a tile shows) first and
-    // the rest once that frame is on screen, so the week appears at once whatever its size; a
-    // small week has every row first. Until then the rows below are the last
-    // answer's, kept out of sight and out of layout, and are brought up to date in place. The
-    // rest is drawn as a transition, which React builds in short slices between frames, so a
-    // week of hundreds of events never holds the page for one long stretch; a newer answer
-    // arriving meanwhile simply replaces it.
-    const [restFor, setRestFor] = useState<EventRow[] | null>(null);
-    const rest = restFor ? restFor.slice(first) : NO_ROWS;
-    const current = restFor === rows || (rows.length <= first && rest.length === 0);
-    useEffect(() => {
-      if (current) return undefined;
-      return afterPaint(() => startTransition(() => setRestFor(rows)));
-    }, [current, rows]);
+  function TileList({ rows, onPress }: { rows: EventRow[]; onPress: () => void }) {
     return (
       <ScrollView style={s.list} contentContainerStyle={s.listContent}>
         <Pressable onPress={onPress} accessible={false} style={s.listPress}>
-          {rows.slice(0, first).map((row, i) => (
+          {rows.map((row, i) => (
             <Line key={i} row={row} />
           ))}
-          {rest.length > 0 ? (
-            <View style={current ? null : s.outOfSight}>
-              {rest.map((row, i) => (
-                <Line key={i} row={row} />
-              ))}
-            </View>
-          ) : null}
         </Pressable>
       </ScrollView>
     );
   },
-  (a, b) => a.onPress === b.onPress && a.first === b.first && sameLines(a.rows, b.rows),
+  (a, b) => a.onPress === b.onPress && sameLines(a.rows, b.rows),
 );
-
-const NO_ROWS: EventRow[] = [];
 
 function sameLine(a: EventRow, b: EventRow): boolean {
   return (
@@ -169,7 +123,6 @@ const s = StyleSheet.create({
   list: { flex: 1 },
   listContent: { flexGrow: 1 },
   listPress: { flexGrow: 1, paddingHorizontal: 4, paddingTop: 4, paddingBottom: TRIANGLE + 2 },
-  outOfSight: { display: 'none' },
   line: { flexDirection: 'row', paddingVertical: 3 },
   time: { width: '30%', color: NAVY, fontFamily: fontfamily, fontSize: 11 },
   title: TITLE,
