@@ -1,5 +1,5 @@
 #!/bin/sh
-# Cuts the app's icon fonts (assets/fonts/*Subset.ttf) down to the glyphs that app/ui/icons.ts
+# Cuts the app's icon fonts (assets/fonts/*Subset.ttf) down to the glyphs that app/ui/iconGlyphs.ts
 # names, from the full fonts in @expo/vector-icons. Needs fontTools (Debian: python3-fonttools).
 set -e
 FONTS=node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts

@@ -35,7 +35,7 @@ it.each([
     '#fff',
   ],
   [
-    'the messages row',
+    'the invoices row',
     <MaterialIcons key="c" name="insert-comment" />,
     0xe24c,
     'app-material-icons',

@@ -5,6 +5,8 @@
 import { createElement } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { ANTDESIGN_GLYPHS, MATERIAL_GLYPHS } from './iconGlyphs';
+
 type IconProps<Name extends string> = {
   name: Name;
   size?: number;
@@ -17,12 +19,12 @@ export const ICON_FONTS = {
   material: {
     family: 'app-material-icons',
     file: require('../../assets/fonts/MaterialIconsSubset.ttf') as string,
-    glyphs: { dehaze: 0xe3c7, 'insert-comment': 0xe24c },
+    glyphs: MATERIAL_GLYPHS,
   },
   antdesign: {
     family: 'app-antdesign',
     file: require('../../assets/fonts/AntDesignSubset.ttf') as string,
-    glyphs: { 'arrow-left': 0xf116 },
+    glyphs: ANTDESIGN_GLYPHS,
   },
 } as const;
 
@@ -45,7 +47,7 @@ function iconSet<Glyphs extends Record<string, number>>(family: string, glyphs: 
   };
 }
 
-/** MaterialIcons' glyphs the app draws: the menu button and the messages row of the side menu. */
+/** MaterialIcons' glyphs the app draws: the menu button and the invoices row of the side menu. */
 export const MaterialIcons = iconSet(ICON_FONTS.material.family, ICON_FONTS.material.glyphs);
 
 /** AntDesign's glyph the app draws: the back arrow. */
