@@ -17,14 +17,21 @@
 import dayjs from 'dayjs';
 import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, signIn, startDemo } from '../e2e/harness';
-import { routeBaseline } from './harness';
+import {
+  routeBaseline,
+  runBench,
+  signedInApp,
+  stats,
+  type Stats,
+  throttle,
+  THROTTLE,
+  withDemoBrowser,
+} from './harness';
 import { plannerWeek } from './plannerWeek';
 
 const SIZES = [40, 400];
 const WARM_UP = 2;
 const SAMPLES = Number(process.env.BENCH_RUNS ?? 16);
-const THROTTLE = 4;
 
 type Sample = { paint: number; settled: number; longTasks: number[] };
 
@@ -100,18 +107,8 @@ function instrument() {
   }).observe(document, { childList: true, subtree: true, attributes: true });
 }
 
-function stats(samples: number[]) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return {
-    min: sorted[0],
-    median: sorted[Math.floor(sorted.length / 2)],
-    max: sorted[sorted.length - 1],
-  };
-}
-
 const ms = (n: number) => n.toFixed(1).padStart(6);
-const fmt = (s: ReturnType<typeof stats>) =>
-  `min ${ms(s.min)}  median ${ms(s.median)}  max ${ms(s.max)} ms`;
+const fmt = (s: Stats) => `min ${ms(s.min)}  median ${ms(s.median)}  max ${ms(s.max)} ms`;
 
 let answer = '[]';
 
@@ -150,20 +147,15 @@ async function weekStep(page: Page, events: number, forward: boolean): Promise<S
   return sample;
 }
 
-async function main() {
-  const demo = await startDemo(process.env.BENCH_STATIC ?? process.env.E2E_STATIC ?? 'dist/web');
-  const browser = await launchBrowser();
-  try {
-    const { context, page: app } = await openApp(browser, demo);
-    // tsx keeps function names with a helper that the pages do not have.
-    await context.addInitScript({ content: 'window.__name = (f) => f;' });
-    await context.addInitScript(instrument);
-    await routeBaseline(context, 'bench/plannerBaseline.tsx');
-    await app.reload();
-    await app.getByPlaceholder('Email address').waitFor({ timeout: 30000 });
-    await signIn(app, demo);
+runBench(() =>
+  withDemoBrowser(async (demo, browser) => {
+    const { context, page: app } = await signedInApp(browser, demo, {
+      scope: 'context',
+      instrument,
+      routes: (c) => routeBaseline(c, 'bench/plannerBaseline.tsx'),
+      settle: true,
+    });
     await app.getByText('This Week', { exact: true }).waitFor({ timeout: 30000 });
-    await app.getByTestId('busy-indicator').waitFor({ state: 'detached', timeout: 30000 });
     // From here every week answer, the app's and the baseline's, is the one set for the step.
     await context.route(/currentweekeventsnew/, (r) =>
       r.fulfill({ status: 200, contentType: 'application/json', body: answer }),
@@ -177,10 +169,7 @@ async function main() {
     const pages = { app, base, kinds };
     // Each page goes between this week and the next, whatever the number of steps.
     const onNextWeek = { app: false, base: false, kinds: false };
-    for (const page of Object.values(pages)) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    }
+    for (const page of Object.values(pages)) await throttle(context, page);
 
     console.log(
       `planner week step: answer read → first paint / every row drawn, Chromium 390×844, CPU ${THROTTLE}× slower, ${SAMPLES} steps each`,
@@ -220,13 +209,5 @@ async function main() {
           `, settled ${(med(got.app, 'settled') / med(got.kinds, 'settled')).toFixed(2)}`,
       );
     }
-  } finally {
-    await browser.close();
-    await demo.stop();
-  }
-}
-
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+  }),
+);
