@@ -81,9 +81,34 @@ export async function answersAt(
   }
 }
 
-/** The body of a GET with the given headers and no cookies; fails on a status outside 200–299. */
-export async function getBlob(url: string, headers: Record<string, string>): Promise<Blob> {
-  const res = await fetch(url, { method: 'GET', headers, credentials: 'omit' });
-  if (!res.ok) throw new Error(`status ${res.status}`);
-  return res.blob();
+/**
+ * The body of a GET with the given headers and no cookies; fails on a status outside 200–299,
+ * and with NoAnswer when the whole answer, body included, did not arrive within the time.
+ */
+export async function getBlob(
+  url: string,
+  headers: Record<string, string>,
+  timeoutMs: number = REQUEST_TIMEOUT_MS,
+): Promise<Blob> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  const noAnswer = () => new NoAnswer(controller.signal.aborted ? 'timed out' : 'no answer');
+  try {
+    const res = await fetch(url, {
+      method: 'GET',
+      headers,
+      credentials: 'omit',
+      signal: controller.signal,
+    }).catch(() => {
+      throw noAnswer();
+    });
+    if (!res.ok) throw new Error(`status ${res.status}`);
+    return await res.blob().catch(() => {
+      throw noAnswer();
+    });
+  } finally {
+    clearTimeout(timer);
+    // Nothing more is read: a refused answer's body stops downloading.
+    controller.abort();
+  }
 }

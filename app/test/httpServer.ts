@@ -11,7 +11,11 @@ export type Recorded = {
 };
 
 export type Reply =
-  { status: number; body?: string; contentType?: string } | { drop: true } | { hang: true };
+  | { status: number; body?: string; contentType?: string }
+  | { drop: true }
+  | { hang: true }
+  // The status and headers, then part of the body, and never its end.
+  | { stall: true };
 
 export type TestServer = {
   url: string;
@@ -35,6 +39,12 @@ export async function startTestServer(): Promise<TestServer> {
         return;
       }
       if ('hang' in r) {
+        hanging.push(res);
+        return;
+      }
+      if ('stall' in r) {
+        res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': '1000' });
+        res.write('\x89PNG');
         hanging.push(res);
         return;
       }
