@@ -105,6 +105,23 @@ it('shows the stored menu logo, read once when the menu is built', async () => {
   });
 });
 
+it.each([
+  'file:///data/user/0/org.tamvo.zerorezad/files/secret.png',
+  'javascript:alert(1)',
+  'data:image/png;base64,iVBORw0KGgo=',
+  'content://media/external/images/1',
+  '//school/logo.png',
+  'logo.png',
+])(
+  'draws no picture for the stored logo address %p, only the rule and the rows',
+  async (address) => {
+    seedStore({ sidemenuLogo: address });
+    render(<SideMenu {...props} />);
+    await waitFor(() => expect(row('Planner')).toBeTruthy());
+    expect(screen.queryByLabelText('School logo')).toBeNull();
+  },
+);
+
 it('shows no picture without a stored logo', async () => {
   render(<SideMenu {...props} />);
   await waitFor(() => expect(row('Planner')).toBeTruthy());

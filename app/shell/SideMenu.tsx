@@ -15,6 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alert } from '../platform/alert';
+import { readWebAddress } from '../service/records';
 import { getJSON, remove } from '../service/store';
 import { usePainted } from '../ui/afterPaint';
 import { useFocusTrap } from '../ui/focusTrap';
@@ -88,7 +89,9 @@ export default function SideMenu(_props: DrawerContentComponentProps) {
   useEffect(() => {
     // Read once per entry into the signed-in side: the menu is built then and lives with it.
     void getJSON('sidemenuLogo').then((value) => {
-      if (request.alive() && typeof value === 'string') setSidemenuLogo(value);
+      // Like every picture from the service, only an http(s) address is drawn.
+      const address = readWebAddress(value);
+      if (request.alive() && address !== null) setSidemenuLogo(address);
     });
   }, [request]);
 
