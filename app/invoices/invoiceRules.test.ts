@@ -78,6 +78,22 @@ describe('pendingBalance', () => {
     expect(pendingBalance(records, currencies)).toBeCloseTo(expected, 10);
   });
 
+  it.each<[string, InvoiceRecord[], number]>([
+    [
+      '10.10 + 20.20 − 30.30',
+      [inv('Overdue', 10.1), inv('Overdue', 20.2), inv('Credit', -30.3)],
+      0,
+    ],
+    ['0.1 + 0.2', [inv('Overdue', 0.1), inv('Overdue', 0.2)], 0.3],
+    [
+      '100 USD at 3 and 200 USD at 3',
+      [inv('Overdue', 100, 'USD'), inv('Overdue', 200, 'USD')],
+      100,
+    ],
+  ])('sums to whole cents: %s', (_name, records, expected) => {
+    expect(pendingBalance(records, [rate('USD', 3)])).toBe(expected);
+  });
+
   it('stays finite whatever the rates hold', () => {
     const bad = [rate('USD', 0), rate('GBP', Infinity), rate('CHF', -0)];
     const sum = pendingBalance(
@@ -94,6 +110,24 @@ describe('balanceText', () => {
     ['zero sum', [inv('Pending', 99)], true, '0.00 Euros'],
     ['no pending data', [inv('Overdue', 99)], false, '0.00 Euros'],
     ['a credit larger than the debts', [inv('Credit', -10.25)], true, '-10.25 Euros'],
+    [
+      'terms that cancel: 10.10 + 20.20 − 30.30',
+      [inv('Overdue', 10.1), inv('Waiting Payment', 20.2), inv('Credit Available', -30.3)],
+      true,
+      '0.00 Euros',
+    ],
+    [
+      'terms that leave less than half a cent owed back',
+      [inv('Overdue', 0.1), inv('Overdue', 0.2), inv('Credit Available', -0.304)],
+      true,
+      '0.00 Euros',
+    ],
+    [
+      'terms that leave a cent owed back',
+      [inv('Overdue', 0.1), inv('Overdue', 0.2), inv('Credit Available', -0.31)],
+      true,
+      '-0.01 Euros',
+    ],
   ])('%s', (_name, records, pending, text) => {
     expect(balanceText(records, [], pending)).toBe(text);
   });

@@ -144,9 +144,20 @@ export function conversionRate(currencies: readonly CurrencyRecord[], code: stri
 const COUNTED = ['Waiting Payment', 'Overdue', 'Credit'];
 
 /**
+ * An amount of money to whole cents (halves away from zero). Adding decimal amounts in binary
+ * leaves traces: 10.10 + 20.20 − 30.30 is −3.6e-15, which must read as zero, not as "-0.00".
+ */
+function toWholeCents(amount: number): number {
+  const cents = Math.round(Math.abs(amount) * 100);
+  if (!Number.isFinite(cents)) return amount;
+  return cents === 0 ? 0 : (Math.sign(amount) * cents) / 100;
+}
+
+/**
  * What the family still owes, in the base currency: the outstanding amounts of the records whose
  * status contains "Waiting Payment", "Overdue" or "Credit", each divided by its currency's rate.
- * Credit notes count as they come, so a negative outstanding amount lowers the sum.
+ * Credit notes count as they come, so a negative outstanding amount lowers the sum. The sum is
+ * rounded to whole cents, so amounts that cancel give exactly zero.
  */
 export function pendingBalance(
   records: readonly InvoiceRecord[],
@@ -172,7 +183,7 @@ export function pendingBalance(
     }
     sum += outstanding / rate;
   }
-  return sum;
+  return toWholeCents(sum);
 }
 
 /** The balance text under "Amount Pending Payment". */
