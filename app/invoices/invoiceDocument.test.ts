@@ -180,6 +180,22 @@ describe('credit-note document', () => {
     expect(closing.map((c) => c.ruled)).toEqual([false, false, false, false, true, true]);
   });
 
+  it.each([
+    ['impossible', '2026-02-31', '2026-13-45', '2026-04-31'],
+    ['absent', undefined, undefined, undefined],
+  ])('prints %s dates as nothing after their labels', (_what, date, due, paid) => {
+    const record = { tamvo__Invoice_Date__c: date, tamvo__Due_Date__c: due };
+    const invoicePage = decode(getInvoiceResponse(invoice(record)).html.replace(/<\/div>/g, '\n'));
+    expect(invoicePage).toContain('Date\n\nNumber\nINV-0042\n');
+    expect(invoicePage).toContain('Due Date: \n');
+    const payment = { tamvo__Date__c: paid, tamvo__Amount_Covering_Spend__c: 10 };
+    const rows = tableRows(
+      getCreditResponse(credit({ ...record, tamvo__Payment__r: { records: [payment] } })).html,
+    );
+    const at = rows.indexOf(rowStarting(rows, 'Payment'));
+    expect(texts(rows[at + 1])).toEqual(['', '', '', '', '', '10.00']);
+  });
+
   it('lists payments and credited invoices and rules columns 3 to 6 under them', () => {
     const rows = tableRows(
       getCreditResponse(

@@ -277,6 +277,15 @@ describe('rowOf', () => {
     expect(row.total).toBe(total);
   });
 
+  it('impossible dates show as empty, like absent ones', () => {
+    const row = rowOf({
+      ...invoice,
+      tamvo__Invoice_Date__c: '2026-02-31',
+      tamvo__Due_Date__c: '2026-13-45',
+    });
+    expect([row.date, row.dueDate]).toEqual(['', '']);
+  });
+
   it('an empty record: every replacement', () => {
     expect(rowOf({})).toEqual({
       credit: false,

@@ -4,6 +4,7 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
+import { readInstant } from '../service/dates';
 import { isWebAddress, readFlag, readRecord, readString, readWebAddress } from '../service/records';
 
 dayjs.extend(utc);
@@ -37,39 +38,13 @@ export function importantOf(list: readonly unknown[]): unknown[] {
 // ---------------------------------------------------------------------------------------------
 // Dates
 
-const ISO =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
-
 /**
  * The instant of an ISO 8601 date-time, in milliseconds since the epoch, or null when the
  * text is not one. A date-time without an offset is read as UTC; a bare date is returned as
  * that day's midnight UTC with `dateOnly` set (it names a day, not an instant).
  */
 export function parseInstant(value: unknown): { ms: number; dateOnly: boolean } | null {
-  if (typeof value !== 'string') return null;
-  const m = ISO.exec(value.trim());
-  if (!m) return null;
-  const [, y, mo, d, h, mi, s, frac, zone] = m;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = h === undefined ? 0 : Number(h);
-  const minute = mi === undefined ? 0 : Number(mi);
-  const second = s === undefined ? 0 : Number(s);
-  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
-  const probe = new Date(Date.UTC(year, month - 1, day));
-  if (probe.getUTCDate() !== day) return null; // 31 February and the like
-  const millis = frac ? Number(`0.${frac}`) * 1000 : 0;
-  let ms = Date.UTC(year, month - 1, day, hour, minute, second) + Math.floor(millis);
-  if (zone && zone.toUpperCase() !== 'Z') {
-    const digits = zone.replace(':', '');
-    const sign = digits[0] === '-' ? -1 : 1;
-    const zh = Number(digits.slice(1, 3));
-    const zm = digits.length > 3 ? Number(digits.slice(3, 5)) : 0;
-    if (zh > 23 || zm > 59) return null;
-    ms -= sign * (zh * 60 + zm) * 60_000;
-  }
-  return { ms, dateOnly: h === undefined };
+  return readInstant(value);
 }
 
 /** Offset of the phone's time zone from UTC, in minutes, at an instant (east positive). */

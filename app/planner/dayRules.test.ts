@@ -170,7 +170,7 @@ describe('calendar copy start and end', () => {
     expect(offsetInHoursAt(new Date(Date.UTC(2020, 11, 7)), zoneNamed(zone))).toBe(hours);
   });
 
-  it.each(['', '07/12/2020', '2020-13-01', '2021-02-30', 'soon'])(
+  it.each(['', '07/12/2020', '2020-13-01', '2021-02-30', '2026-02-31', '2026-13-45', 'soon'])(
     'no copy for the unreadable event date %p',
     (date) => {
       expect(calendarTimes(date, '14:00')).toBeNull();
@@ -186,10 +186,22 @@ describe('calendar copy start and end', () => {
     );
   });
 
-  it('reads times', () => {
-    expect(readTime('08:05')).toEqual({ hour: 8, minute: 5 });
-    expect(readTime('23.59')).toEqual({ hour: 23, minute: 59 });
-    expect(readTime('8:05')).toEqual({ hour: 9, minute: 0 });
+  it.each([
+    ['08:05', 8, 5],
+    ['23.59', 23, 59],
+    ['8:05', 8, 5],
+    ['9:05', 9, 5],
+    ['TBC', 9, 0],
+    ['25:00', 9, 0],
+  ])('reads the time %p as %p:%p', (time, hour, minute) => {
+    expect(readTime(time)).toEqual({ hour, minute });
+  });
+
+  it('a row at "9:05" is copied from 09:05, as the row shows it', () => {
+    expect(calendarCopyOf(row({ time: '9:05' }), zoneNamed('UTC'))).toMatchObject({
+      startDate: '2020-12-07T09:05:00.000Z',
+      endDate: '2020-12-07T10:05:00.000Z',
+    });
   });
 
   it('the copy carries the title and the description as notes', () => {

@@ -1,6 +1,7 @@
 // The day screen's rules: reading the tile's rows it is given, what each row shows, the
 // calendar copy's start and end, and how the service's answer to a recorded copy reads.
 // Plain functions, no React.
+import { readCalendarDate, readClockTime } from '../service/dates';
 import type { EventRow } from './week';
 
 export const DAY_TITLE = 'Day Details';
@@ -128,13 +129,12 @@ export function offsetInHoursAt(now: Date = new Date(), zone: ZoneOffset = phone
   return hours === 0 ? 0 : hours;
 }
 
-const TIME = /^([01]\d|2[0-3])[:.]([0-5]\d)$/;
-const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** "HH:mm" or "HH.mm" as hours and minutes; anything else (e.g. "TBC") reads as no time. */
+/**
+ * "HH:mm" or "H:mm" (also with a dot) as hours and minutes; anything else (e.g. "TBC") reads as
+ * no time, that is 09:00.
+ */
 export function readTime(time: string): { hour: number; minute: number } {
-  const m = TIME.exec(time.trim()) ?? TIME.exec(NO_TIME);
-  return { hour: Number(m![1]), minute: Number(m![2]) };
+  return readClockTime(time) ?? readClockTime(NO_TIME)!;
 }
 
 /**
@@ -170,22 +170,10 @@ export function calendarTimes(
   time: string,
   zone: ZoneOffset = phoneZone,
 ): CalendarTimes | null {
-  const d = DATE.exec(eventDate.trim());
-  if (!d) return null;
-  const year = Number(d[1]);
-  const month = Number(d[2]) - 1;
-  const day = Number(d[3]);
-  // Reject dates that roll over (31 February would become 3 March).
-  const check = new Date(Date.UTC(year, month, day));
-  if (
-    check.getUTCFullYear() !== year ||
-    check.getUTCMonth() !== month ||
-    check.getUTCDate() !== day
-  ) {
-    return null;
-  }
+  const date = readCalendarDate(eventDate);
+  if (!date) return null;
   const { hour, minute } = readTime(time);
-  const start = localToUtc(year, month, day, hour, minute, zone);
+  const start = localToUtc(date.year, date.month - 1, date.day, hour, minute, zone);
   return { startDate: utcText(start), endDate: utcText(start + 3600_000) };
 }
 

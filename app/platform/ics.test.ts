@@ -58,6 +58,8 @@ describe('iCalendar file', () => {
     ['2020-12-07T13:00:00.000Z', '20201207T130000Z'],
     ['2026-03-30T12:30:15.000Z', '20260330T123015Z'],
     ['soon', null],
+    ['2020-02-31T10:00:00.000Z', null],
+    ['2020-12-07T24:30:00.000Z', null],
   ])('date-time %s', (iso, out) => {
     expect(icsDateTime(iso)).toBe(out);
   });

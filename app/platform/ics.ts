@@ -1,4 +1,5 @@
 // An iCalendar (RFC 5545) file of one event, which phone and desktop calendars import.
+import { readInstant } from '../service/dates';
 import type { NewCalendarEvent } from './calendarTypes';
 
 /** Escapes a TEXT value: backslash, semicolon, comma and line breaks. */
@@ -13,9 +14,9 @@ export function escapeText(value: string): string {
 
 /** "20201207T130000Z" from an ISO date-time; null when it does not read as one. */
 export function icsDateTime(iso: string): string | null {
-  const ms = Date.parse(iso);
-  if (!Number.isFinite(ms)) return null;
-  return new Date(ms)
+  const instant = readInstant(iso);
+  if (!instant) return null;
+  return new Date(instant.ms)
     .toISOString()
     .replace(/[-:]/g, '')
     .replace(/\.\d{3}/, '');

@@ -50,7 +50,7 @@ describe('item dates', () => {
     expect(itemDates(sDate, eDate)).toBe(line);
   });
 
-  it.each([undefined, null, '', '02/11/2026', '2026-02-30', '2026-13-01', 42, {}])(
+  it.each([undefined, null, '', '02/11/2026', '2026-02-30', '2026-13-01', '2026-13-45', 42, {}])(
     'no line for the start %p',
     (sDate) => {
       expect(itemDates(sDate, '2026-11-30')).toBeNull();

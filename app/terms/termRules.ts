@@ -1,6 +1,7 @@
 // The term-dates screen's rules: reading the service's years, terms and items tolerantly,
 // the tab and folding rules, and the item texts with English ordinals and month names.
 // Plain functions, no React.
+import { readCalendarDate } from '../service/dates';
 
 export const TERM_TITLE = 'Term Dates';
 export const NOT_AVAILABLE = ' Term Dates Not Available';
@@ -68,21 +69,8 @@ export type CalendarDay = { day: number; month: string };
  * whose date part alone counts); null for anything that is not a real date.
  */
 export function readDay(value: unknown): CalendarDay | null {
-  if (typeof value !== 'string') return null;
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:$|T)/.exec(value.trim());
-  if (!m) return null;
-  const year = Number(m[1]);
-  const month = Number(m[2]) - 1;
-  const day = Number(m[3]);
-  const check = new Date(Date.UTC(year, month, day));
-  if (
-    check.getUTCFullYear() !== year ||
-    check.getUTCMonth() !== month ||
-    check.getUTCDate() !== day
-  ) {
-    return null;
-  }
-  return { day, month: MONTHS[month] };
+  const date = readCalendarDate(value);
+  return date ? { day: date.day, month: MONTHS[date.month - 1] } : null;
 }
 
 /**

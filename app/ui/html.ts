@@ -1,6 +1,7 @@
 // Small helpers for the HTML pages the app composes (report and invoice documents):
 // escaping, safe picture addresses and date texts. The record readers live in
 // service/records and are passed on from here for the document modules.
+import { calendarDateText } from '../service/dates';
 import { readWebAddress } from '../service/records';
 
 export {
@@ -58,9 +59,10 @@ export function safeHttpUrl(value: unknown): string {
   return readWebAddress(value) ?? '';
 }
 
-/** A date text "YYYY-MM-DD" (a date-time is cut to its date) as "DD/MM/YYYY"; otherwise empty. */
+/**
+ * A date text "YYYY-MM-DD" (a date-time is cut to its date) as "DD/MM/YYYY"; otherwise, an
+ * impossible date ("2026-02-31") included, the empty text that an absent date prints as.
+ */
 export function formatDateText(value: unknown): string {
-  if (typeof value !== 'string') return '';
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:$|T)/.exec(value.trim());
-  return m ? `${m[3]}/${m[2]}/${m[1]}` : '';
+  return calendarDateText(value);
 }
