@@ -174,17 +174,33 @@ describe('Android', () => {
     expect(lib.getEventsAsync).not.toHaveBeenCalled();
   });
 
-  it('a refused read permission after the dialog is "permissionNotGranted"', async () => {
+  it('a refused permission is "permissionNotGranted" and opens no calendar screen', async () => {
     granted(false);
     const e = await failureOf(addEventWithDialog(event));
     expect(isPermissionFailure(e)).toBe(true);
-    expect(lib.createEventInCalendarAsync).toHaveBeenCalledTimes(1);
+    expect(lib.createEventInCalendarAsync).not.toHaveBeenCalled();
     expect(lib.getEventsAsync).not.toHaveBeenCalled();
+  });
+
+  it('the permission is asked before the calendar screen opens', async () => {
+    const order: string[] = [];
+    lib.requestCalendarPermissionsAsync.mockImplementation(async () => {
+      order.push('permission');
+      return { granted: true, status: 'granted' } as never;
+    });
+    lib.createEventInCalendarAsync.mockImplementation(async () => {
+      order.push('calendar screen');
+      return { action: 'done', id: null } as never;
+    });
+    lib.getEventsAsync.mockResolvedValue([] as never);
+    await addEventWithDialog(event);
+    expect(order).toEqual(['permission', 'calendar screen']);
   });
 
   it('a permission request that fails counts as refused', async () => {
     lib.requestCalendarPermissionsAsync.mockRejectedValue(new Error('no activity'));
     expect(isPermissionFailure(await failureOf(addEventWithDialog(event)))).toBe(true);
+    expect(lib.createEventInCalendarAsync).not.toHaveBeenCalled();
   });
 });
 

@@ -73,12 +73,15 @@ export async function findSavedEvent(event: NewCalendarEvent): Promise<string | 
 }
 
 async function addOnAndroid(event: NewCalendarEvent): Promise<NewEventOutcome> {
+  // The saved event is found (and its identifier recorded) only with the calendar permission,
+  // so it is asked before the calendar's screen opens: a refusal then leaves no copy in the
+  // calendar that the app cannot record, and that a second press would add again.
+  if (!(await permissionGranted())) throw new CalendarPermissionError();
   // Wait for the parent to come back from the calendar's screen (not a separate task).
   await Calendar.createEventInCalendarAsync(
     { title: event.title, startDate: event.startDate, endDate: event.endDate, notes: event.notes },
     { startNewActivityTask: false },
   );
-  if (!(await permissionGranted())) throw new CalendarPermissionError();
   const id = await findSavedEvent(event);
   return id === null ? null : { action: 'SAVED', calendarItemIdentifier: id };
 }
