@@ -115,9 +115,10 @@ describe('making the document', () => {
       buttonPositive: 'OK',
     });
     expect(render_).toHaveBeenCalledTimes(1);
-    const [html, name, directory] = render_.mock.calls[0];
+    const [html, name, directory, margins] = render_.mock.calls[0];
     expect(name).toBe('INV-000104 INVOICE');
     expect(directory).toBe('Download');
+    expect(margins).toEqual({ top: 40, right: 30, bottom: 80, left: 30 });
     expect(html).toContain('INV-000104');
     expect(html).toContain('1,234.50');
     expect(storedText('myCount')).toBe('true');

@@ -67,11 +67,11 @@ export default function InvoicesDetailsScreen() {
 
   /** Builds the record's document and starts its rendering (getInvoiceResponse / getCreditResponse). */
   const produceDocument = useCallback(async () => {
-    const { html, fileName: name, directory } = documentOf(l);
+    const { html, fileName: name, directory, margins } = documentOf(l);
     fileName.current = name;
     const myCount = await readDocumentCount();
     if (!screen.alive()) return;
-    renderPdf(html, name, directory).then(
+    renderPdf(html, name, directory, margins).then(
       (path) => {
         if (!screen.alive()) return;
         latestPath.current = path;

@@ -124,6 +124,19 @@ describe('invoice document', () => {
     expect(plain).toContain('Company Registration : B-123. VAT Number : ES999.');
     expect(html).toContain('<img class="logo" src="https://example.org/logo.png"');
     expect(html).toContain('@page { size: A4; margin: 40px 30px 80px 30px; }');
+    // The same margins go to a renderer that does not read @page (iOS).
+    expect(getInvoiceResponse(invoice()).margins).toEqual({
+      top: 40,
+      right: 30,
+      bottom: 80,
+      left: 30,
+    });
+    expect(getCreditResponse(invoice()).margins).toEqual({
+      top: 40,
+      right: 30,
+      bottom: 80,
+      left: 30,
+    });
   });
 
   it('escapes every value, so markup in a record reads as typed', () => {

@@ -11,11 +11,15 @@ import {
   readText,
   safeHttpUrl,
 } from '../ui/html';
+import type { PageMargins } from '../platform/pdfRendererTypes';
 import { DOCUMENT_CSP_META } from '../ui/documentPolicy';
 import { CommaFormatted } from './commaFormatted';
 
 /** The directory the invoice documents are written into. */
 export const INVOICE_DIRECTORY = 'Download';
+
+/** The page margins of both documents: 40 px at the top, 30 px right, 80 px below, 30 px left. */
+export const INVOICE_PAGE_MARGINS: PageMargins = { top: 40, right: 30, bottom: 80, left: 30 };
 
 export type InvoiceDocument = {
   /** The whole HTML page. */
@@ -23,12 +27,16 @@ export type InvoiceDocument = {
   /** The file name without extension. */
   fileName: string;
   directory: typeof INVOICE_DIRECTORY;
+  /** The page margins its @page rule sets, for a renderer that does not read the rule. */
+  margins: PageMargins;
 };
 
 type Kind = 'invoice' | 'credit';
 
+const M = INVOICE_PAGE_MARGINS;
+
 const STYLE = `
-@page { size: A4; margin: 40px 30px 80px 30px; }
+@page { size: A4; margin: ${M.top}px ${M.right}px ${M.bottom}px ${M.left}px; }
 html, body { margin: 0; padding: 0; }
 body { font-family: Roboto, sans-serif; font-size: 12px; color: #000; line-height: 1.3; }
 table { border-collapse: collapse; }
@@ -292,7 +300,12 @@ const isProforma = (record: unknown): boolean => readRecord(record)?.tamvo__Pro_
 function compose(record: unknown, kind: Kind): InvoiceDocument {
   const title = isProforma(record) ? 'PROFORMA' : kind === 'invoice' ? 'INVOICE' : 'CREDIT NOTE';
   const fileName = `${readText(readRecord(record)?.tamvo__Invoice_Number__c)} ${title}`;
-  return { html: page(record, kind, title, fileName), fileName, directory: INVOICE_DIRECTORY };
+  return {
+    html: page(record, kind, title, fileName),
+    fileName,
+    directory: INVOICE_DIRECTORY,
+    margins: INVOICE_PAGE_MARGINS,
+  };
 }
 
 /** The invoice document ("INVOICE" or "PROFORMA") of an invoice detail record. */

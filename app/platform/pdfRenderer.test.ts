@@ -1,4 +1,5 @@
 import { printToFileAsync } from 'expo-print';
+import { Platform } from 'react-native';
 
 import { renderPdf } from './pdfRenderer';
 
@@ -54,6 +55,42 @@ beforeEach(() => {
     mockExisting.add(uri);
     return { uri, numberOfPages: 1 };
   });
+});
+
+function onPlatform(os: 'android' | 'ios'): void {
+  Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+}
+const originalOS = Platform.OS;
+afterEach(() => onPlatform(originalOS as 'android' | 'ios'));
+
+const INVOICE_MARGINS = { top: 40, right: 30, bottom: 80, left: 30 };
+
+describe('page margins', () => {
+  it('iOS, which ignores @page, is given the margins as an option', async () => {
+    onPlatform('ios');
+    await renderPdf('<p/>', 'INV-1 INVOICE', 'Download', INVOICE_MARGINS);
+    expect(print).toHaveBeenCalledWith({
+      html: '<p/>',
+      width: 595,
+      height: 842,
+      margins: { top: 40, right: 30, bottom: 80, left: 30 },
+    });
+  });
+
+  it("Android reads the page's @page rule: no margins option", async () => {
+    onPlatform('android');
+    await renderPdf('<p/>', 'INV-1 INVOICE', 'Download', INVOICE_MARGINS);
+    expect(print).toHaveBeenCalledWith({ html: '<p/>', width: 595, height: 842 });
+  });
+
+  it.each(['ios', 'android'] as const)(
+    'a document without margins of its own keeps the renderer’s (%s)',
+    async (os) => {
+      onPlatform(os);
+      await renderPdf('<p/>', 'PupilOne-Term1', 'Documents');
+      expect(print).toHaveBeenCalledWith({ html: '<p/>', width: 595, height: 842 });
+    },
+  );
 });
 
 describe('renderPdf (phones)', () => {

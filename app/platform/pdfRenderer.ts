@@ -1,11 +1,14 @@
 // HTML → PDF on phones: expo-print renders the page on A4 (595 × 842 at 72 ppi), then the file is
 // moved from the print cache into the app's "Documents" or "Download" directory under its name.
+// Android's renderer takes the page margins from the page's CSS @page rule; iOS's ignores that
+// rule and takes them as an option, so on iOS the document's margins are passed as well.
 import { Directory, File, Paths } from 'expo-file-system';
 import { printToFileAsync } from 'expo-print';
+import { Platform } from 'react-native';
 
-import type { PdfDirectory } from './pdfRendererTypes';
+import type { PageMargins, PdfDirectory } from './pdfRendererTypes';
 
-export type { PdfDirectory } from './pdfRendererTypes';
+export type { PageMargins, PdfDirectory } from './pdfRendererTypes';
 
 const A4 = { width: 595, height: 842 };
 
@@ -23,16 +26,20 @@ function safeFileName(name: string): string {
 
 /**
  * Renders `html` into `<directory>/<fileName>.pdf` and resolves with the file's address.
- * Rendering the same name again replaces the earlier file. Fails with an Error whose message is
- * the library's message.
+ * `margins` are those of the page's @page rule, for the renderer that does not read it (iOS);
+ * without them the renderer keeps its own. Rendering the same name again replaces the earlier
+ * file. Fails with an Error whose message is the library's message.
  */
 export async function renderPdf(
   html: string,
   fileName: string,
   directory: PdfDirectory,
+  margins?: PageMargins,
 ): Promise<string> {
   try {
-    const { uri } = await printToFileAsync({ html, ...A4 });
+    const { uri } = await printToFileAsync(
+      Platform.OS === 'ios' && margins ? { html, ...A4, margins: { ...margins } } : { html, ...A4 },
+    );
     const folder = new Directory(Paths.document, directory);
     if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
     const target = new File(folder, `${safeFileName(fileName)}.pdf`);

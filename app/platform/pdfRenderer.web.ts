@@ -1,19 +1,21 @@
 // HTML → PDF on the web: the composed page itself, as an object URL that the web viewer shows in
 // an iframe; printing it from there gives the PDF.
-import type { PdfDirectory } from './pdfRendererTypes';
+import type { PageMargins, PdfDirectory } from './pdfRendererTypes';
 
-export type { PdfDirectory } from './pdfRendererTypes';
+export type { PageMargins, PdfDirectory } from './pdfRendererTypes';
 
 const current = new Map<string, string>();
 
 /**
  * Resolves with an object URL of the page (`text/html`). Rendering the same directory and name
- * again replaces (and releases) the earlier URL.
+ * again replaces (and releases) the earlier URL. A browser prints with the page's own @page
+ * margins, so `margins` are not needed here.
  */
 export async function renderPdf(
   html: string,
   fileName: string,
   directory: PdfDirectory,
+  _margins?: PageMargins,
 ): Promise<string> {
   try {
     const url = URL.createObjectURL(new Blob([html], { type: 'text/html;charset=utf-8' }));
