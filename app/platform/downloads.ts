@@ -1,8 +1,8 @@
-// The phone's shared Download folder, where a parent finds a document in the Files app.
-// Android 10 (API level 29) and later: a copy is added to the Download collection of the
-// MediaStore, which needs no permission. Below 10: the file is copied into the public Download
-// directory, which the storage permission allows. iOS has no such folder: documents are handed
-// to the share sheet instead.
+// The phone's shared folders, where a parent finds a document in the Files app: Download for
+// the invoices, Documents for the school reports. Android 10 (API level 29) and later: a copy is
+// added to the MediaStore under that folder, which needs no permission. Below 10: the file is
+// copied into the public folder of that name, which the storage permission allows. iOS has no
+// such folders: documents are handed to the share sheet instead.
 import { Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
@@ -36,13 +36,28 @@ function nameOf(path: string): string {
   return name;
 }
 
+/** The shared folders a document is copied into. */
+export type SharedFolder = 'Download' | 'Documents';
+
+/** Below Android 10, the public directory of a shared folder. */
+async function legacyDirectory(folder: SharedFolder): Promise<string> {
+  const { fs } = ReactNativeBlobUtil;
+  if (folder === 'Download') return fs.dirs.LegacyDownloadDir;
+  const storage = fs.dirs.LegacySDCardDir;
+  if (!storage) throw new Error('The shared storage is not available.');
+  const directory = `${storage}/Documents`;
+  if (!(await fs.isDir(directory))) await fs.mkdir(directory);
+  return directory;
+}
+
 /**
  * Copies the file at `address` (a path or a file address, as the PDF renderer returns it) into
- * the phone's shared Download folder under its own name. Resolves when the copy is there; fails
- * with an Error whose message says what went wrong. Does nothing off Android.
+ * the phone's shared `folder` under its own name. Resolves when the copy is there; fails with
+ * an Error whose message says what went wrong. Does nothing off Android.
  */
-export async function copyToDownloads(
+export async function copyToSharedFolder(
   address: string,
+  folder: SharedFolder,
   mimeType = 'application/pdf',
 ): Promise<void> {
   if (Platform.OS !== 'android') return;
@@ -50,17 +65,27 @@ export async function copyToDownloads(
   const name = nameOf(source);
   try {
     if (Number(Platform.Version) >= ANDROID_10) {
-      // The native side reads the name, the sub-folder under Download and the type.
+      // The native side reads the name, the sub-folder under the shared folder and the type.
       const entry = { name, parentFolder: '', mimeType, path: source };
-      await ReactNativeBlobUtil.MediaCollection.copyToMediaStore(entry, 'Download', source);
+      await ReactNativeBlobUtil.MediaCollection.copyToMediaStore(entry, folder, source);
       return;
     }
     const { fs } = ReactNativeBlobUtil;
-    const target = `${fs.dirs.LegacyDownloadDir}/${name}`;
+    const target = `${await legacyDirectory(folder)}/${name}`;
     if (await fs.exists(target)) await fs.unlink(target);
     await fs.cp(source, target);
     await fs.scanFile([{ path: target, mime: mimeType }]);
   } catch (error) {
     throw new Error(messageOf(error));
   }
+}
+
+/** The invoice documents' copy, into the shared Download folder. */
+export function copyToDownloads(address: string, mimeType = 'application/pdf'): Promise<void> {
+  return copyToSharedFolder(address, 'Download', mimeType);
+}
+
+/** The school reports' copy, into the shared Documents folder. */
+export function copyToDocuments(address: string, mimeType = 'application/pdf'): Promise<void> {
+  return copyToSharedFolder(address, 'Documents', mimeType);
 }

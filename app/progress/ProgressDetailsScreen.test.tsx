@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { alert } from '../platform/alert';
+import { copyToDocuments } from '../platform/downloads';
 import { renderPdf } from '../platform/pdfRenderer';
 import { shareFile } from '../platform/share';
 import { requestStoragePermission } from '../platform/storagePermission';
@@ -18,6 +19,8 @@ import ProgressDetailsScreen from './ProgressDetailsScreen';
 jest.mock('../service/client', () => ({ saveEventGloble: jest.fn() }));
 jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../platform/pdfRenderer', () => ({ renderPdf: jest.fn() }));
+// The copy into the phone's shared Documents folder (Android).
+jest.mock('../platform/downloads', () => ({ copyToDocuments: jest.fn(async () => undefined) }));
 jest.mock('../platform/share', () => ({ shareFile: jest.fn() }));
 jest.mock('../platform/storagePermission', () => ({ requestStoragePermission: jest.fn() }));
 jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
@@ -332,6 +335,8 @@ describe('making the document', () => {
     await open(SUMMARY);
     fireEvent.press(screen.getByRole('button', { name: 'Share PDF' }));
     await settle();
+    // The alert follows the copy into the phone's shared Documents folder.
+    expect(copyToDocuments).toHaveBeenCalledWith(PATH, 'application/pdf');
     expect(alertMock).toHaveBeenCalledWith('pdf is downloaded successfully in Documents directory');
     expect(share).not.toHaveBeenCalled();
   });

@@ -1,4 +1,5 @@
 import { alert } from '../platform/alert';
+import { copyToDocuments } from '../platform/downloads';
 import { renderPdf } from '../platform/pdfRenderer';
 import { shareFile } from '../platform/share';
 import { createPDFSchool } from './createPDFSchool';
@@ -6,10 +7,12 @@ import { createPDFSchool } from './createPDFSchool';
 jest.mock('../platform/pdfRenderer', () => ({ renderPdf: jest.fn() }));
 jest.mock('../platform/share', () => ({ shareFile: jest.fn() }));
 jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('../platform/downloads', () => ({ copyToDocuments: jest.fn() }));
 
 const render = renderPdf as jest.MockedFunction<typeof renderPdf>;
 const share = shareFile as jest.MockedFunction<typeof shareFile>;
 const showAlert = alert as jest.MockedFunction<typeof alert>;
+const copy = jest.mocked(copyToDocuments);
 
 const report = {
   studContact: { Name: 'Pupil One' },
@@ -23,6 +26,7 @@ beforeEach(() => {
   jest.resetAllMocks();
   render.mockResolvedValue(PATH);
   share.mockResolvedValue();
+  copy.mockResolvedValue();
 });
 
 describe('createPDFSchool', () => {
@@ -62,6 +66,54 @@ describe('createPDFSchool', () => {
       expect(share).toHaveBeenCalledTimes(shares);
       if (shares) expect(share).toHaveBeenCalledWith(PATH, 'application/pdf', 'PupilOne-Term1');
       expect(navigation.navigate).not.toHaveBeenCalled();
+    },
+  );
+
+  it('Android: the alert follows the copy into the shared Documents folder', async () => {
+    let copied = false;
+    copy.mockImplementation(async () => {
+      copied = true;
+    });
+    showAlert.mockImplementation(() => expect(copied).toBe(true));
+    await createPDFSchool(
+      report,
+      false,
+      'Downloadpdf',
+      { navigate: jest.fn() },
+      { platform: 'android' },
+    );
+    expect(copy).toHaveBeenCalledWith(PATH, 'application/pdf');
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith('pdf is downloaded successfully in Documents directory');
+  });
+
+  it('Android: a failed copy shows its text instead of the saved alert', async () => {
+    copy.mockRejectedValue(new Error('File could not be created'));
+    await expect(
+      createPDFSchool(
+        report,
+        false,
+        'Downloadpdf',
+        { navigate: jest.fn() },
+        { platform: 'android' },
+      ),
+    ).resolves.toBeUndefined();
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith('File could not be created');
+  });
+
+  it.each(['ios', 'android'])(
+    'copies nothing for the viewer, nor on iOS (%s)',
+    async (platform) => {
+      await createPDFSchool(report, false, 'viewpdf', { navigate: jest.fn() }, { platform });
+      await createPDFSchool(
+        report,
+        false,
+        'Downloadpdf',
+        { navigate: jest.fn() },
+        { platform: 'ios' },
+      );
+      expect(copy).not.toHaveBeenCalled();
     },
   );
 

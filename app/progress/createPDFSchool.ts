@@ -1,8 +1,10 @@
 // Makes the school report PDF and takes the step that follows: the viewer for "viewpdf", otherwise
-// the saved-file alert (Android) or the share sheet (iOS, and the browser's print on the web).
+// a copy into the phone's shared Documents folder and the saved-file alert (Android) or the share
+// sheet (iOS, and the browser's print on the web).
 import { Platform } from 'react-native';
 
 import { alert } from '../platform/alert';
+import { copyToDocuments } from '../platform/downloads';
 import { renderPdf } from '../platform/pdfRenderer';
 import { shareFile } from '../platform/share';
 import { composeReportDocument, REPORT_DIRECTORY, reportFileName } from './reportDocument';
@@ -21,6 +23,7 @@ export type ReportRenderResult = { uri: string };
 
 export const REPORT_VIEWER_ROUTE = 'Pdf_Reader';
 export const REPORT_SAVED_TEXT = 'pdf is downloaded successfully in Documents directory';
+const REPORT_MIME_TYPE = 'application/pdf';
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -28,9 +31,9 @@ function messageOf(error: unknown): string {
 
 /**
  * Renders the report into "Documents" under its file name, then for `purpose` "viewpdf" opens the
- * viewer, otherwise reports (Android) or shares (iOS) the file. A renderer failure shows its text
- * in an alert. Settles when that step is done and never rejects, so the caller can end its busy
- * indicator after awaiting it.
+ * viewer, otherwise copies the file into the shared Documents folder and says so (Android) or
+ * shares it (iOS). A renderer or copy failure shows its text in an alert. Settles when that
+ * step is done and never rejects, so the caller can end its busy indicator after awaiting it.
  */
 export async function createPDFSchool(
   report: unknown,
@@ -59,10 +62,18 @@ export async function createPDFSchool(
       tabStatus: options.tabStatus ?? 'no',
     });
   } else if (platform === 'android') {
+    // The rendered file is in the app's own storage: the alert is true once the copy is where
+    // the parent can find it.
+    try {
+      await copyToDocuments(path, REPORT_MIME_TYPE);
+    } catch (error) {
+      alert(messageOf(error));
+      return;
+    }
     alert(REPORT_SAVED_TEXT);
   } else {
     try {
-      await shareFile(path, 'application/pdf', reportFileName(report));
+      await shareFile(path, REPORT_MIME_TYPE, reportFileName(report));
     } catch {
       // Whatever the share sheet answers, cancelling included, is of no further interest.
     }
