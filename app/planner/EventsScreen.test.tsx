@@ -127,8 +127,12 @@ async function showPlanner() {
 
 const press = (text: string) => fireEvent.press(screen.getByText(text));
 const pressLabel = (label: string) => fireEvent.press(screen.getByLabelText(label));
-const menu = (label: string) =>
-  fireEvent.press(screen.getByRole('menuitem', { name: label, includeHiddenElements: true }));
+// The side menu draws its rows just after its first frame: wait for the row, however busy the
+// machine is.
+const menu = async (label: string) =>
+  fireEvent.press(
+    await screen.findByRole('menuitem', { name: label, includeHiddenElements: true }),
+  );
 
 describe('first focus', () => {
   it('loads the current week without a date and places it', async () => {
@@ -285,7 +289,7 @@ describe('arrivals', () => {
     await screen.findByText('Next Week');
     pressLabel('Next');
     await screen.findByText('+ 2 Weeks');
-    menu('Planner');
+    await menu('Planner');
     await screen.findByText('This Week');
     expect(eventApi).toHaveBeenCalledTimes(2);
     // A later step starts from today again.
@@ -299,9 +303,9 @@ describe('arrivals', () => {
     await showPlanner();
     pressLabel('Next');
     await screen.findByText('Next Week');
-    menu('Messages');
+    await menu('Messages');
     await screen.findByText('messages Message');
-    menu('Planner');
+    await menu('Planner');
     await screen.findByText('This Week');
     await act(async () => undefined);
     expect(eventApi).toHaveBeenCalledTimes(2);
@@ -389,7 +393,7 @@ describe('an answer without day entries', () => {
 
       // The menu's planner row brings the week back once it has entries.
       eventApi.mockResolvedValue({ status: 200, headers: {}, data: week('Back') });
-      menu('Planner');
+      await menu('Planner');
       await screen.findByText('Back ');
       expect(screen.queryByText(' Event Data Not Available')).toBeNull();
     },
@@ -462,9 +466,9 @@ describe('silent re-login', () => {
     loginApi.mockResolvedValue(answer);
     await showPlanner();
     eventApi.mockRejectedValueOnce(new ServiceError(TOKEN_EXPIRED));
-    menu('Messages');
+    await menu('Messages');
     await screen.findByText('messages Message');
-    menu('Planner');
+    await menu('Planner');
     await screen.findByText('This Week');
     await waitFor(() => expect(eventApi).toHaveBeenCalledTimes(3));
     expect(tokenRequest).toHaveBeenCalledTimes(1);
