@@ -39,6 +39,10 @@ function nameOf(path: string): string {
 /** The shared folders a document is copied into. */
 export type SharedFolder = 'Download' | 'Documents';
 
+// The library's MediaStore collections. Its "Documents" collection is added by
+// patches/react-native-blob-util+0.25.1.patch, applied on install (blobUtilPatch.test.ts checks).
+type Collection = Parameters<typeof ReactNativeBlobUtil.MediaCollection.copyToMediaStore>[1];
+
 /** Below Android 10, the public directory of a shared folder. */
 async function legacyDirectory(folder: SharedFolder): Promise<string> {
   const { fs } = ReactNativeBlobUtil;
@@ -67,7 +71,11 @@ export async function copyToSharedFolder(
     if (Number(Platform.Version) >= ANDROID_10) {
       // The native side reads the name, the sub-folder under the shared folder and the type.
       const entry = { name, parentFolder: '', mimeType, path: source };
-      await ReactNativeBlobUtil.MediaCollection.copyToMediaStore(entry, folder, source);
+      await ReactNativeBlobUtil.MediaCollection.copyToMediaStore(
+        entry,
+        folder as Collection,
+        source,
+      );
       return;
     }
     const { fs } = ReactNativeBlobUtil;
