@@ -1,4 +1,4 @@
-// The day screen inside the real route tree, with the service client, the calendar, the
+// The day screen inside the real route tree, with the planner's use-cases, the calendar, the
 // address handler and the alert replaced.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
@@ -7,14 +7,15 @@ import { alert, type AlertButton } from '../platform/alert';
 import { addEventWithDialog, openCalendarEvent } from '../platform/calendar';
 import { CalendarPermissionError } from '../platform/calendarTypes';
 import { openAppSettings, openSettingsAddress } from '../platform/links';
-import { saveEventGloble } from '../service/client';
 import { NO_ANSWER, ServiceError } from '../service/errors';
+import { failed, ok } from '../service/outcome';
 import type { RouteParams } from '../shell/routeParams';
 import { paramsOf, renderScreen, standIn } from '../test/renderScreen';
+import { saveDeviceEventId } from './api';
 import EventDetailScreen from './EventDetailScreen';
 import type { EventRow } from './week';
 
-jest.mock('../service/client', () => ({ saveEventGloble: jest.fn() }));
+jest.mock('./api', () => ({ saveDeviceEventId: jest.fn() }));
 jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../platform/calendar', () => ({
   ...jest.requireActual('../platform/calendarTypes'),
@@ -31,7 +32,7 @@ jest.mock('../shell/screens', () => require('../test/screenTables').screensModul
 
 const addMock = addEventWithDialog as jest.Mock;
 const viewMock = openCalendarEvent as jest.Mock;
-const saveMock = saveEventGloble as jest.Mock;
+const saveMock = saveDeviceEventId as jest.Mock;
 const alertMock = alert as jest.Mock;
 
 const row = (extra: Partial<EventRow> = {}): EventRow => ({
@@ -211,13 +212,10 @@ describe('copying an event into the calendar', () => {
     await openDay();
     await pressRow('14:00 Swimming gala (YEA)');
     expect(saveMock).toHaveBeenCalledTimes(1);
-    expect(saveMock).toHaveBeenCalledWith('SaveDeviceEventID', {
-      SFeventID: 'a0E1',
-      DeviceEventID: 'EK-9',
-    });
+    expect(saveMock).toHaveBeenCalledWith('a0E1', 'EK-9');
     expect(screen.getByText(' Please wait... ')).toBeTruthy();
     expect(screen.queryByTestId('day-event')).toBeNull();
-    await act(async () => answer({ success: true, message: 'Event saved' }));
+    await act(async () => answer(ok({ saved: true })));
     expect(screen.queryByText(' Please wait... ')).toBeNull();
     const shown = lastAlert();
     expect([shown.title, shown.message, shown.buttons, shown.options]).toEqual([
@@ -234,7 +232,7 @@ describe('copying an event into the calendar', () => {
 
   it('an answer without success shows its message', async () => {
     addMock.mockResolvedValue({ action: 'SAVED', calendarItemIdentifier: 'EK-9' });
-    saveMock.mockResolvedValue({ success: false, message: 'Event not found' });
+    saveMock.mockResolvedValue(ok({ saved: false, message: 'Event not found' }));
     await openDay();
     await pressRow('14:00 Swimming gala (YEA)');
     expect(alertMock).toHaveBeenCalledWith('Event not found');
@@ -243,7 +241,7 @@ describe('copying an event into the calendar', () => {
 
   it('a failed recording shows the failure text and removes the busy panel', async () => {
     addMock.mockResolvedValue({ action: 'SAVED', calendarItemIdentifier: 'EK-9' });
-    saveMock.mockRejectedValue(new ServiceError(NO_ANSWER));
+    saveMock.mockResolvedValue(failed(new ServiceError(NO_ANSWER)));
     await openDay();
     await pressRow('14:00 Swimming gala (YEA)');
     expect(alertMock).toHaveBeenCalledWith('Please check your network connection.');

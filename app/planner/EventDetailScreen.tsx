@@ -7,7 +7,7 @@ import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, View } fr
 import { alert } from '../platform/alert';
 import { addEventWithDialog, isPermissionFailure, openCalendarEvent } from '../platform/calendar';
 import { openAppSettings, openSettingsAddress } from '../platform/links';
-import { failureText, SERVER_ERROR } from '../service/errors';
+import { SERVER_ERROR } from '../service/errors';
 import { useAppNavigation } from '../shell/navigation';
 import { useParams } from '../shell/params';
 import { BACK_FROM_DAY } from '../shell/routeParams';
@@ -31,7 +31,6 @@ import {
   PERMISSION_NOT_GRANTED,
   PLEASE_WAIT,
   rowLabel,
-  saveOutcome,
   timeColumn,
   titleLineShown,
 } from './dayRules';
@@ -116,30 +115,25 @@ export default function EventDetailScreen() {
     async (eventId: string, deviceEventId: string) => {
       const current = request.begin();
       setLoading(true);
-      try {
-        const answer = await saveDeviceEventId(eventId, deviceEventId);
-        if (!current()) return;
-        setLoading(false);
-        const outcome = saveOutcome(answer);
-        if (outcome.saved) {
-          alert(
-            PERMISSION_ALERT_TITLE,
-            EVENT_SAVED,
-            [
-              {
-                text: 'OK',
-                onPress: () => navigation.navigate('Events', { screen: BACK_FROM_DAY }),
-              },
-            ],
-            { cancelable: false },
-          );
-        } else {
-          alert(outcome.message === '' ? SERVER_ERROR : outcome.message);
-        }
-      } catch (e) {
-        if (!current()) return;
-        alert(failureText(e));
-        setLoading(false);
+      const outcome = await saveDeviceEventId(eventId, deviceEventId);
+      if (!current()) return;
+      setLoading(false);
+      if (outcome.kind !== 'ok') {
+        alert(outcome.text);
+      } else if (outcome.value.saved) {
+        alert(
+          PERMISSION_ALERT_TITLE,
+          EVENT_SAVED,
+          [
+            {
+              text: 'OK',
+              onPress: () => navigation.navigate('Events', { screen: BACK_FROM_DAY }),
+            },
+          ],
+          { cancelable: false },
+        );
+      } else {
+        alert(outcome.value.message === '' ? SERVER_ERROR : outcome.value.message);
       }
     },
     [navigation, request],

@@ -1,36 +1,38 @@
 // The planner inside the real route tree (drawer, stacks, the app's navigation helper), with
-// the service client, the token request and the device adapters replaced.
+// the planner's use-cases and the device adapters replaced: each test says what a load or the
+// silent re-login comes back with.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { Pressable, Text, View } from 'react-native';
 
 import { alert } from '../platform/alert';
 import { isConnected } from '../platform/network';
-import { callEventApi, callEventNextPrevApi, callLoginAuthApi } from '../service/client';
 import { NO_ANSWER, SERVER_ERROR, ServiceError, TOKEN_EXPIRED } from '../service/errors';
-import { requestAccessToken } from '../service/token';
+import { failed, ok } from '../service/outcome';
 import { useAppNavigation } from '../shell/navigation';
 import { useParams } from '../shell/params';
 import { resetRunState } from '../shell/runState';
 import SideMenu from '../shell/SideMenu';
-import {
-  resetMemoryStores,
-  seedRaw,
-  seedStore,
-  storedJSON,
-  storedText,
-  unseed,
-} from '../test/memoryStores';
+import { resetMemoryStores, seedStore } from '../test/memoryStores';
 import { renderScreen } from '../test/renderScreen';
+import {
+  fetchCurrentWeek,
+  fetchWeek,
+  readPlannerStart,
+  signInAgain,
+  type PlannerStart,
+  type ReloginOutcome,
+} from './api';
 import EventsScreen from './EventsScreen';
 import { registerNotificationHandlers, startPushSetup } from './pushSetup';
+import { readWeek, todayText } from './week';
 
-jest.mock('../service/client', () => ({
-  callEventApi: jest.fn(),
-  callEventNextPrevApi: jest.fn(),
-  callLoginAuthApi: jest.fn(),
+jest.mock('./api', () => ({
+  readPlannerStart: jest.fn(),
+  fetchCurrentWeek: jest.fn(),
+  fetchWeek: jest.fn(),
+  signInAgain: jest.fn(),
 }));
-jest.mock('../service/token', () => ({ requestAccessToken: jest.fn() }));
 jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../platform/network', () => ({ isConnected: jest.fn() }));
 jest.mock('./pushSetup', () => ({
@@ -73,41 +75,58 @@ const openApp = () =>
     sideMenu: SideMenu,
   });
 
-const eventApi = callEventApi as jest.Mock;
-const nextPrevApi = callEventNextPrevApi as jest.Mock;
-const loginApi = callLoginAuthApi as jest.Mock;
-const tokenRequest = requestAccessToken as jest.Mock;
+const startMock = readPlannerStart as jest.Mock;
+const currentWeek = fetchCurrentWeek as jest.Mock;
+const otherWeek = fetchWeek as jest.Mock;
+const relogin = signInAgain as jest.Mock;
 const alertMock = alert as jest.Mock;
 
 const fmt = (days: number) => dayjs().add(days, 'day').format('DD/MM/YYYY');
 
 // A Monday with a time-less whole-school event and a group sports event.
-const week = (title: string) => [
-  {
-    EventDate: '2020-12-07',
-    lEvents: [
-      { Id: 'e1', tamvo__Short_Description__c: title, tamvo__Whole_School__c: true },
-      {
-        Id: 'e2',
-        tamvo__Time__c: '15:30:00.000Z',
-        tamvo__Short_Description__c: 'Football',
-        tamvo__Whole_School__c: false,
-        tamvo__Sports_event__c: true,
-        tamvo__People__r: { Name: 'Year 5' },
-      },
-    ],
-  },
-  { EventDate: '2020-12-12', lEvents: [] },
-];
+const week = (title: string) =>
+  readWeek([
+    {
+      EventDate: '2020-12-07',
+      lEvents: [
+        { Id: 'e1', tamvo__Short_Description__c: title, tamvo__Whole_School__c: true },
+        {
+          Id: 'e2',
+          tamvo__Time__c: '15:30:00.000Z',
+          tamvo__Short_Description__c: 'Football',
+          tamvo__Whole_School__c: false,
+          tamvo__Sports_event__c: true,
+          tamvo__People__r: { Name: 'Year 5' },
+        },
+      ],
+    },
+    { EventDate: '2020-12-12', lEvents: [] },
+  ]);
+const noEntries = readWeek([]);
 
+const SESSION = { contactId: 'C1', accountId: 'A1', token: 'OAuth old' };
+const FRESH = { contactId: 'C2', accountId: 'A2', token: 'OAuth fresh' };
+const CREDENTIALS = { username: 'jane@x.org', password: 'pw', biometryType: null };
+
+const start = (session = SESSION): PlannerStart => ({
+  kind: 'signedIn',
+  today: todayText(),
+  credentials: CREDENTIALS,
+  session,
+});
+
+const expired = () => failed(new ServiceError(TOKEN_EXPIRED));
+
+/** A stored sign-in, and the side menu's logo. */
 function signedIn() {
-  seedStore({
-    status: true,
-    userdata: { success: true, result: { Id: 'C1', AccountId: 'A1' } },
-    Authorization: 'OAuth old',
-    AccountId: 'A1',
-    bodyAuth1: { username: 'jane@x.org', password: 'pw', biometryType: null },
-    sidemenuLogo: 'https://x/logo.png',
+  startMock.mockResolvedValue(start());
+}
+
+/** After a silent re-login the store holds the fresh sign-in that the new planner reads. */
+function reloginSucceeds() {
+  relogin.mockImplementation(async (): Promise<ReloginOutcome> => {
+    startMock.mockResolvedValue(start(FRESH));
+    return { kind: 'signedIn' };
   });
 }
 
@@ -115,9 +134,11 @@ beforeEach(() => {
   resetMemoryStores();
   resetRunState();
   jest.clearAllMocks();
+  seedStore({ sidemenuLogo: 'https://x/logo.png' });
   (isConnected as jest.Mock).mockResolvedValue(true);
-  eventApi.mockResolvedValue({ status: 200, headers: {}, data: week('Current') });
-  nextPrevApi.mockImplementation(async (sDate: string) => week(`Week of ${sDate}`));
+  currentWeek.mockResolvedValue(ok(week('Current')));
+  otherWeek.mockImplementation(async (sDate: string) => ok(week(`Week of ${sDate}`)));
+  relogin.mockResolvedValue({ kind: 'notSignedIn' });
 });
 
 async function showPlanner() {
@@ -138,9 +159,9 @@ describe('first focus', () => {
   it('loads the current week without a date and places it', async () => {
     signedIn();
     await showPlanner();
-    expect(eventApi).toHaveBeenCalledTimes(1);
-    expect(eventApi).toHaveBeenCalledWith('OAuth old', 'A1', 'C1');
-    expect(nextPrevApi).not.toHaveBeenCalled();
+    expect(currentWeek).toHaveBeenCalledTimes(1);
+    expect(currentWeek).toHaveBeenCalledWith(SESSION);
+    expect(otherWeek).not.toHaveBeenCalled();
     expect(screen.getByText('Monday  07/12')).toBeTruthy();
     expect(screen.getByText('Sat & Sun  12/12')).toBeTruthy();
     expect(screen.getByText('Tuesday  ')).toBeTruthy();
@@ -161,21 +182,15 @@ describe('first focus', () => {
     expect(prev).toHaveStyle({ color: 'transparent' });
     fireEvent.press(prev);
     await act(async () => undefined);
-    expect(nextPrevApi).not.toHaveBeenCalled();
+    expect(otherWeek).not.toHaveBeenCalled();
     expect(isConnected).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['no status', null],
-    ['status false', 'false'],
-    ['status not JSON', 'yes'],
-  ])('with %s goes to the login screen and asks for nothing', async (_name, status) => {
-    signedIn();
-    if (status === null) unseed('status');
-    else seedRaw('status', status);
+  it('without a stored sign-in goes to the login screen and asks for nothing', async () => {
+    startMock.mockResolvedValue({ kind: 'signedOut' });
     await openApp();
     await screen.findByText('login screen');
-    expect(eventApi).not.toHaveBeenCalled();
+    expect(currentWeek).not.toHaveBeenCalled();
   });
 });
 
@@ -187,33 +202,33 @@ describe('week steps', () => {
       pressLabel('Next');
       await screen.findByText(title);
     }
-    expect(nextPrevApi.mock.calls.map((c) => c.slice(0, 4))).toEqual([
-      [fmt(7), 'OAuth old', 'A1', 'C1'],
-      [fmt(14), 'OAuth old', 'A1', 'C1'],
-      [fmt(21), 'OAuth old', 'A1', 'C1'],
+    expect(otherWeek.mock.calls).toEqual([
+      [fmt(7), SESSION],
+      [fmt(14), SESSION],
+      [fmt(21), SESSION],
     ]);
     expect(screen.getByText(`Week of ${fmt(21)} `)).toBeTruthy();
     for (const title of ['+ 2 Weeks', 'Next Week', 'This Week']) {
       pressLabel('Prev');
       await screen.findByText(title);
     }
-    expect(nextPrevApi.mock.calls.slice(3).map((c) => c[0])).toEqual([fmt(14), fmt(7), fmt(0)]);
+    expect(otherWeek.mock.calls.slice(3).map((c) => c[0])).toEqual([fmt(14), fmt(7), fmt(0)]);
   });
 
   it('while a step is on its way, "Next" and the tiles under the busy cover do nothing', async () => {
     signedIn();
     await showPlanner();
     let answer: (v: unknown) => void = () => undefined;
-    nextPrevApi.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    otherWeek.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     pressLabel('Next');
     await screen.findByTestId('busy-indicator');
     fireEvent.press(screen.getByLabelText('Next', { includeHiddenElements: true }));
     fireEvent.press(
       screen.getByLabelText('Monday  07/12, 2 events', { includeHiddenElements: true }),
     );
-    await act(async () => answer(week('Later')));
+    await act(async () => answer(ok(week('Later'))));
     await screen.findByText('Next Week');
-    expect(nextPrevApi).toHaveBeenCalledTimes(1);
+    expect(otherWeek).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(/^day /)).toBeNull();
     expect(screen.getByText('Later ')).toBeTruthy();
   });
@@ -224,16 +239,16 @@ describe('week steps', () => {
     (isConnected as jest.Mock).mockResolvedValue(false);
     pressLabel('Next');
     await waitFor(() => expect(alertMock).toHaveBeenCalledWith('Internet connection not found'));
-    expect(nextPrevApi).not.toHaveBeenCalled();
+    expect(otherWeek).not.toHaveBeenCalled();
     expect(screen.getByText('This Week')).toBeTruthy();
   });
 
   it.each([NO_ANSWER, SERVER_ERROR])(
-    'a step failing with %j shows it and keeps the week',
+    'when a step fails with %j, shows it and keeps the week',
     async (text) => {
       signedIn();
       await showPlanner();
-      nextPrevApi.mockRejectedValueOnce(new ServiceError(text));
+      otherWeek.mockResolvedValueOnce(failed(new ServiceError(text)));
       pressLabel('Next');
       await waitFor(() => expect(alertMock).toHaveBeenCalledWith(text));
       expect(await screen.findByText('This Week')).toBeTruthy();
@@ -241,7 +256,7 @@ describe('week steps', () => {
       // The reference date did not move: the next step asks for next week.
       pressLabel('Next');
       await screen.findByText('Next Week');
-      expect(nextPrevApi.mock.calls[1][0]).toBe(fmt(7));
+      expect(otherWeek.mock.calls[1][0]).toBe(fmt(7));
     },
   );
 });
@@ -269,8 +284,8 @@ describe('arrivals', () => {
     await screen.findByText('day back');
     press('day back');
     await screen.findByText('+ 2 Weeks');
-    expect(nextPrevApi.mock.calls.map((c) => c[0])).toEqual([fmt(7), fmt(14), fmt(14)]);
-    expect(eventApi).toHaveBeenCalledTimes(1);
+    expect(otherWeek.mock.calls.map((c) => c[0])).toEqual([fmt(7), fmt(14), fmt(14)]);
+    expect(currentWeek).toHaveBeenCalledTimes(1);
 
     // The return after a saved calendar copy gives only `screen`: the week given before must
     // not come back.
@@ -278,8 +293,8 @@ describe('arrivals', () => {
     await screen.findByText('day saved');
     press('day saved');
     await screen.findByText('This Week');
-    expect(eventApi).toHaveBeenCalledTimes(2);
-    expect(nextPrevApi).toHaveBeenCalledTimes(3);
+    expect(currentWeek).toHaveBeenCalledTimes(2);
+    expect(otherWeek).toHaveBeenCalledTimes(3);
   });
 
   it("the menu's planner row on the planner itself resets it to the current week, with one request", async () => {
@@ -291,11 +306,11 @@ describe('arrivals', () => {
     await screen.findByText('+ 2 Weeks');
     await menu('Planner');
     await screen.findByText('This Week');
-    expect(eventApi).toHaveBeenCalledTimes(2);
+    expect(currentWeek).toHaveBeenCalledTimes(2);
     // A later step starts from today again.
     pressLabel('Next');
     await screen.findByText('Next Week');
-    expect(nextPrevApi.mock.calls[2][0]).toBe(fmt(7));
+    expect(otherWeek.mock.calls[2][0]).toBe(fmt(7));
   });
 
   it("the menu's planner row from another screen makes one request and registers no handlers", async () => {
@@ -308,7 +323,7 @@ describe('arrivals', () => {
     await menu('Planner');
     await screen.findByText('This Week');
     await act(async () => undefined);
-    expect(eventApi).toHaveBeenCalledTimes(2);
+    expect(currentWeek).toHaveBeenCalledTimes(2);
     expect(startPushSetup).toHaveBeenCalledTimes(2);
     expect(registerNotificationHandlers).toHaveBeenCalledTimes(1);
 
@@ -317,12 +332,12 @@ describe('arrivals', () => {
     await screen.findByText('day back');
     press('day back');
     await screen.findByText('This Week');
-    expect(eventApi).toHaveBeenCalledTimes(3);
+    expect(currentWeek).toHaveBeenCalledTimes(3);
   });
 });
 
 describe('notification action', () => {
-  const showAlert = () =>
+  const notificationAction = () =>
     (registerNotificationHandlers as jest.Mock).mock.calls[0][0] as (t: string) => void;
 
   it('"trueee" reloads the current week', async () => {
@@ -330,19 +345,19 @@ describe('notification action', () => {
     await showPlanner();
     pressLabel('Next');
     await screen.findByText('Next Week');
-    act(() => showAlert()('trueee'));
+    act(() => notificationAction()('trueee'));
     await screen.findByText('This Week');
-    expect(eventApi).toHaveBeenCalledTimes(2);
+    expect(currentWeek).toHaveBeenCalledTimes(2);
     // The week steps start from today again.
     pressLabel('Next');
     await screen.findByText('Next Week');
-    expect(nextPrevApi.mock.calls[1][0]).toBe(fmt(7));
+    expect(otherWeek.mock.calls[1][0]).toBe(fmt(7));
   });
 
   it('any other title opens the message list with "hello"', async () => {
     signedIn();
     await showPlanner();
-    act(() => showAlert()('New message from school'));
+    act(() => notificationAction()('New message from school'));
     expect(await screen.findByText('messages hello')).toBeTruthy();
   });
 
@@ -350,22 +365,21 @@ describe('notification action', () => {
     signedIn();
     await showPlanner();
     const hooks = (startPushSetup as jest.Mock).mock.calls[0][0];
-    act(() => hooks.showAlert('x'));
+    act(() => hooks.notificationAction('x'));
     expect(await screen.findByText('messages hello')).toBeTruthy();
   });
 
-  it('the push set-up gets the token-failure handler: one silent re-login per focus', async () => {
+  it('the push set-up gets the expired-token handler: one silent re-login per focus', async () => {
     signedIn();
-    tokenRequest.mockResolvedValue('OAuth fresh');
-    loginApi.mockResolvedValue({ success: true, result: { Id: 'C2', AccountId: 'A2' } });
+    reloginSucceeds();
     await showPlanner();
     const hooks = (startPushSetup as jest.Mock).mock.calls[0][0];
-    await act(async () => hooks.goToLogin(TOKEN_EXPIRED));
-    await waitFor(() => expect(eventApi).toHaveBeenLastCalledWith('OAuth fresh', 'A2', 'C2'));
-    expect(loginApi).toHaveBeenCalledWith('jane@x.org', 'pw', 'OAuth fresh');
+    await act(async () => hooks.tokenExpired());
+    await waitFor(() => expect(currentWeek).toHaveBeenLastCalledWith(FRESH));
+    expect(relogin).toHaveBeenCalledWith(CREDENTIALS);
     // A second token failure in the same focus (the new planner continues it) signs in no more.
-    await act(async () => hooks.goToLogin(TOKEN_EXPIRED));
-    expect(tokenRequest).toHaveBeenCalledTimes(1);
+    await act(async () => hooks.tokenExpired());
+    expect(relogin).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
   });
 });
@@ -373,36 +387,30 @@ describe('notification action', () => {
 describe('an answer without day entries', () => {
   afterEach(() => jest.useRealTimers());
 
-  it.each([
-    ['an empty list', []],
-    ['an object', { message: 'none' }],
-  ])(
-    'after %s shows the week for 3 seconds, then " Event Data Not Available"',
-    async (_n, body) => {
-      jest.useFakeTimers();
-      signedIn();
-      eventApi.mockResolvedValue({ status: 200, headers: {}, data: body });
-      await showPlanner();
-      expect(screen.getByText('Monday  ')).toBeTruthy();
-      act(() => jest.advanceTimersByTime(2900));
-      expect(screen.queryByText(' Event Data Not Available')).toBeNull();
-      act(() => jest.advanceTimersByTime(200));
-      expect(screen.getByText(' Event Data Not Available')).toBeTruthy();
-      expect(screen.queryByText('This Week')).toBeNull();
-      expect(screen.getByLabelText('Open menu')).toBeTruthy();
+  it('after a week without day entries shows the week for 3 seconds, then " Event Data Not Available"', async () => {
+    jest.useFakeTimers();
+    signedIn();
+    currentWeek.mockResolvedValue(ok(noEntries));
+    await showPlanner();
+    expect(screen.getByText('Monday  ')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2900));
+    expect(screen.queryByText(' Event Data Not Available')).toBeNull();
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.getByText(' Event Data Not Available')).toBeTruthy();
+    expect(screen.queryByText('This Week')).toBeNull();
+    expect(screen.getByLabelText('Open menu')).toBeTruthy();
 
-      // The menu's planner row brings the week back once it has entries.
-      eventApi.mockResolvedValue({ status: 200, headers: {}, data: week('Back') });
-      await menu('Planner');
-      await screen.findByText('Back ');
-      expect(screen.queryByText(' Event Data Not Available')).toBeNull();
-    },
-  );
+    // The menu's planner row brings the week back once it has entries.
+    currentWeek.mockResolvedValue(ok(week('Back')));
+    await menu('Planner');
+    await screen.findByText('Back ');
+    expect(screen.queryByText(' Event Data Not Available')).toBeNull();
+  });
 
   it('stays away when a week with entries arrives within the 3 seconds', async () => {
     jest.useFakeTimers();
     signedIn();
-    eventApi.mockResolvedValue({ status: 200, headers: {}, data: [] });
+    currentWeek.mockResolvedValue(ok(noEntries));
     await showPlanner();
     pressLabel('Next');
     await screen.findByText('Next Week');
@@ -413,110 +421,78 @@ describe('an answer without day entries', () => {
 });
 
 describe('silent re-login', () => {
-  const answer = { success: true, result: { Id: 'C2', AccountId: 'A2' } };
-
-  it('after an expired token signs in once, stores the sign-in and shows a new planner', async () => {
+  it('after an expired token signs in once and shows a new planner with the fresh sign-in', async () => {
     signedIn();
-    eventApi.mockRejectedValueOnce(new ServiceError(TOKEN_EXPIRED));
-    tokenRequest.mockResolvedValue('OAuth fresh');
-    loginApi.mockResolvedValue(answer);
+    currentWeek.mockResolvedValueOnce(expired());
+    reloginSucceeds();
     await showPlanner();
-    expect(tokenRequest).toHaveBeenCalledTimes(1);
-    expect(loginApi).toHaveBeenCalledWith('jane@x.org', 'pw', 'OAuth fresh');
-    expect(storedJSON('userdata')).toEqual(answer);
-    expect(storedJSON('Authorization')).toBe('OAuth fresh');
-    expect(storedJSON('AccountId')).toBe('A2');
-    expect(storedText('status')).toBe('true');
+    expect(relogin).toHaveBeenCalledTimes(1);
+    expect(relogin).toHaveBeenCalledWith(CREDENTIALS);
     // The new planner loaded with the fresh values.
-    expect(eventApi).toHaveBeenCalledTimes(2);
-    expect(eventApi).toHaveBeenLastCalledWith('OAuth fresh', 'A2', 'C2');
+    expect(currentWeek).toHaveBeenCalledTimes(2);
+    expect(currentWeek).toHaveBeenLastCalledWith(FRESH);
     expect(screen.getByText('Current ')).toBeTruthy();
   });
 
   it('a second expired token in the same focus, on the new planner, starts no second re-login', async () => {
     signedIn();
-    eventApi.mockRejectedValueOnce(new ServiceError(TOKEN_EXPIRED));
-    tokenRequest.mockResolvedValue('OAuth fresh');
-    loginApi.mockResolvedValue(answer);
+    currentWeek.mockResolvedValueOnce(expired());
+    reloginSucceeds();
     await showPlanner();
-    nextPrevApi.mockRejectedValueOnce(new ServiceError(TOKEN_EXPIRED));
+    otherWeek.mockResolvedValueOnce(expired());
     pressLabel('Next');
     await act(async () => undefined);
     expect(await screen.findByText('This Week')).toBeTruthy();
     expect(screen.getByText('Current ')).toBeTruthy();
-    expect(tokenRequest).toHaveBeenCalledTimes(1);
-    expect(loginApi).toHaveBeenCalledTimes(1);
+    expect(relogin).toHaveBeenCalledTimes(1);
     expect(alertMock).not.toHaveBeenCalled();
   });
 
   it('a service that keeps refusing the token does not push planners for ever', async () => {
     signedIn();
-    eventApi.mockRejectedValue(new ServiceError(TOKEN_EXPIRED));
-    tokenRequest.mockResolvedValue('OAuth fresh');
-    loginApi.mockResolvedValue(answer);
+    currentWeek.mockResolvedValue(expired());
+    reloginSucceeds();
     await openApp();
     await screen.findByText('This Week');
-    expect(tokenRequest).toHaveBeenCalledTimes(1);
-    expect(eventApi).toHaveBeenCalledTimes(2);
+    expect(relogin).toHaveBeenCalledTimes(1);
+    expect(currentWeek).toHaveBeenCalledTimes(2);
   });
 
   it('a new focus allows a new re-login', async () => {
     signedIn();
-    tokenRequest.mockResolvedValue('OAuth fresh');
-    loginApi.mockResolvedValue(answer);
+    reloginSucceeds();
     await showPlanner();
-    eventApi.mockRejectedValueOnce(new ServiceError(TOKEN_EXPIRED));
+    currentWeek.mockResolvedValueOnce(expired());
     await menu('Messages');
     await screen.findByText('messages Message');
     await menu('Planner');
     await screen.findByText('This Week');
-    await waitFor(() => expect(eventApi).toHaveBeenCalledTimes(3));
-    expect(tokenRequest).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(currentWeek).toHaveBeenCalledTimes(3));
+    expect(relogin).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['no user name stored', { credentials: { username: '', password: 'pw' } }, 'login'],
-    ['no credentials stored', { credentials: null }, 'login'],
-    ['a token answer without access_token', { token: () => Promise.resolve(null) }, 'week'],
-    [
-      'a token request without answer',
-      { token: () => Promise.reject(new ServiceError(NO_ANSWER)) },
-      'week+alert',
-    ],
-    [
-      'a token request refused',
-      { token: () => Promise.reject(new ServiceError(SERVER_ERROR)) },
-      'week+alert',
-    ],
-    ['a refused login', { login: () => Promise.resolve({ success: false }) }, 'week'],
-    ['a failed login', { login: () => Promise.reject(new ServiceError(SERVER_ERROR)) }, 'week'],
-  ])('with %s', async (_name, setup: Record<string, any>, outcome) => {
+  it.each<[string, ReloginOutcome, string]>([
+    ['without stored credentials', { kind: 'noCredentials' }, 'login'],
+    ['when it does not sign in', { kind: 'notSignedIn' }, 'week'],
+    ['when the token request says the token expired', { kind: 'tokenExpired' }, 'week'],
+    ['when the token request fails', { kind: 'failed', text: NO_ANSWER }, 'week+alert'],
+    ['when the token request is refused', { kind: 'failed', text: SERVER_ERROR }, 'week+alert'],
+  ])('%s', async (_name, outcome, shown) => {
     signedIn();
-    if ('credentials' in setup) {
-      if (setup.credentials) seedStore({ bodyAuth1: setup.credentials });
-      else unseed('bodyAuth1');
-    }
-    tokenRequest.mockImplementation(setup.token ?? (() => Promise.resolve('OAuth fresh')));
-    loginApi.mockImplementation(setup.login ?? (() => Promise.resolve(answer)));
+    relogin.mockResolvedValue(outcome);
     await showPlanner();
-    nextPrevApi.mockRejectedValueOnce(new ServiceError(TOKEN_EXPIRED));
+    otherWeek.mockResolvedValueOnce(expired());
     pressLabel('Next');
-    if (outcome === 'login') {
+    if (shown === 'login') {
       await screen.findByText('login screen');
-      expect(tokenRequest).not.toHaveBeenCalled();
       return;
     }
     // The busy indicator goes; the old week stays.
     await screen.findByText('This Week');
     expect(screen.getByText('Current ')).toBeTruthy();
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
-    if (outcome === 'week+alert') {
-      expect(alertMock).toHaveBeenCalledWith(
-        (await tokenRequest.mock.results[0].value.catch((e: Error) => e)).message,
-      );
-    } else {
-      expect(alertMock).not.toHaveBeenCalled();
-    }
-    expect(storedJSON('Authorization')).toBe('OAuth old');
+    if (outcome.kind === 'failed') expect(alertMock).toHaveBeenCalledWith(outcome.text);
+    else expect(alertMock).not.toHaveBeenCalled();
+    expect(relogin).toHaveBeenCalledTimes(1);
   });
 });

@@ -5,17 +5,8 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { signIn } from '../account/signIn';
 import { alert } from '../platform/alert';
 import { isConnected } from '../platform/network';
-import { failureText, isTokenFailure } from '../service/errors';
-import {
-  isSignedIn,
-  readCredentials,
-  readSession,
-  type Session,
-  type StoredCredentials,
-} from '../service/session';
 import { HeaderBar } from '../shell/HeaderBar';
 import { useAppNavigation } from '../shell/navigation';
 import { useClearParams, useParams } from '../shell/params';
@@ -29,18 +20,28 @@ import {
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { useRequest } from '../ui/useRequest';
 import { fontfamily, palette } from '../ui/theme';
-import { fetchCurrentWeek, fetchWeek } from './api';
+import {
+  fetchCurrentWeek,
+  fetchWeek,
+  readPlannerStart,
+  signInAgain,
+  type WeekOutcome,
+} from './api';
+import { INITIAL_PLANNER_ARRIVAL, plannerArrival, type PlannerArrivalEvent } from './arrival';
+import {
+  INITIAL_PLANNER,
+  plannerReducer,
+  type PlannerAction,
+  type PlannerState,
+} from './plannerState';
 import { registerNotificationHandlers, startPushSetup, type PlannerHooks } from './pushSetup';
 import { plannerCreated, plannerFocused, pushingAfterRelogin, takeAllowance } from './relogin';
-import { addDays, asDayEntries, placeWeek, sDateOf, todayText, weekTitle, type Tile } from './week';
-import { INITIAL_PLANNER_ARRIVAL, plannerArrival, type PlannerArrivalEvent } from './arrival';
+import { addDays, sDateOf, weekTitle, type Tile, type Week } from './week';
 import { WeekBar } from './WeekBar';
 import { WeekTiles } from './WeekTiles';
 
 /** How long the week view stays after an answer without day entries. */
 export const EMPTY_WEEK_DELAY_MS = 3000;
-
-type DayEntries = Record<string, unknown>[];
 
 type Handlers = PlannerHooks & {
   onFocus(): void;
@@ -49,15 +50,21 @@ type Handlers = PlannerHooks & {
   onNext(): void;
 };
 
-/** A state field with a ref that handlers finishing later read. */
-function useField<T>(initial: T) {
-  const [value, setValue] = useState<T>(initial);
-  const ref = useRef<T>(initial);
-  const set = useCallback((v: T) => {
-    ref.current = v;
-    setValue(v);
+/**
+ * The planner's state with its reducer. Handlers that finish later (after an answer, a timer)
+ * read the state as it is now through `current`, which each step updates at once.
+ */
+function usePlannerState() {
+  const [state, setState] = useState(INITIAL_PLANNER);
+  const ref = useRef(INITIAL_PLANNER);
+  const dispatch = useCallback((action: PlannerAction) => {
+    const next = plannerReducer(ref.current, action);
+    if (next === ref.current) return;
+    ref.current = next;
+    setState(next);
   }, []);
-  return [value, set, ref] as const;
+  const current = useCallback((): PlannerState => ref.current, []);
+  return [state, dispatch, current] as const;
 }
 
 export default function EventsScreen() {
@@ -66,19 +73,8 @@ export default function EventsScreen() {
   const clearParams = useClearParams();
   const request = useRequest();
   const insets = useSafeAreaInsets();
-
-  const [, setTodayDate, todayRef] = useField('');
-  const [weekCounter, setWeekCounter, weekRef] = useField(0);
-  const [EventData, setEventData, eventDataRef] = useField<DayEntries>([]);
-  const [loading, setLoading, loadingRef] = useField(true);
-  const [, setBodyAuth, bodyAuthRef] = useField<StoredCredentials | null>(null);
-  const [, setContactID, contactRef] = useField('');
-  const [, setAccountId, accountRef] = useField('');
-  const [, setAuthorization, authRef] = useField('');
-  const [noData, setNoData] = useState(false);
-  // The week view is built once a load finds a stored sign-in: a start with nobody signed in
-  // goes on to the sign-in screens without building six tiles that are never seen.
-  const [weekBuilt, setWeekBuilt] = useState(false);
+  const [state, dispatch, current] = usePlannerState();
+  const { loading, weekCounter, week, noData, weekBuilt } = state;
 
   const params = useRef<Received<'Events'>>(routeParams);
   const arrivalState = useRef(INITIAL_PLANNER_ARRIVAL);
@@ -90,9 +86,9 @@ export default function EventsScreen() {
   const latest = useRef<Handlers | null>(null);
   const hooks: PlannerHooks = useMemo(
     () => ({
-      showAlert: (title: string) => latest.current?.showAlert(title),
-      goToLogin: (text: string) => latest.current?.goToLogin(text),
-      setLoading: (v: boolean) => latest.current?.setLoading(v),
+      notificationAction: (title: string) => latest.current?.notificationAction(title),
+      tokenExpired: () => latest.current?.tokenExpired(),
+      setBusy: (busy: boolean) => latest.current?.setBusy(busy),
     }),
     [],
   );
@@ -101,163 +97,140 @@ export default function EventsScreen() {
     if (request.alive()) navigation.navigate(name, ...p);
   }
 
+  const setBusy = (busy: boolean) => dispatch({ type: busy ? 'busy' : 'idle' });
+
   // ---- placing an answer -------------------------------------------------------------
 
-  function takeAnswer(answer: unknown) {
-    const entries = asDayEntries(answer);
-    setEventData(entries);
+  function showWeek(answer: Week, moved: { todayDate?: string; weekCounter?: number } = {}) {
+    dispatch({ type: 'weekShown', week: answer, ...moved });
     if (emptyTimer.current) clearTimeout(emptyTimer.current);
     emptyTimer.current = null;
-    if (entries.length > 0) {
-      setNoData(false);
-      return;
-    }
+    if (answer.hasEntries) return;
     // The week view stays a moment; then, if still nothing has come, says so.
     emptyTimer.current = setTimeout(() => {
       emptyTimer.current = null;
-      if (request.alive() && eventDataRef.current.length === 0) setNoData(true);
+      if (request.alive()) dispatch({ type: 'emptyWeekTimeUp' });
     }, EMPTY_WEEK_DELAY_MS);
   }
 
   // ---- failures ----------------------------------------------------------------------
 
-  /** The token-failure handler (also offered to the push set-up). */
-  function goToLogin(_text: string) {
+  /** An expired access token (also from the push set-up): one silent re-login per focus. */
+  function tokenExpired() {
     if (takeAllowance()) {
-      void LoginApi();
+      void signInSilently();
       return;
     }
-    setLoading(false);
+    setBusy(false);
   }
 
-  function loadFailed(e: unknown) {
-    const text = failureText(e);
-    if (isTokenFailure(e)) {
-      goToLogin(text);
+  function loadFailed(outcome: Exclude<WeekOutcome, { kind: 'ok' }>) {
+    if (outcome.kind === 'tokenExpired') {
+      tokenExpired();
       return;
     }
-    setLoading(false);
-    alert(text);
+    setBusy(false);
+    alert(outcome.text);
   }
 
   // ---- silent re-login ---------------------------------------------------------------
 
-  async function LoginApi() {
-    const credentials = bodyAuthRef.current;
-    if (!credentials || !credentials.username || !credentials.password) {
-      go('LogIn');
-      return;
+  async function signInSilently() {
+    const outcome = await signInAgain(current().credentials);
+    switch (outcome.kind) {
+      case 'noCredentials':
+        go('LogIn');
+        return;
+      case 'signedIn':
+        if (!request.alive()) return;
+        pushingAfterRelogin();
+        navigation.push('Events');
+        return;
+      case 'tokenExpired':
+        tokenExpired();
+        return;
+      case 'failed':
+        // Only a failed token request is shown; a refused or failed "login" is not.
+        setBusy(false);
+        alert(outcome.text);
+        return;
+      case 'notSignedIn':
+        setBusy(false);
+        return;
     }
-    const outcome = await signIn(credentials.username, credentials.password);
-    if (outcome.kind === 'signedIn') {
-      if (!request.alive()) return;
-      pushingAfterRelogin();
-      navigation.push('Events');
-      return;
-    }
-    if (outcome.kind === 'tokenFailed' && isTokenFailure(outcome.text)) {
-      goToLogin(outcome.text);
-      return;
-    }
-    setLoading(false);
-    // Only a failed token request is shown; a refused or failed "login" is not.
-    if (outcome.kind === 'tokenFailed') alert(outcome.text);
   }
 
   // ---- loads -------------------------------------------------------------------------
 
-  /** The session the week steps send, from the fields the last current-week load set. */
-  const sessionNow = (): Session => ({
-    contactId: contactRef.current,
-    accountId: accountRef.current,
-    token: authRef.current,
-  });
-
-  /** The current-week load. */
-  async function funnnn() {
-    const today = todayText();
-    const credentials = await readCredentials();
-    if (!(await isSignedIn())) {
+  async function loadCurrentWeek() {
+    const start = await readPlannerStart();
+    if (start.kind === 'signedOut') {
       go('LogIn');
       return;
     }
-    const session = await readSession();
     if (!request.alive()) return;
-    setWeekBuilt(true);
-    setBodyAuth(credentials);
-    setContactID(session.contactId);
-    setAccountId(session.accountId);
-    setAuthorization(session.token);
-    setTodayDate(today);
-    // The reference date is today again, so the week on show is the current week, however
-    // this load was asked for (focus, the menu, or a notification).
-    setWeekCounter(0);
-    setLoading(true);
-    try {
-      takeAnswer(await fetchCurrentWeek(session));
-      setLoading(false);
-    } catch (e) {
-      loadFailed(e);
-    }
+    dispatch({ type: 'signedIn', ...start });
+    const outcome = await fetchCurrentWeek(start.session);
+    if (outcome.kind === 'ok') showWeek(outcome.value);
+    else loadFailed(outcome);
   }
 
-  async function loadWeekOf(reference: string): Promise<boolean> {
+  /** Loads the week that holds `reference`; null when it did not come. */
+  async function loadWeekOf(reference: string): Promise<Week | null> {
     const sDate = sDateOf(reference);
-    if (!sDate) return false;
-    setLoading(true);
-    try {
-      takeAnswer(await fetchWeek(sDate, sessionNow()));
-      return true;
-    } catch (e) {
-      loadFailed(e);
-      return false;
-    }
+    if (!sDate) return null;
+    setBusy(true);
+    const outcome = await fetchWeek(sDate, current().session);
+    if (outcome.kind === 'ok') return outcome.value;
+    loadFailed(outcome);
+    return null;
   }
 
-  async function step(days: 7 | -7) {
+  async function stepWeek(days: 7 | -7) {
     if (!(await isConnected())) {
       alert('Internet connection not found');
       return;
     }
-    const reference = addDays(todayRef.current, days);
+    const reference = addDays(current().todayDate, days);
     if (!reference) return;
-    if (await loadWeekOf(reference)) {
-      setTodayDate(reference);
-      setWeekCounter(weekRef.current + (days > 0 ? 1 : -1));
-      setLoading(false);
+    const answer = await loadWeekOf(reference);
+    if (answer) {
+      showWeek(answer, {
+        todayDate: reference,
+        weekCounter: current().weekCounter + (days > 0 ? 1 : -1),
+      });
     }
   }
 
-  function CallNextWeakEventApi() {
-    if (loadingRef.current) return;
-    void step(7);
+  function nextWeek() {
+    if (current().loading) return;
+    void stepWeek(7);
   }
 
-  function CallPrevWeakEventApi() {
-    if (loadingRef.current || weekRef.current === 0) return;
-    void step(-7);
+  function previousWeek() {
+    if (current().loading || current().weekCounter === 0) return;
+    void stepWeek(-7);
   }
 
   /** Shows again the week that was on show (back from the day screen). */
-  async function CallCurrentWeakEventbackclick(week: number) {
-    if (!sDateOf(todayRef.current)) {
+  async function restoreWeek(weeksOn: number) {
+    const reference = current().todayDate;
+    if (!sDateOf(reference)) {
       // This screen never showed a week: there is nothing to restore.
-      setWeekCounter(0);
-      void funnnn();
+      dispatch({ type: 'weekCounter', weekCounter: 0 });
+      void loadCurrentWeek();
       return;
     }
-    if (await loadWeekOf(todayRef.current)) {
-      setWeekCounter(week);
-      setLoading(false);
-    }
+    const answer = await loadWeekOf(reference);
+    if (answer) showWeek(answer, { weekCounter: weeksOn });
   }
 
   // ---- notification action -----------------------------------------------------------
 
-  function showAlert(title: string) {
+  function notificationAction(title: string) {
     if (title === PLANNER_RELOAD) {
-      setLoading(true);
-      void funnnn();
+      setBusy(true);
+      void loadCurrentWeek();
       return;
     }
     if (Platform.OS === 'ios' && title === '') return;
@@ -276,13 +249,13 @@ export default function EventsScreen() {
           clearParams('week', 'pushstatus', 'screen');
           break;
         case 'setLoading':
-          setLoading(effect.loading);
+          setBusy(effect.loading);
           break;
         case 'setWeekCounter':
-          setWeekCounter(effect.week);
+          dispatch({ type: 'weekCounter', weekCounter: effect.week });
           break;
         case 'notificationAction':
-          showAlert(effect.title);
+          notificationAction(effect.title);
           break;
         case 'plannerFocused':
           plannerFocused();
@@ -291,13 +264,13 @@ export default function EventsScreen() {
           startPushSetup(hooks);
           break;
         case 'registerHandlers':
-          removeHandlers.current = registerNotificationHandlers(hooks.showAlert);
+          removeHandlers.current = registerNotificationHandlers(hooks.notificationAction);
           break;
         case 'restoreWeek':
-          void CallCurrentWeakEventbackclick(effect.week);
+          void restoreWeek(effect.week);
           break;
         case 'loadCurrentWeek':
-          void funnnn();
+          void loadCurrentWeek();
           break;
       }
     }
@@ -310,11 +283,11 @@ export default function EventsScreen() {
     latest.current = {
       onFocus,
       onParams,
-      onPrev: CallPrevWeakEventApi,
-      onNext: CallNextWeakEventApi,
-      showAlert,
-      goToLogin,
-      setLoading,
+      onPrev: previousWeek,
+      onNext: nextWeek,
+      notificationAction,
+      tokenExpired,
+      setBusy,
     };
     params.current = routeParams;
   });
@@ -340,18 +313,17 @@ export default function EventsScreen() {
 
   // ---- drawing -----------------------------------------------------------------------
 
-  const tiles = useMemo(() => placeWeek(EventData), [EventData]);
-
   const openDay = useCallback(
     (tile: Tile) => {
-      if (loadingRef.current) return;
+      const now = current();
+      if (now.loading) return;
       navigation.navigate('EventDetail', {
         DateDetail: tile.label,
         EventData: tile.rows,
-        week: weekRef.current,
+        week: now.weekCounter,
       });
     },
-    [navigation, weekRef, loadingRef],
+    [navigation, current],
   );
 
   // What does not change with an answer is made once, so an answer only draws the week.
@@ -395,7 +367,7 @@ export default function EventsScreen() {
               onPrev={stepBack}
               onNext={stepOn}
             />
-            <WeekTiles tiles={tiles} onPressTile={openDay} />
+            <WeekTiles tiles={week.tiles} onPressTile={openDay} />
           </>
         )}
       </View>

@@ -1,29 +1,126 @@
-// The service calls of the planner screens, named by what they do.
+// The planner's use-cases: each does one thing the parent does on the planner or the day
+// screen, decodes the service's answer with the planner's rules and resolves with a typed
+// outcome; none of them rejects.
+import { signIn } from '../account/signIn';
 import { callEventApi, callEventNextPrevApi, saveEventGloble } from '../service/client';
-import type { Session } from '../service/session';
+import { kindOfText } from '../service/errors';
+import { attempt, type Outcome } from '../service/outcome';
+import {
+  isSignedIn,
+  readCredentials,
+  readSession,
+  type Session,
+  type StoredCredentials,
+} from '../service/session';
+import type { NotificationPreference } from '../service/storeSchema';
+import { saveOutcome, type SaveOutcome } from './dayRules';
+import { answeredStatus } from './pushRules';
+import { readWeek, todayText, type Week } from './week';
 
-/** The current week's day entries (the answer's body). */
-export async function fetchCurrentWeek(session: Session): Promise<unknown> {
-  const response = await callEventApi(session.token, session.accountId, session.contactId);
-  return response?.data;
+/** What the current-week load starts from: no stored sign-in, or the stored one. */
+export type PlannerStart =
+  | { kind: 'signedOut' }
+  | {
+      kind: 'signedIn';
+      /** Today's date on the phone, "YYYY-MM-DD". */
+      today: string;
+      credentials: StoredCredentials | null;
+      session: Session;
+    };
+
+/**
+ * Reads what the current-week load needs: the stored credentials (for a silent re-login), the
+ * sign-in state, then the session. What is missing or malformed reads as empty.
+ */
+export async function readPlannerStart(): Promise<PlannerStart> {
+  const today = todayText();
+  const credentials = await readCredentials();
+  if (!(await isSignedIn())) return { kind: 'signedOut' };
+  const session = await readSession();
+  return { kind: 'signedIn', today, credentials, session };
 }
 
-/** The day entries of the week that holds `sDate` ("DD/MM/YYYY"). */
-export function fetchWeek(sDate: string, session: Session): Promise<unknown> {
-  return callEventNextPrevApi(sDate, session.token, session.accountId, session.contactId);
+/** A week load's outcome: the week placed in its tiles, or why it did not come. */
+export type WeekOutcome = Outcome<Week>;
+
+/** The current week, placed in its tiles. */
+export function fetchCurrentWeek(session: Session): Promise<WeekOutcome> {
+  return attempt(
+    () => callEventApi(session.token, session.accountId, session.contactId),
+    (response) => readWeek(response?.data),
+  );
+}
+
+/** The week that holds `sDate` ("DD/MM/YYYY"), placed in its tiles. */
+export function fetchWeek(sDate: string, session: Session): Promise<WeekOutcome> {
+  return attempt(
+    () => callEventNextPrevApi(sDate, session.token, session.accountId, session.contactId),
+    readWeek,
+  );
 }
 
 /** Records on the service the phone calendar's identifier of an event's copy. */
-export function saveDeviceEventId(eventId: string, deviceEventId: string): Promise<unknown> {
-  return saveEventGloble('SaveDeviceEventID', { SFeventID: eventId, DeviceEventID: deviceEventId });
+export function saveDeviceEventId(
+  eventId: string,
+  deviceEventId: string,
+): Promise<Outcome<SaveOutcome>> {
+  return attempt(
+    () =>
+      saveEventGloble('SaveDeviceEventID', { SFeventID: eventId, DeviceEventID: deviceEventId }),
+    saveOutcome,
+  );
 }
 
 /** "UpdateDeviceID": registers the phone's push token for the contact. The answer is not read. */
-export function registerDevice(conId: string, deviceId: string): Promise<unknown> {
-  return saveEventGloble('UpdateDeviceID', { conId, deviceId });
+export function registerDevice(conId: string, deviceId: string): Promise<Outcome<void>> {
+  return attempt(
+    () => saveEventGloble('UpdateDeviceID', { conId, deviceId }),
+    () => undefined,
+  );
 }
 
-/** "NotificationStatus": tells the service which notifications the parent receives. */
-export function reportNotificationStatus(conId: string, status: string): Promise<unknown> {
-  return saveEventGloble('NotificationStatus', { conId, status });
+/**
+ * "NotificationStatus": tells the service which notifications the parent receives; the value
+ * is the status the service says it now holds, or null when its answer names none.
+ */
+export function reportNotificationStatus(
+  conId: string,
+  status: NotificationPreference,
+): Promise<Outcome<NotificationPreference | null>> {
+  return attempt(() => saveEventGloble('NotificationStatus', { conId, status }), answeredStatus);
+}
+
+/** How the planner's silent re-login ended. */
+export type ReloginOutcome =
+  /** Signed in again and stored: a new planner takes over. */
+  | { kind: 'signedIn' }
+  /** No user name or password is stored: only the sign-in screens can help. */
+  | { kind: 'noCredentials' }
+  /** The token request said the access token has expired. */
+  | { kind: 'tokenExpired' }
+  /** The token request failed with `text`, which the planner shows. */
+  | { kind: 'failed'; text: string }
+  /** No token came, or "login" refused or failed: nothing is shown. */
+  | { kind: 'notSignedIn' };
+
+/**
+ * Signs in again with the stored credentials, as the sign-in screen does: a new access token,
+ * "login", and on success the stored sign-in (`userdata`, `Authorization`, `AccountId`,
+ * `status`).
+ */
+export async function signInAgain(credentials: StoredCredentials | null): Promise<ReloginOutcome> {
+  if (!credentials || !credentials.username || !credentials.password) {
+    return { kind: 'noCredentials' };
+  }
+  const outcome = await signIn(credentials.username, credentials.password);
+  switch (outcome.kind) {
+    case 'signedIn':
+      return { kind: 'signedIn' };
+    case 'tokenFailed':
+      return kindOfText(outcome.text) === 'tokenExpired'
+        ? { kind: 'tokenExpired' }
+        : { kind: 'failed', text: outcome.text };
+    default:
+      return { kind: 'notSignedIn' };
+  }
 }

@@ -13,7 +13,7 @@ import {
   type PushNotice,
 } from '../platform/push';
 import { saveEventGloble } from '../service/client';
-import { NO_ANSWER, ServiceError, TOKEN_EXPIRED } from '../service/errors';
+import { NO_ANSWER, SERVER_ERROR, ServiceError, TOKEN_EXPIRED } from '../service/errors';
 import { resetRunState } from '../shell/runState';
 import {
   resetMemoryStores,
@@ -21,6 +21,7 @@ import {
   seedStore,
   storedJSON,
   storedText,
+  unseed,
 } from '../test/memoryStores';
 import { registerNotificationHandlers, resetPushSetup, startPushSetup } from './pushSetup';
 
@@ -54,7 +55,11 @@ async function settle() {
   for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
 }
 
-const hooks = () => ({ showAlert: jest.fn(), goToLogin: jest.fn(), setLoading: jest.fn() });
+const hooks = () => ({
+  notificationAction: jest.fn(),
+  tokenExpired: jest.fn(),
+  setBusy: jest.fn(),
+});
 
 const calls = (operation: string) =>
   post.mock.calls.filter(([op]) => op === operation).map(([, body]) => body);
@@ -116,13 +121,13 @@ describe('a planner focus', () => {
           : [{ conId: 'C1', status: 'All Messages' }];
     expect(calls('NotificationStatus')).toEqual(status);
     // The busy flag is set for the registration and cleared by its answer.
-    expect(h.setLoading.mock.calls).toEqual(registers ? [[true], [false]] : []);
+    expect(h.setBusy.mock.calls).toEqual(registers ? [[true], [false]] : []);
     expect(storedText('fcmToken')).toBe(
       token === 'stored' ? 'stored-token' : granted && token === 'given' ? 'new-token' : undefined,
     );
     // Only a granted report is kept; a refused one leaves `Notif` alone.
     expect(storedJSON('Notif')).toBe(registers ? 'All Messages' : undefined);
-    expect(h.goToLogin).not.toHaveBeenCalled();
+    expect(h.tokenExpired).not.toHaveBeenCalled();
   });
 
   it('many focuses make one "UpdateDeviceID" and one "NotificationStatus" each, with the stored token', async () => {
@@ -207,8 +212,48 @@ describe('failures', () => {
     const h = hooks();
     startPushSetup(h);
     await settle();
-    expect(h.goToLogin).toHaveBeenCalledWith(TOKEN_EXPIRED);
-    expect(h.setLoading.mock.calls).toEqual([[true]]);
+    expect(h.tokenExpired).toHaveBeenCalledTimes(1);
+    expect(h.setBusy.mock.calls).toEqual([[true]]);
+  });
+
+  it.each([
+    ['no answer', NO_ANSWER],
+    ['a server error', SERVER_ERROR],
+    ['an expired token', TOKEN_EXPIRED],
+  ])(
+    'a registration that fails with %s reports no choice and leaves `Notif` as it was',
+    async (_name, text) => {
+      post.mockImplementation(async (op: string, body: { status?: string }) => {
+        if (op === 'UpdateDeviceID') throw new ServiceError(text);
+        return { tamvo__Notification_Status__c: body.status };
+      });
+      for (const stored of ['Only Important', null]) {
+        if (stored) seedStore({ Notif: stored });
+        else unseed('Notif');
+        startPushSetup(hooks());
+        await settle();
+        expect(calls('NotificationStatus')).toEqual([]);
+        expect(storedJSON('Notif')).toBe(stored ?? undefined);
+      }
+    },
+  );
+
+  it('a good registration reports the choice after its answer, and keeps the status answered', async () => {
+    let register: () => void = () => undefined;
+    post.mockImplementation((op: string, body: { status?: string }) =>
+      op === 'UpdateDeviceID'
+        ? new Promise((resolve) => (register = () => resolve({ Id: 'C1' })))
+        : Promise.resolve({ tamvo__Notification_Status__c: body.status }),
+    );
+    unseed('Notif');
+    startPushSetup(hooks());
+    await settle();
+    expect(calls('UpdateDeviceID')).toHaveLength(1);
+    expect(calls('NotificationStatus')).toEqual([]);
+    register();
+    await settle();
+    expect(calls('NotificationStatus')).toEqual([{ conId: 'C1', status: 'All Messages' }]);
+    expect(storedJSON('Notif')).toBe('All Messages');
   });
 
   it('any other failure of "UpdateDeviceID" only clears the busy flag', async () => {
@@ -219,8 +264,8 @@ describe('failures', () => {
     const h = hooks();
     startPushSetup(h);
     await settle();
-    expect(h.goToLogin).not.toHaveBeenCalled();
-    expect(h.setLoading.mock.calls).toEqual([[true], [false]]);
+    expect(h.tokenExpired).not.toHaveBeenCalled();
+    expect(h.setBusy.mock.calls).toEqual([[true], [false]]);
   });
 
   it('a failed "NotificationStatus" changes nothing and shows nothing', async () => {
@@ -232,8 +277,8 @@ describe('failures', () => {
     startPushSetup(h);
     await settle();
     expect(storedJSON('Notif')).toBe('Only Important');
-    expect(h.showAlert).not.toHaveBeenCalled();
-    expect(h.goToLogin).not.toHaveBeenCalled();
+    expect(h.notificationAction).not.toHaveBeenCalled();
+    expect(h.tokenExpired).not.toHaveBeenCalled();
   });
 });
 
@@ -328,14 +373,14 @@ describe('notification handlers', () => {
   });
 
   it('a received or opened notification runs the action with its title', () => {
-    const showAlert = jest.fn();
+    const action = jest.fn();
     const now = jest.spyOn(Date, 'now').mockReturnValue(10_000);
-    registerNotificationHandlers(showAlert);
+    registerNotificationHandlers(action);
     receive({ title: 'Sports day', id: 'a' });
     now.mockReturnValue(20_000);
     open({ title: 'trueee', id: 'b' });
     now.mockRestore();
-    expect(showAlert.mock.calls).toEqual([['Sports day'], ['trueee']]);
+    expect(action.mock.calls).toEqual([['Sports day'], ['trueee']]);
   });
 
   it('the launch notification is acted on once per run', async () => {
@@ -354,18 +399,18 @@ describe('notification handlers', () => {
 
   it('the launch notification also handed to the opened listener acts once', async () => {
     launch.mockResolvedValue({ title: 'Trip', id: 'L' });
-    const showAlert = jest.fn();
-    registerNotificationHandlers(showAlert);
+    const action = jest.fn();
+    registerNotificationHandlers(action);
     open({ title: 'Trip', id: 'L' });
     await settle();
-    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(action).toHaveBeenCalledTimes(1);
   });
 
   it('fifty notifications in a second act once', () => {
-    const showAlert = jest.fn();
-    registerNotificationHandlers(showAlert);
+    const action = jest.fn();
+    registerNotificationHandlers(action);
     for (let i = 0; i < 50; i++) receive({ title: i % 2 ? '' : 'x'.repeat(10_000), id: `n${i}` });
-    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(action).toHaveBeenCalledTimes(1);
   });
 
   it('with two planners registered, only the latest acts; once it is gone, the one below', () => {

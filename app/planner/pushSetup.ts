@@ -10,7 +10,9 @@
 // The parent's choice of notifications is kept: a focus with permission reports the status
 // stored under `Notif` (the first registration, with none stored, reports "All Messages"); a
 // refused permission reports "No Notifications" and leaves the stored choice alone, so that
-// granting the permission again brings the choice back.
+// granting the permission again brings the choice back. The choice is reported, and the
+// service's answer kept, only once the phone's registration has succeeded: a phone the service
+// could not register receives nothing, so it must not say it receives every message.
 //
 // Nothing of a notification (title or body) and no token is ever written to a log line.
 import { Platform } from 'react-native';
@@ -25,26 +27,20 @@ import {
   requestNotificationPermission,
   type PushNotice,
 } from '../platform/push';
-import { failureText, isTokenFailure } from '../service/errors';
 import { readSession } from '../service/session';
 import { get, getJSON, set, setJSON } from '../service/store';
 import { runState } from '../shell/runState';
 import { registerDevice, reportNotificationStatus } from './api';
-import {
-  answeredStatus,
-  createNoticeGate,
-  NO_NOTIFICATIONS,
-  statusToReport,
-  type NoticeGate,
-} from './pushRules';
+import { createNoticeGate, NO_NOTIFICATIONS, statusToReport, type NoticeGate } from './pushRules';
+import type { NotificationPreference } from '../service/storeSchema';
 
 export type PlannerHooks = {
   /** The planner's notification action: "trueee" reloads the week, any other title opens messages. */
-  showAlert(title: string): void;
-  /** The planner's token-failure handler: a text that contains "token" leads to its silent re-login. */
-  goToLogin(text: string): void;
+  notificationAction(title: string): void;
+  /** The planner's answer to an expired access token: its silent re-login, once per focus. */
+  tokenExpired(): void;
   /** The planner's busy flag, which the device registration sets while it runs. */
-  setLoading(loading: boolean): void;
+  setBusy(busy: boolean): void;
 };
 
 // ---- what lives for the run --------------------------------------------------------------
@@ -82,27 +78,27 @@ export function resetPushSetup(): void {
 
 /** Starts the push set-up for one planner focus. Runs alongside the planner's own load. */
 export function startPushSetup(hooks: PlannerHooks): void {
-  void checkPermission(hooks).catch(() => undefined);
+  void askPermission(hooks).catch(() => undefined);
 }
 
-/** `checkPermission`: the permission, then the token step, or the refused status. */
-async function checkPermission(hooks: PlannerHooks): Promise<void> {
+/** The permission, then the token step, or the refused status. */
+async function askPermission(hooks: PlannerHooks): Promise<void> {
   if (await notificationsAllowed()) {
-    await getToken(hooks);
+    await takeToken(hooks);
     return;
   }
   try {
     await requestNotificationPermission();
   } catch {
     // Refused: the service hears "No Notifications"; the parent's stored choice stays.
-    await getNotificationStatus(NO_NOTIFICATIONS, false);
+    await reportStatus(NO_NOTIFICATIONS, false);
     return;
   }
-  await getToken(hooks);
+  await takeToken(hooks);
 }
 
-/** `getToken`: the stored token, or the messaging service's one the first time. */
-async function getToken(hooks: PlannerHooks): Promise<void> {
+/** The token step: the stored token, or the messaging service's one the first time. */
+async function takeToken(hooks: PlannerHooks): Promise<void> {
   watchTokenChanges();
   const stored = await get('fcmToken');
   if (stored) {
@@ -125,42 +121,34 @@ async function getToken(hooks: PlannerHooks): Promise<void> {
   await done;
 }
 
+/** Registers the phone and, once that has succeeded, reports the parent's choice. */
 async function registerAndReport(token: string, hooks: PlannerHooks): Promise<void> {
-  const status = statusToReport(await getJSON('Notif'));
-  await Promise.all([updateDeviceToken(token, hooks), getNotificationStatus(status, true)]);
+  if (!(await registerPhone(token, hooks))) return;
+  await reportStatus(statusToReport(await getJSON('Notif')), true);
 }
 
-/** `updateDeviceToken`: "UpdateDeviceID" under the planner's busy flag. */
-async function updateDeviceToken(token: string, hooks: PlannerHooks): Promise<void> {
+/** "UpdateDeviceID" under the planner's busy flag; true when the service registered the phone. */
+async function registerPhone(token: string, hooks: PlannerHooks): Promise<boolean> {
   const { contactId } = await readSession();
-  if (contactId === '') return;
-  hooks.setLoading(true);
-  try {
-    await registerDevice(contactId, token);
-    hooks.setLoading(false);
-  } catch (e) {
-    // Nothing is shown; an expired access token leads to the planner's silent re-login.
-    if (isTokenFailure(e)) hooks.goToLogin(failureText(e));
-    else hooks.setLoading(false);
-  }
+  if (contactId === '') return false;
+  hooks.setBusy(true);
+  const outcome = await registerDevice(contactId, token);
+  // Nothing is shown; an expired access token leads to the planner's silent re-login.
+  if (outcome.kind === 'tokenExpired') hooks.tokenExpired();
+  else hooks.setBusy(false);
+  return outcome.kind === 'ok';
 }
 
 /**
- * `getNotificationStatus`: "NotificationStatus" with `status`, no busy display. The status
- * the service answers is stored under `Notif` when `keep` is set; an answer without one of
- * the three statuses, and a failure, change nothing.
+ * "NotificationStatus" with `status`, no busy display. The status the service answers is
+ * stored under `Notif` when `keep` is set; an answer without one of the three statuses, and a
+ * failure, change nothing.
  */
-async function getNotificationStatus(status: string, keep: boolean): Promise<void> {
+async function reportStatus(status: NotificationPreference, keep: boolean): Promise<void> {
   const { contactId } = await readSession();
   if (contactId === '') return;
-  let answer: unknown;
-  try {
-    answer = await reportNotificationStatus(contactId, status);
-  } catch {
-    return;
-  }
-  const held = answeredStatus(answer);
-  if (keep && held) await setJSON('Notif', held);
+  const outcome = await reportNotificationStatus(contactId, status);
+  if (keep && outcome.kind === 'ok' && outcome.value) await setJSON('Notif', outcome.value);
 }
 
 // ---- token changes -----------------------------------------------------------------------
@@ -184,24 +172,23 @@ async function tokenChanged(current: PushRun, token: string): Promise<void> {
   await set('fcmToken', token);
   const { contactId } = await readSession();
   if (contactId === '') return;
-  try {
-    await registerDevice(contactId, token);
-  } catch {
-    // The next planner focus registers the stored token again.
-  }
+  // A failure is silent: the next planner focus registers the stored token again.
+  await registerDevice(contactId, token);
 }
 
 // ---- notification handlers ---------------------------------------------------------------
 
 /**
- * `createNotificationListeners`: registers the notification handlers of one planner screen
- * and, once per run, acts on the notification that launched the app. The returned function
- * removes them (called when the screen is destroyed).
+ * Registers the notification handlers of one planner screen and, once per run, acts on the
+ * notification that launched the app. The returned function removes them (called when the
+ * screen is destroyed).
  */
-export function registerNotificationHandlers(showAlert: (title: string) => void): () => void {
+export function registerNotificationHandlers(
+  notificationAction: (title: string) => void,
+): () => void {
   const current = run;
   // A planner pushed over another (after a silent re-login) takes the notifications over.
-  const entry = (title: string) => showAlert(title);
+  const entry = (title: string) => notificationAction(title);
   current.handlers.push(entry);
   const act = (notice: PushNotice, via: 'received' | 'opened') => {
     if (current.handlers[current.handlers.length - 1] !== entry) return;

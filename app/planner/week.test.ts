@@ -1,8 +1,8 @@
 import {
   addDays,
   GROUP_COLOUR,
-  hasDayEntries,
   placeWeek,
+  readWeek,
   sDateOf,
   SPORTS_COLOUR,
   todayText,
@@ -298,6 +298,8 @@ describe('answers with and without day entries', () => {
     [{ EventDate: '2020-12-07' }, false],
     [[null, 1], false],
   ])('%j has entries: %s', (answer, expected) => {
-    expect(hasDayEntries(answer)).toBe(expected);
+    const week = readWeek(answer);
+    expect(week.hasEntries).toBe(expected);
+    expect(week.tiles).toEqual(placeWeek(answer));
   });
 });

@@ -84,11 +84,6 @@ export function asDayEntries(answer: unknown): Obj[] {
   return Array.isArray(answer) ? answer.filter(isObject) : [];
 }
 
-/** Whether an answer holds at least one day entry. */
-export function hasDayEntries(answer: unknown): boolean {
-  return asDayEntries(answer).length > 0;
-}
-
 export function groupCodeOf(record: Obj): string {
   if (record.tamvo__Whole_School__c === true) return '';
   const people = record.tamvo__People__r;
@@ -145,4 +140,13 @@ export function placeWeek(eventData: unknown): Tile[] {
     }
   }
   return TILE_NAMES.map(([key, name], i) => ({ key, label: name + dates[i], rows: rows[i] }));
+}
+
+/** An events answer as the planner keeps it: its tiles, and whether it held any day entry. */
+export type Week = { tiles: Tile[]; hasEntries: boolean };
+
+/** Reads an events answer: anything that is not a list of day entries is a week without any. */
+export function readWeek(answer: unknown): Week {
+  const entries = asDayEntries(answer);
+  return { tiles: placeWeek(entries), hasEntries: entries.length > 0 };
 }
