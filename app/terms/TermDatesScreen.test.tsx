@@ -1,22 +1,28 @@
-// The term dates inside the real route tree, with the service client and the alert replaced
-// and the real local store over memory back ends.
+// The term dates inside the real route tree, with the screen's use-cases and the alert
+// replaced: each test says what the load comes back with.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { alert } from '../platform/alert';
-import { callTermDateApi } from '../service/client';
 import { NO_ANSWER, SERVER_ERROR, ServiceError, TOKEN_EXPIRED } from '../service/errors';
-import { resetMemoryStores, seedRaw, seedStore, storedKeys } from '../test/memoryStores';
+import { failed, ok } from '../service/outcome';
+import { resetMemoryStores, seedStore } from '../test/memoryStores';
 import { renderScreen, standIn } from '../test/renderScreen';
+import { clearEverything, fetchTermDates } from './api';
+import { asTermYears } from './termRules';
 import TermDatesScreen from './TermDatesScreen';
 
-jest.mock('../service/client', () => ({ callTermDateApi: jest.fn() }));
+jest.mock('./api', () => ({ fetchTermDates: jest.fn(), clearEverything: jest.fn() }));
 jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
 jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
 jest.mock('../shell/screens', () => require('../test/screenTables').screensModule);
 
-const termApi = callTermDateApi as jest.Mock;
+const termApi = fetchTermDates as jest.Mock;
+const clearMock = clearEverything as jest.Mock;
 const alertMock = alert as jest.Mock;
+
+/** The load answers with these years, as the use-case reads them. */
+const answers = (answer: unknown) => ok(asTermYears(answer));
 
 const item = (sDate: string, eDate: string | undefined, note: string, holiday = false) => ({
   sDate,
@@ -40,17 +46,9 @@ const years = [
   year('Academic Year 2027-2028', term('Term 1', item('2027-12-21', '2028-01-04', 'Winter break'))),
 ];
 
+/** The side menu's logo: the screens around this one read the store. */
 function signedIn() {
-  seedStore({
-    status: true,
-    userdata: { success: true, result: { Id: 'C1', AccountId: 'A1' } },
-    Authorization: 'OAuth t',
-    AccountId: 'A1',
-    bodyAuth1: { username: 'jane@x.org', password: 'pw', biometryType: null },
-    thumbPermission: 'truee',
-    sidemenuLogo: 'https://x/logo.png',
-  });
-  seedRaw('fcmToken', 'device-token');
+  seedStore({ status: true, sidemenuLogo: 'https://x/logo.png' });
 }
 
 /** Opens the term dates from the planner (a stand-in), as the side menu does. */
@@ -73,15 +71,15 @@ const tap = (label: string) =>
 beforeEach(() => {
   resetMemoryStores();
   jest.clearAllMocks();
-  termApi.mockResolvedValue(years);
+  termApi.mockResolvedValue(answers(years));
+  clearMock.mockResolvedValue(undefined);
 });
 
 describe('loading', () => {
-  it('reads the session and makes one request per focus', async () => {
+  it('loads once per focus', async () => {
     signedIn();
     await openTerms();
     expect(termApi).toHaveBeenCalledTimes(1);
-    expect(termApi).toHaveBeenCalledWith('OAuth t', 'A1', 'C1');
     expect(screen.getByText('Term Dates')).toBeTruthy();
     expect(screen.getByText('26th to 30th of October')).toBeTruthy();
     await refocus();
@@ -96,7 +94,7 @@ describe('loading', () => {
     expect(screen.getByTestId('busy-indicator')).toBeTruthy();
     expect(screen.getByText('Term Dates')).toBeTruthy();
     expect(screen.getByText(' Term Dates Not Available')).toBeTruthy();
-    await act(async () => answer(years));
+    await act(async () => answer(answers(years)));
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
     expect(screen.getByText('Academic Year 2026-2027')).toBeTruthy();
   });
@@ -107,7 +105,7 @@ describe('loading', () => {
     ['null', null],
   ])('an answer that is %s shows " Term Dates Not Available"', async (_name, answer) => {
     signedIn();
-    termApi.mockResolvedValue(answer);
+    termApi.mockResolvedValue(answers(answer));
     await openTerms();
     expect(screen.getByText(' Term Dates Not Available')).toBeTruthy();
     expect(screen.queryByRole('tab')).toBeNull();
@@ -116,22 +114,24 @@ describe('loading', () => {
 
   it('draws years without their parts, items with bad dates and a text holiday', async () => {
     signedIn();
-    termApi.mockResolvedValue([
-      {
-        acdYearElement: [
-          {
-            termDataList: [
-              term('Odd', item('soon', undefined, 'hidden'), {
-                sDate: '2026-11-02',
-                note: 5,
-                holiday: 'true',
-              }),
-            ],
-          },
-        ],
-      },
-      { nothing: true },
-    ]);
+    termApi.mockResolvedValue(
+      answers([
+        {
+          acdYearElement: [
+            {
+              termDataList: [
+                term('Odd', item('soon', undefined, 'hidden'), {
+                  sDate: '2026-11-02',
+                  note: 5,
+                  holiday: 'true',
+                }),
+              ],
+            },
+          ],
+        },
+        { nothing: true },
+      ]),
+    );
     await openTerms();
     expect(screen.getAllByRole('tab')).toHaveLength(2);
     expect(screen.getByText('2nd of November ')).toBeTruthy();
@@ -199,21 +199,23 @@ describe('tabs and sections', () => {
 });
 
 describe('failed loads', () => {
-  it('an expired token clears the whole store and opens the sign-in side', async () => {
+  it('when the token has expired, clears the whole store, then opens the sign-in side', async () => {
     signedIn();
-    termApi.mockRejectedValue(new ServiceError(TOKEN_EXPIRED));
+    termApi.mockResolvedValue(failed(new ServiceError(TOKEN_EXPIRED)));
+    let cleared: () => void = () => undefined;
+    clearMock.mockReturnValue(new Promise<void>((resolve) => (cleared = resolve)));
     await openTerms();
+    expect(clearMock).toHaveBeenCalledTimes(1);
+    expect(standIn().name).not.toBe('LogIn');
+    await act(async () => cleared());
     expect(standIn().name).toBe('LogIn');
-    // Every key is gone: the stored credentials, the biometric
-    // setting and the push token too.
-    expect(storedKeys()).toEqual([]);
     expect(alertMock).not.toHaveBeenCalled();
   });
 
   it('a server error shows nothing and keeps the last good answer', async () => {
     signedIn();
     await openTerms();
-    termApi.mockRejectedValue(new ServiceError(SERVER_ERROR));
+    termApi.mockResolvedValue(failed(new ServiceError(SERVER_ERROR)));
     await refocus();
     expect(termApi).toHaveBeenCalledTimes(2);
     expect(alertMock).not.toHaveBeenCalled();
@@ -224,18 +226,19 @@ describe('failed loads', () => {
   it('another failure shows its text and keeps the last good answer', async () => {
     signedIn();
     await openTerms();
-    termApi.mockRejectedValue(new ServiceError(NO_ANSWER));
+    termApi.mockResolvedValue(failed(new ServiceError(NO_ANSWER)));
     await refocus();
     expect(alertMock).toHaveBeenCalledWith('Please check your network connection.');
     expect(screen.getByText('26th to 30th of October')).toBeTruthy();
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
   });
 
-  it('a failure that is not a service text still ends the busy panel', async () => {
+  it('a failure that is not a service text still ends the busy panel, and shows nothing', async () => {
     signedIn();
-    termApi.mockRejectedValue(new TypeError('boom'));
+    termApi.mockResolvedValue(failed(new TypeError('boom')));
     await openTerms();
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
     expect(screen.getByText(' Term Dates Not Available')).toBeTruthy();
+    expect(alertMock).not.toHaveBeenCalled();
   });
 });

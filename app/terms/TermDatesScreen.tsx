@@ -6,18 +6,14 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { alert } from '../platform/alert';
-import { failureText } from '../service/errors';
-import { readSession } from '../service/session';
-import { clear } from '../service/store';
 import { useAppNavigation } from '../shell/navigation';
 import { AppText } from '../ui/AppText';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { Screen } from '../ui/Screen';
 import { fontfamily, palette } from '../ui/theme';
 import { useRequest } from '../ui/useRequest';
-import { fetchTermDates } from './api';
+import { clearEverything, fetchTermDates } from './api';
 import {
-  asTermData,
   FOLD_SIGN,
   NOT_AVAILABLE,
   pressTab,
@@ -28,6 +24,7 @@ import {
   type Folds,
   type Term,
   type TermItem,
+  type Year,
 } from './termRules';
 
 // Items are drawn as lightly as they can be: a term can list many of them. A holiday's bar is
@@ -79,66 +76,49 @@ export default function TermDatesScreen() {
   const request = useRequest();
   const { height } = useWindowDimensions();
 
-  const [TermData, setTermData] = useState<unknown[]>([]);
+  // The last good answer, the selected tab (exactly one of button1 and button2 is set) and the
+  // folding of the first, second and third term, which belongs to the position.
+  const [years, setYears] = useState<Year[]>([]);
   const [loading, setLoading] = useState(false);
-  const [button1, setButton1] = useState(true);
-  const [button2, setButton2] = useState(false);
-  const [show1, setShow1] = useState(false);
-  const [show2, setShow2] = useState(false);
-  const [show3, setShow3] = useState(false);
+  const [{ button1, button2 }, setTabs] = useState({ button1: true, button2: false });
+  const [folds, setFolds] = useState<Folds>({ show1: false, show2: false, show3: false });
 
-  const getResponse = useCallback(async () => {
+  const loadTermDates = useCallback(async () => {
     const current = request.begin();
-    const session = await readSession();
-    if (!current()) return;
     setLoading(true);
-    try {
-      const answer = await fetchTermDates(session);
-      if (!current()) return;
-      setLoading(false);
-      setTermData(asTermData(answer));
-    } catch (e) {
-      if (!current()) return;
-      setLoading(false);
-      const text = failureText(e);
-      switch (termFailure(text)) {
-        case 'signIn':
-          await clear();
-          navigation.navigate('LogIn');
-          break;
-        case 'alert':
-          alert(text);
-          break;
-        case 'nothing':
-          break;
-      }
+    const outcome = await fetchTermDates();
+    if (!current()) return;
+    setLoading(false);
+    if (outcome.kind === 'ok') {
+      setYears(outcome.value);
+      return;
+    }
+    switch (termFailure(outcome.kind === 'tokenExpired' ? 'tokenExpired' : outcome.failure)) {
+      case 'signIn':
+        await clearEverything();
+        navigation.navigate('LogIn');
+        break;
+      case 'alert':
+        alert(outcome.text);
+        break;
+      case 'nothing':
+        break;
     }
   }, [navigation, request]);
 
   useFocusEffect(
     useCallback(() => {
-      void getResponse();
-    }, [getResponse]),
+      void loadTermDates();
+    }, [loadTermDates]),
   );
 
-  const press = useCallback(() => {
-    const next = pressTab({ button1, button2 });
-    setButton1(next.button1);
-    setButton2(next.button2);
-  }, [button1, button2]);
-
-  const folds: Folds = { show1, show2, show3 };
+  const press = useCallback(() => setTabs(pressTab), []);
   const toggle = useCallback(
-    (position: number) => {
-      const next = toggleFold({ show1, show2, show3 }, position);
-      setShow1(next.show1);
-      setShow2(next.show2);
-      setShow3(next.show3);
-    },
-    [show1, show2, show3],
+    (position: number) => setFolds((now) => toggleFold(now, position)),
+    [],
   );
 
-  const view = useMemo(() => termView(TermData, button1), [TermData, button1]);
+  const view = useMemo(() => termView(years, button1), [years, button1]);
   const foldedAt = [folds.show1, folds.show2, folds.show3];
 
   return (

@@ -1,8 +1,24 @@
-// The service call of the term-dates screen, named by what it does.
+// The term-dates screen's use-cases: the load, decoded into the years the screen shows, and
+// the full clear that follows an expired access token.
 import { callTermDateApi } from '../service/client';
-import type { Session } from '../service/session';
+import { attempt, type Outcome } from '../service/outcome';
+import { readSession } from '../service/session';
+import { clear } from '../service/store';
+import { asTermYears, type Year } from './termRules';
 
-/** The academic years with their terms and dated items (the answer's body). */
-export function fetchTermDates(session: Session): Promise<unknown> {
-  return callTermDateApi(session.token, session.accountId, session.contactId);
+/** The academic years with their terms and dated items, for the stored session. */
+export async function fetchTermDates(): Promise<Outcome<Year[]>> {
+  const session = await readSession();
+  return attempt(
+    () => callTermDateApi(session.token, session.accountId, session.contactId),
+    asTermYears,
+  );
+}
+
+/**
+ * After an expired access token on this screen: every stored key goes, the sign-in, the stored
+ * credentials, the biometric setting and the push token too.
+ */
+export function clearEverything(): Promise<void> {
+  return clear();
 }

@@ -1,5 +1,6 @@
+import type { FailureKind } from '../service/errors';
 import {
-  asTermData,
+  asTermYears,
   asYear,
   itemDates,
   ordinal,
@@ -118,16 +119,28 @@ describe('years, terms and items', () => {
   });
 
   it.each([null, 'x', { a: 1 }, 5])('an answer %p that is not a list is kept as none', (answer) => {
-    expect(asTermData(answer)).toEqual([]);
+    expect(asTermYears(answer)).toEqual([]);
+  });
+
+  it('an answer keeps its first two years, each with its first three terms', () => {
+    const answer = [
+      year('Year A', term('A1'), term('A2'), term('A3'), term('A4')),
+      'not a year',
+      year('Year C', term('C1')),
+    ];
+    expect(asTermYears(answer)).toEqual([
+      { name: 'Year A', terms: ['A1', 'A2', 'A3'].map((name) => ({ name, items: [] })) },
+      { name: '', terms: [] },
+    ]);
   });
 });
 
 describe('tabs and sections', () => {
-  const two = [
+  const two = asTermYears([
     year('Year A', term('A1'), term('A2'), term('A3'), term('A4')),
     year('Year B', term('B1')),
     year('Year C', term('C1')),
-  ];
+  ]);
 
   it('shows the first two years as tabs and the first three terms of the selected one', () => {
     const first = termView(two, true);
@@ -163,11 +176,12 @@ describe('tabs and sections', () => {
 });
 
 describe('failed loads', () => {
-  it.each([
-    ['Your access token has expired Please login again.', 'signIn'],
-    ['Oops server error occurred', 'nothing'],
-    ['Please check your network connection.', 'alert'],
-    ['Please Provide valid credentials.', 'alert'],
+  it.each<[FailureKind, string]>([
+    ['tokenExpired', 'signIn'],
+    ['server', 'nothing'],
+    ['noAnswer', 'alert'],
+    ['credentials', 'alert'],
+    ['notSignedIn', 'alert'],
   ])('%s', (failure, outcome) => {
     expect(termFailure(failure)).toBe(outcome);
   });

@@ -2,6 +2,7 @@
 // the tab and folding rules, and the item texts with English ordinals and month names.
 // Plain functions, no React.
 import { readCalendarDate } from '../service/dates';
+import type { FailureKind } from '../service/errors';
 
 export const TERM_TITLE = 'Term Dates';
 export const NOT_AVAILABLE = ' Term Dates Not Available';
@@ -120,9 +121,14 @@ export function asYear(value: unknown, maxTerms = Infinity): Year {
   };
 }
 
-/** The answer of the term-dates load as the list to keep: a list, or none when it is not one. */
-export function asTermData(answer: unknown): unknown[] {
-  return Array.isArray(answer) ? answer : [];
+/**
+ * The answer of the term-dates load as the screen keeps it: the first two academic years,
+ * each with its first three terms; none when the answer is not a list.
+ */
+export function asTermYears(answer: unknown): Year[] {
+  return list(answer)
+    .slice(0, YEARS_SHOWN)
+    .map((year) => asYear(year, TERMS_SHOWN));
 }
 
 export type TermView = {
@@ -140,13 +146,12 @@ function yearName(value: unknown): string {
   return text(ay.Name);
 }
 
-/** What the screen shows of `TermData` with the first tab (`button1`) selected or not. */
-export function termView(termData: unknown[], button1: boolean): TermView {
-  const years = termData.slice(0, YEARS_SHOWN);
-  const tabs: [string, string] = [yearName(years[0]), yearName(years[1])];
+/** What the screen shows of the years it holds with the first tab (`button1`) selected or not. */
+export function termView(termYears: readonly Year[], button1: boolean): TermView {
+  const years = termYears.slice(0, YEARS_SHOWN);
+  const tabs: [string, string] = [years[0]?.name ?? '', years[1]?.name ?? ''];
   const selected = button1 ? 0 : 1;
-  // Only the selected year's first three terms are read.
-  const terms = selected < years.length ? asYear(years[selected], TERMS_SHOWN).terms : [];
+  const terms = years[selected]?.terms.slice(0, TERMS_SHOWN) ?? [];
   return { hasYears: years.length > 0, tabs, terms };
 }
 
@@ -168,8 +173,9 @@ export function toggleFold(folds: Folds, position: number): Folds {
 /** What a failed load leads to: sign in again, nothing, or an alert with the text. */
 export type TermFailure = 'signIn' | 'nothing' | 'alert';
 
-export function termFailure(textOfFailure: string): TermFailure {
-  if (textOfFailure.includes('token')) return 'signIn';
-  if (textOfFailure.includes('server')) return 'nothing';
+/** An expired token sends the parent to sign in; a server error shows nothing; the rest alert. */
+export function termFailure(kind: FailureKind): TermFailure {
+  if (kind === 'tokenExpired') return 'signIn';
+  if (kind === 'server') return 'nothing';
   return 'alert';
 }
