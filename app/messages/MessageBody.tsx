@@ -11,7 +11,6 @@ import RenderHTML, {
 import { memo, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { serviceHost } from '../service/config';
 import { fontfamily } from '../ui/theme';
 import { IGNORED_BODY_TAGS, isPictureAddress } from './messageRules';
 
@@ -21,6 +20,8 @@ export type MessageBodyProps = {
   /** Width the body is drawn in. */
   contentWidth: number;
   onLink: (href: string) => void;
+  /** The address the body's relative links and pictures are read against: the school's host. */
+  baseUrl: string;
 };
 
 const UNIFORM_TAGS = [
@@ -67,7 +68,7 @@ const domVisitors = {
   },
 };
 
-function MessageBodyView({ html, contentWidth, onLink }: MessageBodyProps) {
+function MessageBodyView({ html, contentWidth, onLink, baseUrl }: MessageBodyProps) {
   const { width, height } = useWindowDimensions();
   const tagsStyles = useMemo(() => {
     const uniform: MixedStyleDeclaration = {
@@ -79,7 +80,7 @@ function MessageBodyView({ html, contentWidth, onLink }: MessageBodyProps) {
     return Object.fromEntries(UNIFORM_TAGS.map((t) => [t, uniform]));
   }, [height]);
   const baseStyle = useMemo(() => ({ fontSize: height / 48 }), [height]);
-  const source = useMemo(() => ({ html, baseUrl: serviceHost }), [html]);
+  const source = useMemo(() => ({ html, baseUrl }), [html, baseUrl]);
   const renderersProps = useMemo(
     () => ({ a: { onPress: (_e: unknown, href: string) => onLink(href) } }),
     [onLink],

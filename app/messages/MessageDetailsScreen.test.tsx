@@ -3,12 +3,18 @@ import { Image, StyleSheet } from 'react-native';
 
 import { alert } from '../platform/alert';
 import { openAddress } from '../platform/links';
-import { saveEventGloble } from '../service/client';
 import { NO_ANSWER, ServiceError } from '../service/errors';
-import { resetMemoryStores, seedStore } from '../test/memoryStores';
+import { failed, ok } from '../service/outcome';
+import { fetchMessageAttachments, markMessageRead, readPictureToken } from './api';
 import MessageDetailsScreen from './MessageDetailsScreen';
 
-jest.mock('../service/client', () => ({ saveEventGloble: jest.fn() }));
+// The screen with its use-cases, the alert, the address handler and the navigation replaced;
+// the school's host (for the picture's token) is the build setting below.
+jest.mock('./api', () => ({
+  fetchMessageAttachments: jest.fn(),
+  markMessageRead: jest.fn(),
+  readPictureToken: jest.fn(),
+}));
 jest.mock('../service/config', () => ({ serviceHost: 'https://school.example' }));
 jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../platform/links', () => ({ openAddress: jest.fn() }));
@@ -19,10 +25,10 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => mockRoute,
 }));
-jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
-jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
 
-const call = saveEventGloble as jest.Mock;
+const attachments = fetchMessageAttachments as jest.Mock;
+const markRead = markMessageRead as jest.Mock;
+const calls = () => attachments.mock.calls.length + markRead.mock.calls.length;
 const open = openAddress as jest.Mock;
 const alertMock = alert as jest.Mock;
 
@@ -45,9 +51,9 @@ beforeAll(async () => {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  resetMemoryStores();
-  seedStore({ Authorization: 'OAuth tok' });
-  call.mockResolvedValue([]);
+  (readPictureToken as jest.Mock).mockResolvedValue('OAuth tok');
+  attachments.mockResolvedValue(ok(undefined));
+  markRead.mockResolvedValue(ok(undefined));
   open.mockResolvedValue(true);
 });
 
@@ -66,29 +72,30 @@ async function show(l: unknown) {
   }
 }
 
-it('reports the message read with the text "True" and asks for its attachments, once', async () => {
+it('reports the message read and asks for its attachments, once', async () => {
   await show(concert);
-  expect(call).toHaveBeenCalledTimes(2);
-  expect(call).toHaveBeenCalledWith('UpdateMessageReadStatus', { msgId: 'a0M1', status: 'True' });
-  expect(call).toHaveBeenCalledWith('MessageAttachments', { msgId: 'a0M1' });
+  expect(markRead.mock.calls).toEqual([['a0M1']]);
+  expect(attachments.mock.calls).toEqual([['a0M1']]);
   expect(screen.getByText('Summer concert ')).toBeTruthy();
   expect(screen.getByText('04-03-2021')).toBeTruthy();
 });
 
 it('starts both calls side by side; the busy indicator goes when the first ends', async () => {
   const pending: Record<string, (v: unknown) => void> = {};
-  call.mockImplementation((op: string) => new Promise((r) => (pending[op] = r)));
+  markRead.mockImplementation(() => new Promise((r) => (pending.read = r)));
+  attachments.mockImplementation(() => new Promise((r) => (pending.attachments = r)));
   await show(concert);
-  expect(Object.keys(pending).sort()).toEqual(['MessageAttachments', 'UpdateMessageReadStatus']);
+  expect(Object.keys(pending).sort()).toEqual(['attachments', 'read']);
   expect(screen.getByTestId('busy-indicator')).toBeTruthy();
-  await act(async () => pending.UpdateMessageReadStatus({}));
+  await act(async () => pending.read(ok(undefined)));
   expect(screen.queryByTestId('busy-indicator')).toBeNull();
-  await act(async () => pending.MessageAttachments([]));
+  await act(async () => pending.attachments(ok(undefined)));
   expect(screen.getByText('Summer concert ')).toBeTruthy();
 });
 
 it('failures of both calls show nothing', async () => {
-  call.mockRejectedValue(new ServiceError(NO_ANSWER));
+  markRead.mockResolvedValue(failed(new ServiceError(NO_ANSWER)));
+  attachments.mockResolvedValue(failed(new ServiceError(NO_ANSWER)));
   await show(concert);
   expect(alertMock).not.toHaveBeenCalled();
   expect(screen.queryByTestId('busy-indicator')).toBeNull();
@@ -214,6 +221,6 @@ it.each([[undefined], [null], ['text'], [[concert]]])(
   async (l) => {
     await show(l);
     expect(screen.getByText('Result not found')).toBeTruthy();
-    expect(call).not.toHaveBeenCalled();
+    expect(calls()).toBe(0);
   },
 );

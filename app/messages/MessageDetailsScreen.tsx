@@ -14,7 +14,6 @@ import {
 
 import { alert } from '../platform/alert';
 import { openAddress } from '../platform/links';
-import { readSession } from '../service/session';
 import { useAppNavigation } from '../shell/navigation';
 import { useParams } from '../shell/params';
 import { BACK_FROM_MESSAGE } from '../shell/routeParams';
@@ -23,7 +22,7 @@ import { Screen } from '../ui/Screen';
 import { useOnOpen } from '../ui/useOnOpen';
 import { useRequest } from '../ui/useRequest';
 import { fontfamily, palette } from '../ui/theme';
-import { fetchMessageAttachments, markMessageRead } from './api';
+import { fetchMessageAttachments, markMessageRead, readPictureToken } from './api';
 import {
   asRecord,
   linkButton,
@@ -32,6 +31,7 @@ import {
   prepareBody,
   textOf,
 } from './messageRules';
+import { bodyBaseUrl } from './schoolHost';
 import { SenderPicture } from './SenderPicture';
 
 // The rich-text renderer is a large script that only this screen uses: it is loaded when the
@@ -52,7 +52,7 @@ export default function MessageDetailsScreen() {
   // Both calls start as the screen opens: it opens busy when there is a message to report.
   const [loading, setLoading] = useState(msgId !== null);
   const [failed, setFailed] = useState(false);
-  const [AuthNewtoken, setAuthNewtoken] = useState('');
+  const [pictureToken, setPictureToken] = useState('');
   const [bodyWidth, setBodyWidth] = useState(0);
 
   const request = useRequest();
@@ -64,19 +64,14 @@ export default function MessageDetailsScreen() {
     const done = () => {
       if (request.alive()) setLoading(false);
     };
+    // Nothing of either answer is shown; nor is a failure.
     void (async () => {
-      try {
-        const { token } = await readSession();
-        if (request.alive() && token !== '') setAuthNewtoken(token);
-        await fetchMessageAttachments(msgId);
-      } catch {
-        // Nothing of the answer is shown; nor is a failure.
-      }
+      const token = await readPictureToken();
+      if (request.alive() && token !== '') setPictureToken(token);
+      await fetchMessageAttachments(msgId);
       done();
     })();
-    void markMessageRead(msgId)
-      .catch(() => undefined)
-      .then(done);
+    void markMessageRead(msgId).then(done);
   });
 
   const body = useMemo(() => prepareBody(record?.tamvo__Message_Body__c), [record]);
@@ -112,7 +107,7 @@ export default function MessageDetailsScreen() {
             <View style={styles.pictureBox}>
               <SenderPicture
                 uri={picture}
-                token={AuthNewtoken}
+                token={pictureToken}
                 size={height / 6}
                 forcePlaceholder={failed}
                 onFailed={() => setFailed(true)}
@@ -128,7 +123,12 @@ export default function MessageDetailsScreen() {
             <View style={styles.body} onLayout={onBodyLayout} testID="message-body">
               {bodyWidth > 0 ? (
                 <Suspense fallback={null}>
-                  <MessageBody html={body} contentWidth={bodyWidth} onLink={onLink} />
+                  <MessageBody
+                    html={body}
+                    contentWidth={bodyWidth}
+                    onLink={onLink}
+                    baseUrl={bodyBaseUrl}
+                  />
                 </Suspense>
               ) : null}
             </View>

@@ -4,7 +4,14 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontfamily, NAVY } from '../ui/theme';
-import { asRecord, isImportant, isRead, messageDate, pictureAddress, textOf } from './messageRules';
+import {
+  isImportant,
+  isRead,
+  messageDate,
+  pictureAddress,
+  textOf,
+  type MessageRecord,
+} from './messageRules';
 import { SenderPicture } from './SenderPicture';
 
 const star = require('../images/star.png');
@@ -13,13 +20,12 @@ export const ROW_HEIGHT = 76;
 const PICTURE = 46;
 
 export type MessageRowProps = {
-  item: unknown;
+  item: MessageRecord;
   token: string;
-  onOpen: (record: unknown) => void;
+  onOpen: (record: MessageRecord) => void;
 };
 
-function MessageRowView({ item, token, onOpen }: MessageRowProps) {
-  const record = asRecord(item);
+function MessageRowView({ item: record, token, onOpen }: MessageRowProps) {
   const date = messageDate(record?.CreatedDate, 'NA');
   const subject = textOf(record, 'tamvo__Subject__c');
   const important = isImportant(record);
@@ -38,7 +44,7 @@ function MessageRowView({ item, token, onOpen }: MessageRowProps) {
   return (
     <Pressable
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
-      onPress={() => onOpen(item)}
+      onPress={() => onOpen(record)}
       accessibilityRole="button"
       accessibilityLabel={label}
     >

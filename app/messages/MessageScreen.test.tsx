@@ -1,25 +1,31 @@
-// The message list inside the real route tree, with stand-ins for the screens it opens, the
-// service client and the alert replaced, and memory stores under the local store.
+// The message list inside the real route tree, with stand-ins for the screens it opens, and
+// the message use-cases and the alert replaced: each test says what the load comes back with.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { alert } from '../platform/alert';
-import { saveEventGloble } from '../service/client';
 import { SERVER_ERROR, ServiceError } from '../service/errors';
+import { failed, ok } from '../service/outcome';
 import { navigationRef } from '../shell/navigation';
-import { resetMemoryStores, seedStore, unseed } from '../test/memoryStores';
+import { resetMemoryStores } from '../test/memoryStores';
 import { appNavigate, paramsOf, renderScreen, standInVisits } from '../test/renderScreen';
 import { resetRunState } from '../shell/runState';
+import { fetchMessages, readMessagesSession } from './api';
+import { readMessages } from './messageRules';
 import MessageScreen from './MessageScreen';
 
-jest.mock('../service/client', () => ({ saveEventGloble: jest.fn() }));
+jest.mock('./api', () => ({ fetchMessages: jest.fn(), readMessagesSession: jest.fn() }));
 jest.mock('../service/config', () => ({ serviceHost: 'https://school.example' }));
 jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
 jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
 jest.mock('../shell/screens', () => require('../test/screenTables').screensModule);
 
-const call = saveEventGloble as jest.Mock;
+const call = fetchMessages as jest.Mock;
+const session = readMessagesSession as jest.Mock;
+
+/** The load answers with these records, as the use-case reads them. */
+const answers = (answer: unknown) => ok(readMessages(answer));
 const alertMock = alert as jest.Mock;
 
 async function openList(params?: { message?: string }) {
@@ -28,7 +34,7 @@ async function openList(params?: { message?: string }) {
 }
 
 const settle = () => act(async () => undefined);
-const messagesCalls = () => call.mock.calls.filter(([op]) => op === 'Messages').length;
+const messagesCalls = () => call.mock.calls.length;
 const listParams = () => paramsOf('Message');
 /** The records the list opened, one per opening of the message detail. */
 const opened = () => standInVisits.filter((v) => v.name === 'MessageDetails').map((v) => v.params);
@@ -62,8 +68,8 @@ beforeEach(() => {
   jest.clearAllMocks();
   resetRunState();
   resetMemoryStores();
-  seedStore({ userdata: { success: true, result: { Id: '003C' } }, Authorization: 'OAuth tok' });
-  call.mockResolvedValue([concert, newsletter, noDate]);
+  session.mockResolvedValue({ contactId: '003C', pictureToken: 'OAuth tok' });
+  call.mockResolvedValue(answers([concert, newsletter, noDate]));
 });
 
 const weightOf = (text: string) =>
@@ -72,7 +78,7 @@ const weightOf = (text: string) =>
 it('loads once on opening and draws the rows: date, star, subject, bold when unread, "NA" without a date', async () => {
   await openList({ message: 'Message' });
   expect(call).toHaveBeenCalledTimes(1);
-  expect(call).toHaveBeenCalledWith('Messages', { conId: '003C' });
+  expect(call).toHaveBeenCalledWith('003C');
   expect(screen.getByText('Messages')).toBeTruthy();
   expect(screen.getByText('04-03-2021')).toBeTruthy();
   expect(screen.getByText('Summer concert')).toBeTruthy();
@@ -110,7 +116,7 @@ it('"Only Important" shows the important rows without a request; none important 
   expect(screen.getByText('Newsletter')).toBeTruthy();
   expect(call).toHaveBeenCalledTimes(1);
 
-  call.mockResolvedValue([newsletter]);
+  call.mockResolvedValue(answers([newsletter]));
   await refocus();
   fireEvent.press(screen.getByText('Only Important'));
   expect(screen.queryByText('Newsletter')).toBeNull();
@@ -124,24 +130,24 @@ it('shows the busy indicator alone while loading', async () => {
   expect(screen.getByTestId('busy-indicator')).toBeTruthy();
   expect(screen.queryByText('All Messages')).toBeNull();
   expect(screen.queryByLabelText('Open menu')).toBeNull();
-  await act(async () => answer([concert]));
+  await act(async () => answer(answers([concert])));
   expect(screen.queryByTestId('busy-indicator')).toBeNull();
   expect(screen.getByText('Summer concert')).toBeTruthy();
 });
 
 it('"Result not found" before any message; an empty or non-list answer alerts and keeps the rows', async () => {
-  call.mockResolvedValue([]);
+  call.mockResolvedValue(answers([]));
   await openList();
   expect(alertMock).toHaveBeenCalledWith('Sorry, Message not available.');
   expect(screen.getByText('Result not found')).toBeTruthy();
 
-  call.mockResolvedValue([concert]);
+  call.mockResolvedValue(answers([concert]));
   await refocus();
   expect(screen.getByText('Summer concert')).toBeTruthy();
 
   for (const bad of [[], { records: [concert] }, null, 'text']) {
     alertMock.mockClear();
-    call.mockResolvedValue(bad);
+    call.mockResolvedValue(answers(bad));
     await refocus();
     expect(alertMock).toHaveBeenCalledWith('Sorry, Message not available.');
     expect(screen.getByText('Summer concert')).toBeTruthy();
@@ -150,7 +156,7 @@ it('"Result not found" before any message; an empty or non-list answer alerts an
 
 it('a failed call shows nothing and keeps the earlier rows', async () => {
   await openList();
-  call.mockRejectedValue(new ServiceError(SERVER_ERROR));
+  call.mockResolvedValue(failed(new ServiceError(SERVER_ERROR)));
   await refocus();
   expect(alertMock).not.toHaveBeenCalled();
   expect(screen.queryByTestId('busy-indicator')).toBeNull();
@@ -158,7 +164,7 @@ it('a failed call shows nothing and keeps the earlier rows', async () => {
 });
 
 it('asks nothing without a stored user record', async () => {
-  unseed('userdata');
+  session.mockResolvedValue({ contactId: '', pictureToken: '' });
   await openList({ message: 'Message' });
   expect(call).not.toHaveBeenCalled();
   expect(screen.getByText('Result not found')).toBeTruthy();
@@ -174,7 +180,7 @@ it('"hello" opens the first message once, then the parameter is cleared and a fo
 });
 
 it('"hello" with an empty answer alerts and opens nothing', async () => {
-  call.mockResolvedValue([]);
+  call.mockResolvedValue(answers([]));
   await openList({ message: 'hello' });
   expect(alertMock).toHaveBeenCalledWith('Sorry, Message not available.');
   expect(opened()).toEqual([]);
@@ -208,16 +214,18 @@ it('a list created anew later in the run still acts on its "hello"', async () =>
 });
 
 it('draws records with missing or wrongly typed fields, and skips nothing that is an object', async () => {
-  call.mockResolvedValue([
-    {
-      Id: 7,
-      CreatedDate: 'yesterday',
-      tamvo__Subject__c: { text: 'x' },
-      tamvo__Important__c: 'yes',
-    },
-    { CreatedDate: 12345, tamvo__Read__c: 'false', tamvo__Tutor_Image__c: 'javascript:alert(1)' },
-    { tamvo__Subject__c: '<script>alert(1)</script>' },
-  ]);
+  call.mockResolvedValue(
+    answers([
+      {
+        Id: 7,
+        CreatedDate: 'yesterday',
+        tamvo__Subject__c: { text: 'x' },
+        tamvo__Important__c: 'yes',
+      },
+      { CreatedDate: 12345, tamvo__Read__c: 'false', tamvo__Tutor_Image__c: 'javascript:alert(1)' },
+      { tamvo__Subject__c: '<script>alert(1)</script>' },
+    ]),
+  );
   await openList();
   expect(screen.getAllByText('NA')).toHaveLength(3);
   expect(screen.getByText('<script>alert(1)</script>')).toBeTruthy();
@@ -226,11 +234,13 @@ it('draws records with missing or wrongly typed fields, and skips nothing that i
 
 it('a thousand messages draw only the rows near the screen', async () => {
   call.mockResolvedValue(
-    Array.from({ length: 1000 }, (_, i) => ({
-      ...newsletter,
-      Id: `m${i}`,
-      tamvo__Subject__c: `Subject ${i}`,
-    })),
+    answers(
+      Array.from({ length: 1000 }, (_, i) => ({
+        ...newsletter,
+        Id: `m${i}`,
+        tamvo__Subject__c: `Subject ${i}`,
+      })),
+    ),
   );
   await openList();
   expect(screen.getByText('Subject 0')).toBeTruthy();

@@ -6,7 +6,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { alert } from '../platform/alert';
-import { readSession } from '../service/session';
 import { useAppNavigation } from '../shell/navigation';
 import { useClearParams, useParams } from '../shell/params';
 import { OPEN_FIRST_MESSAGE } from '../shell/routeParams';
@@ -14,17 +13,15 @@ import { runState } from '../shell/runState';
 import { EmptyText, Screen } from '../ui/Screen';
 import { TabPair } from '../ui/TabPair';
 import { useRequest } from '../ui/useRequest';
-import { fetchMessages } from './api';
+import { fetchMessages, readMessagesSession } from './api';
 import { initialListArrival, listArrival, parameterForLoad } from '../planner/arrival';
-import { asRecord, importantOf } from './messageRules';
+import { importantOf, type MessageRecord } from './messageRules';
 import { MessageRow, ROW_HEIGHT } from './MessageRow';
 
-const keyOf = (item: unknown, index: number) => {
-  const id = asRecord(item)?.Id;
-  return typeof id === 'string' ? `${id}:${index}` : String(index);
-};
+const keyOf = (item: MessageRecord, index: number) =>
+  typeof item.Id === 'string' ? `${item.Id}:${index}` : String(index);
 
-const layoutOf = (_: ArrayLike<unknown> | null | undefined, index: number) => ({
+const layoutOf = (_: ArrayLike<MessageRecord> | null | undefined, index: number) => ({
   length: ROW_HEIGHT,
   offset: ROW_HEIGHT * index,
   index,
@@ -36,37 +33,35 @@ export default function MessageScreen() {
   const isFocused = useIsFocused();
   const message = useParams<'Message'>().message ?? null;
 
-  const [tabstatus, setTabstatus] = useState(true);
-  const [messageData, setMessageData] = useState<unknown[]>([]);
-  const [importArray, setImportArray] = useState<unknown[]>([]);
+  // "All Messages" (true) or "Only Important"; every message, and the important ones.
+  const [allShown, setAllShown] = useState(true);
+  const [messageData, setMessageData] = useState<MessageRecord[]>([]);
+  const [importantOnly, setImportantOnly] = useState<MessageRecord[]>([]);
   const [loading, setLoading] = useState(false);
-  const [AuthNewtoken, setAuthNewtoken] = useState('');
+  const [pictureToken, setPictureToken] = useState('');
 
   const request = useRequest();
 
   const load = useCallback(
     async (param: string | null) => {
-      const session = await readSession();
+      const session = await readMessagesSession();
       if (!request.alive()) return;
-      if (session.token !== '') setAuthNewtoken(session.token);
+      if (session.pictureToken !== '') setPictureToken(session.pictureToken);
       const conId = session.contactId;
       if (conId === '') return;
       const current = request.begin();
       setLoading(true);
-      let answer: unknown;
-      let answered = false;
-      try {
-        answer = await fetchMessages(conId);
-        answered = true;
-      } catch {
-        // Failures are not shown here; the list keeps what it held.
-      }
+      const outcome = await fetchMessages(conId);
       if (!current()) return;
-      if (answered) {
-        if (Array.isArray(answer) && answer.length > 0) {
-          setImportArray(importantOf(answer));
-          setMessageData(answer);
-          if (param === OPEN_FIRST_MESSAGE) navigation.navigate('MessageDetails', { l: answer[0] });
+      // Failures are not shown here; the list keeps what it held.
+      if (outcome.kind === 'ok') {
+        const messages = outcome.value;
+        if (messages.length > 0) {
+          setImportantOnly(importantOf(messages));
+          setMessageData(messages);
+          if (param === OPEN_FIRST_MESSAGE) {
+            navigation.navigate('MessageDetails', { l: messages[0] });
+          }
         } else {
           alert('Sorry, Message not available.');
         }
@@ -90,21 +85,21 @@ export default function MessageScreen() {
   }, [isFocused, message, load, clearParams]);
 
   const open = useCallback(
-    (record: unknown) => navigation.navigate('MessageDetails', { l: record }),
+    (record: MessageRecord) => navigation.navigate('MessageDetails', { l: record }),
     [navigation],
   );
-  const renderItem: ListRenderItem<unknown> = useCallback(
-    ({ item }) => <MessageRow item={item} token={AuthNewtoken} onOpen={open} />,
-    [AuthNewtoken, open],
+  const renderItem: ListRenderItem<MessageRecord> = useCallback(
+    ({ item }) => <MessageRow item={item} token={pictureToken} onOpen={open} />,
+    [pictureToken, open],
   );
 
-  const rows = tabstatus ? messageData : importArray;
+  const rows = allShown ? messageData : importantOnly;
   return (
     <Screen title="Messages" loading={loading}>
       <TabPair
         captions={TABS}
-        active={tabstatus ? 0 : 1}
-        onSelect={(tab) => setTabstatus(tab === 0)}
+        active={allShown ? 0 : 1}
+        onSelect={(tab) => setAllShown(tab === 0)}
       />
       {messageData.length === 0 ? (
         <EmptyText text="Result not found" />

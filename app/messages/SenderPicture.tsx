@@ -1,34 +1,17 @@
 // The sender's picture, circular, with the placeholder in its place until it has loaded and
 // whenever it is absent or fails.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { usePicture } from '../platform/picture';
-import { serviceHost } from '../service/config';
-import { pictureHeaders } from './messageRules';
+import { useFailureReport, useSenderPicture, type SenderPictureProps } from './useSenderPicture';
+
+export type { SenderPictureProps } from './useSenderPicture';
 
 const placeholder = require('../images/no_profile.png');
 
-export type SenderPictureProps = {
-  uri: string | null;
-  /** The stored access token value (sent only to the school's own host). */
-  token: string;
-  size: number;
-  /** Called once when the picture fails to load. */
-  onFailed?: () => void;
-  /** Draw the placeholder whatever happens (the detail's `failed`). */
-  forcePlaceholder?: boolean;
-};
-
-export function SenderPicture({
-  uri,
-  token,
-  size,
-  onFailed,
-  forcePlaceholder,
-}: SenderPictureProps) {
-  const headers = useMemo(() => (uri ? pictureHeaders(uri, token, serviceHost) : {}), [uri, token]);
-  const picture = usePicture(forcePlaceholder ? null : uri, headers);
+export function SenderPicture(props: SenderPictureProps) {
+  const { uri, size } = props;
+  const picture = useSenderPicture(props);
   // `loaded` and `failed` belong to one address; a recycled row starts again.
   const [status, setStatus] = useState<{ uri: string | null; loaded: boolean; failed: boolean }>({
     uri: null,
@@ -40,13 +23,7 @@ export function SenderPicture({
   const loaded = mine && status.loaded && !failed;
   const round = { width: size, height: size, borderRadius: size / 2 };
 
-  const failedRef = useRef(onFailed);
-  useEffect(() => {
-    failedRef.current = onFailed;
-  });
-  useEffect(() => {
-    if (failed) failedRef.current?.();
-  }, [failed]);
+  useFailureReport(failed, props.onFailed);
 
   return (
     <View

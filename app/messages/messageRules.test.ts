@@ -1,5 +1,6 @@
 import {
   importantOf,
+  readMessages,
   linkButton,
   messageDate,
   pictureAddress,
@@ -199,15 +200,25 @@ describe('record fields of the wrong type', () => {
     expect(pictureAddress(record)).toBe(expected);
   });
 
-  it('only true counts as important, and order is kept', () => {
-    const list = [
+  it('an answer keeps its records in order; only true counts as important', () => {
+    const answer = [
       { Id: 'a', tamvo__Important__c: true },
       { Id: 'b', tamvo__Important__c: 'true' },
       null,
       'text',
+      ['x'],
       { Id: 'c', tamvo__Important__c: 1 },
       { Id: 'd', tamvo__Important__c: true },
     ];
-    expect(importantOf(list)).toEqual([list[0], list[5]]);
+    const list = readMessages(answer);
+    expect(list.map((m) => m.Id)).toEqual(['a', 'b', 'c', 'd']);
+    expect(importantOf(list)).toEqual([answer[0], answer[6]]);
   });
+
+  it.each([null, {}, { records: [{ Id: 'a' }] }, 'text', 5])(
+    'an answer %j that is not a list holds no messages',
+    (answer) => {
+      expect(readMessages(answer)).toEqual([]);
+    },
+  );
 });

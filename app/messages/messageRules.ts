@@ -5,7 +5,14 @@ import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
 import { readInstant } from '../service/dates';
-import { isWebAddress, readFlag, readRecord, readString, readWebAddress } from '../service/records';
+import {
+  isWebAddress,
+  readFlag,
+  readRecord,
+  readRecords,
+  readString,
+  readWebAddress,
+} from '../service/records';
 
 dayjs.extend(utc);
 
@@ -30,8 +37,13 @@ export function flagOf(record: MessageRecord | null, field: string): boolean {
 export const isImportant = (r: unknown) => flagOf(asRecord(r), 'tamvo__Important__c');
 export const isRead = (r: unknown) => flagOf(asRecord(r), 'tamvo__Read__c');
 
+/** The messages of a "Messages" answer: its records, in order; none when it is not a list. */
+export function readMessages(answer: unknown): MessageRecord[] {
+  return readRecords(answer);
+}
+
 /** The important messages of a list, in list order. */
-export function importantOf(list: readonly unknown[]): unknown[] {
+export function importantOf(list: readonly MessageRecord[]): MessageRecord[] {
   return list.filter(isImportant);
 }
 
