@@ -111,7 +111,7 @@ export default function EventDetailScreen() {
     ]);
   }, [navigation]);
 
-  const saveEvent = useCallback(
+  const recordCalendarCopy = useCallback(
     async (eventId: string, deviceEventId: string) => {
       const current = request.begin();
       setLoading(true);
@@ -154,12 +154,12 @@ export default function EventDetailScreen() {
         return;
       }
       if (!request.alive() || !outcome || outcome.action === 'CANCELED') return;
-      await saveEvent(row.eventId, outcome.calendarItemIdentifier);
+      await recordCalendarCopy(row.eventId, outcome.calendarItemIdentifier);
     },
-    [permissionAlert, request, saveEvent],
+    [permissionAlert, request, recordCalendarCopy],
   );
 
-  const showCalendarEventWithId = useCallback(
+  const showCalendarCopy = useCallback(
     async (deviceEventId: string) => {
       try {
         await openCalendarEvent(deviceEventId);
@@ -178,11 +178,11 @@ export default function EventDetailScreen() {
         busy.current = false;
       };
       const step = row.deviceEventId
-        ? showCalendarEventWithId(row.deviceEventId)
+        ? showCalendarCopy(row.deviceEventId)
         : addCalendarEvent(row);
       void step.then(done, done);
     },
-    [addCalendarEvent, showCalendarEventWithId],
+    [addCalendarEvent, showCalendarCopy],
   );
 
   const openLink = useCallback(
