@@ -7,7 +7,6 @@ import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, View } fr
 import { alert } from '../platform/alert';
 import { addEventWithDialog, isPermissionFailure, openCalendarEvent } from '../platform/calendar';
 import { openAppSettings, openSettingsAddress } from '../platform/links';
-import { SERVER_ERROR } from '../service/errors';
 import { useAppNavigation } from '../shell/navigation';
 import { useParams } from '../shell/params';
 import { BACK_FROM_DAY } from '../shell/routeParams';
@@ -133,7 +132,7 @@ export default function EventDetailScreen() {
           { cancelable: false },
         );
       } else {
-        alert(outcome.value.message === '' ? SERVER_ERROR : outcome.value.message);
+        alert(outcome.value.message);
       }
     },
     [navigation, request],
@@ -177,9 +176,7 @@ export default function EventDetailScreen() {
       const done = () => {
         busy.current = false;
       };
-      const step = row.deviceEventId
-        ? showCalendarCopy(row.deviceEventId)
-        : addCalendarEvent(row);
+      const step = row.deviceEventId ? showCalendarCopy(row.deviceEventId) : addCalendarEvent(row);
       void step.then(done, done);
     },
     [addCalendarEvent, showCalendarCopy],

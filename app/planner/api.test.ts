@@ -229,8 +229,8 @@ describe('the day screen and the push set-up', () => {
       { success: false, message: 'Event not found' },
       { saved: false, message: 'Event not found' },
     ],
-    [{ success: 'true' }, { saved: false, message: '' }],
-    [null, { saved: false, message: '' }],
+    [{ success: 'true' }, { saved: false, message: SERVER_ERROR }],
+    [null, { saved: false, message: SERVER_ERROR }],
   ])('recording a calendar copy answered %j', async (answer, expected) => {
     post.mockResolvedValue(answer);
     expect(await saveDeviceEventId('a0E1', 'EK-9')).toEqual({ kind: 'ok', value: expected });

@@ -3,7 +3,7 @@
 // outcome; none of them rejects.
 import { signIn } from '../account/signIn';
 import { callEventApi, callEventNextPrevApi, saveEventGloble } from '../service/client';
-import { kindOfText } from '../service/errors';
+import { kindOfText, SERVER_ERROR } from '../service/errors';
 import { attempt, type Outcome } from '../service/outcome';
 import {
   isSignedIn,
@@ -59,7 +59,10 @@ export function fetchWeek(sDate: string, session: Session): Promise<WeekOutcome>
   );
 }
 
-/** Records on the service the phone calendar's identifier of an event's copy. */
+/**
+ * Records on the service the phone calendar's identifier of an event's copy: saved, or the
+ * text to show (the answer's message; the server error when it has none).
+ */
 export function saveDeviceEventId(
   eventId: string,
   deviceEventId: string,
@@ -67,7 +70,11 @@ export function saveDeviceEventId(
   return attempt(
     () =>
       saveEventGloble('SaveDeviceEventID', { SFeventID: eventId, DeviceEventID: deviceEventId }),
-    saveOutcome,
+    (answer): SaveOutcome => {
+      const outcome = saveOutcome(answer);
+      if (outcome.saved || outcome.message !== '') return outcome;
+      return { saved: false, message: SERVER_ERROR };
+    },
   );
 }
 
