@@ -1,38 +1,29 @@
-// The report viewer inside the real route tree, with the service client, the renderer, the
-// share sheet, the permission and the alert replaced.
+// The report viewer inside the real route tree, with the progress use-cases and the alert
+// replaced; the report detail below it is a stand-in that opens the viewer.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform, Pressable, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { alert } from '../platform/alert';
-import { copyToDocuments } from '../platform/downloads';
-import { renderPdf } from '../platform/pdfRenderer';
-import { shareFile } from '../platform/share';
-import { requestStoragePermission } from '../platform/storagePermission';
-import { saveEventGloble } from '../service/client';
-import { schoolCode_N } from '../service/config';
 import { NO_ANSWER, ServiceError } from '../service/errors';
+import { failed, ok, type Outcome } from '../service/outcome';
 import { useAppNavigation } from '../shell/navigation';
 import type { RouteParams } from '../shell/routeParams';
-import { resetMemoryStores, seedStore, unseed } from '../test/memoryStores';
+import { resetMemoryStores } from '../test/memoryStores';
 import { renderScreen } from '../test/renderScreen';
+import { loadSchoolRecords, makeReportDocument, type ReportDocumentRequest } from './api';
 import PdfReaderScreen from './PdfReaderScreen';
+import type { SchoolRecords } from './reportAnswers';
+import { VIEWER_STORAGE } from './reportTexts';
 
-jest.mock('../service/client', () => ({ saveEventGloble: jest.fn() }));
+jest.mock('./api', () => ({ loadSchoolRecords: jest.fn(), makeReportDocument: jest.fn() }));
 jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
-jest.mock('../platform/pdfRenderer', () => ({ renderPdf: jest.fn() }));
-// The copy into the phone's shared Documents folder (Android).
-jest.mock('../platform/downloads', () => ({ copyToDocuments: jest.fn(async () => undefined) }));
-jest.mock('../platform/share', () => ({ shareFile: jest.fn() }));
-jest.mock('../platform/storagePermission', () => ({ requestStoragePermission: jest.fn() }));
 jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
 jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
 jest.mock('../shell/screens', () => require('../test/screenTables').screensModule);
 
-const call = jest.mocked(saveEventGloble);
+const records = jest.mocked(loadSchoolRecords);
+const makeDocument = jest.mocked(makeReportDocument);
 const alertMock = jest.mocked(alert);
-const render_ = jest.mocked(renderPdf);
-const share = jest.mocked(shareFile);
-const permission = jest.mocked(requestStoragePermission);
 
 const LOGO = 'https://school.example/report-logo.png';
 const PATH = 'file:///docs/Documents/OliverParent-Term1.pdf';
@@ -71,25 +62,19 @@ const viewerParams = (l: unknown = REPORT, Imagefailed = false) => ({
   tabStatus: 'no',
 });
 
-let images: () => Promise<unknown>;
+let schoolOutcome: Outcome<SchoolRecords | null>;
+/** The document requests the screen made, in order. */
+let documents: ReportDocumentRequest[];
+
 beforeEach(() => {
   jest.clearAllMocks();
   resetMemoryStores();
-  seedStore({
-    status: true,
-    userdata: { success: true, result: { Id: '003C' } },
-    Authorization: 'OAuth t',
+  schoolOutcome = ok({ logo: LOGO, headteacherName: '' });
+  documents = [];
+  records.mockImplementation(async () => schoolOutcome);
+  makeDocument.mockImplementation(async (request) => {
+    documents.push(request);
   });
-  images = async () => [{ Id: 'S' }];
-  call.mockImplementation(() => images());
-  permission.mockResolvedValue('granted');
-  render_.mockResolvedValue(PATH);
-  share.mockResolvedValue();
-});
-
-const platformOS = Platform.OS;
-afterEach(() => {
-  Object.defineProperty(Platform, 'OS', { configurable: true, get: () => platformOS });
 });
 
 describe('opening', () => {
@@ -98,33 +83,26 @@ describe('opening', () => {
     const pdf = screen.UNSAFE_root.find((node) => String(node.type) === 'Pdf');
     expect(pdf.props.source).toEqual({ uri: PATH, cache: true });
     expect(pdf.props.scale).toBe(1);
-    expect(call.mock.calls).toEqual([['ProgressReportImages', { sclCode: schoolCode_N }]]);
+    expect(records).toHaveBeenCalledTimes(1);
     expect(screen.getByText(' BACK')).toBeTruthy();
     expect(screen.getByText('Share PDF')).toBeTruthy();
     expect(screen.queryByLabelText('Open menu')).toBeNull();
     expect(alertMock).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['an empty list', async () => []],
-    ['an object', async () => ({})],
-    ['a text', async () => 'none'],
-  ])('school records that are %s: "Progress record not available."', async (_name, answer) => {
-    images = answer;
+  it('no school records: "Progress record not available."', async () => {
+    schoolOutcome = ok(null);
     await open(viewerParams());
     expect(alertMock).toHaveBeenCalledWith('Progress record not available.');
   });
 
-  it('a failing school-records call shows nothing; no user record, no call', async () => {
-    images = async () => {
-      throw new ServiceError(NO_ANSWER);
-    };
+  it.each([
+    ['a failing school-records call', new ServiceError(NO_ANSWER)],
+    ['no user record', new ServiceError('notSignedIn')],
+  ])('%s shows nothing', async (_name, error) => {
+    schoolOutcome = failed(error);
     await open(viewerParams());
     expect(alertMock).not.toHaveBeenCalled();
-    unseed('userdata');
-    call.mockClear();
-    await open(viewerParams());
-    expect(call).not.toHaveBeenCalled();
   });
 
   it('" BACK" returns to the report', async () => {
@@ -137,78 +115,41 @@ describe('opening', () => {
 });
 
 describe('"Share PDF"', () => {
-  it('asks with its own texts and no button of its own, then shares on iOS, with no busy indicator', async () => {
-    let finish: (v: string) => void = () => undefined;
-    render_.mockImplementationOnce(() => new Promise((r) => (finish = r)));
-    await open(viewerParams());
-    fireEvent.press(screen.getByRole('button', { name: 'Share PDF' }));
-    await settle();
-    expect(permission).toHaveBeenCalledWith({
-      title: 'CameraExample App External Storage Write Permission',
-      message: 'CameraExample App needs access to Storage data in your SD Card ',
+  it("makes the report again with the viewer's storage question, with no busy indicator", async () => {
+    let done: () => void = () => undefined;
+    makeDocument.mockImplementationOnce(async (request) => {
+      documents.push(request);
+      await new Promise<void>((r) => (done = r));
     });
-    expect(busy()).toBe(false);
-    await act(async () => finish(PATH));
-    expect(render_).toHaveBeenCalledWith(
-      expect.stringContaining(LOGO),
-      'OliverParent-Term1',
-      'Documents',
-    );
-    expect(share).toHaveBeenCalledWith(PATH, 'application/pdf', 'OliverParent-Term1');
-  });
-
-  it('on Android reports the saved file and opens no share sheet', async () => {
-    Object.defineProperty(Platform, 'OS', { configurable: true, get: () => 'android' });
     await open(viewerParams());
     fireEvent.press(screen.getByRole('button', { name: 'Share PDF' }));
     await settle();
-    // The alert follows the copy into the phone's shared Documents folder.
-    expect(copyToDocuments).toHaveBeenCalledWith(PATH, 'application/pdf');
-    expect(alertMock).toHaveBeenCalledWith('pdf is downloaded successfully in Documents directory');
-    expect(share).not.toHaveBeenCalled();
-  });
-
-  it('twice makes the document twice under the same name', async () => {
-    await open(viewerParams());
-    fireEvent.press(screen.getByRole('button', { name: 'Share PDF' }));
-    await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Share PDF' }));
-    await settle();
-    expect(render_.mock.calls.map(([, name, dir]) => [name, dir])).toEqual([
-      ['OliverParent-Term1', 'Documents'],
-      ['OliverParent-Term1', 'Documents'],
+    expect(documents).toEqual([
+      expect.objectContaining({
+        report: REPORT,
+        logoFailed: false,
+        purpose: 'Downloadpdf',
+        storage: VIEWER_STORAGE,
+      }),
     ]);
+    expect(busy()).toBe(false);
+    await act(async () => done());
   });
 
-  it('with the logo-failed flag the document has no logo', async () => {
+  it('twice makes the document twice', async () => {
+    await open(viewerParams());
+    fireEvent.press(screen.getByRole('button', { name: 'Share PDF' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Share PDF' }));
+    await settle();
+    expect(documents).toHaveLength(2);
+  });
+
+  it('passes the logo-failed flag on', async () => {
     await open(viewerParams(REPORT, true));
     fireEvent.press(screen.getByRole('button', { name: 'Share PDF' }));
     await settle();
-    expect(render_.mock.calls[0][0]).not.toContain(LOGO);
-  });
-
-  it.each([['denied'], ['never_ask_again']] as const)(
-    'refused (%s): "WRITE_EXTERNAL_STORAGE permission denied", no document',
-    async (answer) => {
-      permission.mockResolvedValue(answer);
-      await open(viewerParams());
-      fireEvent.press(screen.getByRole('button', { name: 'Share PDF' }));
-      await settle();
-      expect(alertMock).toHaveBeenCalledWith('WRITE_EXTERNAL_STORAGE permission denied');
-      expect(render_).not.toHaveBeenCalled();
-    },
-  );
-
-  it('a failing permission request or renderer shows its text', async () => {
-    permission.mockRejectedValueOnce(new Error('No activity'));
-    render_.mockRejectedValueOnce(new Error('Printing failed'));
-    await open(viewerParams());
-    fireEvent.press(screen.getByRole('button', { name: 'Share PDF' }));
-    await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Share PDF' }));
-    await settle();
-    expect(alertMock.mock.calls).toEqual([['No activity'], ['Printing failed']]);
-    expect(share).not.toHaveBeenCalled();
+    expect(documents[0].logoFailed).toBe(true);
   });
 
   it('without a report given, makes an empty report rather than failing', async () => {
@@ -216,11 +157,11 @@ describe('"Share PDF"', () => {
       pdfpath: PATH,
       l: undefined,
       resData: undefined,
-      Imagefailed: false,
+      Imagefailed: true,
       tabStatus: 'no',
     });
     fireEvent.press(screen.getByRole('button', { name: 'Share PDF' }));
     await settle();
-    expect(render_).toHaveBeenCalledWith(expect.any(String), '-', 'Documents');
+    expect(documents[0]).toMatchObject({ report: {}, logoFailed: false });
   });
 });

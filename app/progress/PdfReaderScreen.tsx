@@ -6,25 +6,19 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { alert } from '../platform/alert';
 import { PdfViewer } from '../platform/PdfViewer';
-import { requestStoragePermission } from '../platform/storagePermission';
-import { readSession } from '../service/session';
 import { useAppNavigation } from '../shell/navigation';
 import { useParams } from '../shell/params';
 import { Button } from '../ui/Button';
 import { palette } from '../ui/theme';
 import { useRequest } from '../ui/useRequest';
-import { fetchReportSchoolRecords } from './api';
-import { createPDFSchool } from './createPDFSchool';
+import { loadSchoolRecords, makeReportDocument } from './api';
 import {
   NO_SCHOOL_RECORD_TEXT,
   SHARE_PURPOSE,
   VIEWER_BACK_BUTTON,
   VIEWER_SHARE_BUTTON,
-  VIEWER_STORAGE_DENIED,
-  VIEWER_STORAGE_RATIONALE,
-  failureText,
-  readSchoolRecords,
-} from './progressRules';
+  VIEWER_STORAGE,
+} from './reportTexts';
 
 export default function PdfReaderScreen() {
   const navigation = useAppNavigation();
@@ -34,38 +28,28 @@ export default function PdfReaderScreen() {
   const pdfpath = typeof params.pdfpath === 'string' ? params.pdfpath : '';
 
   // The report and the logo-failed flag, taken from the parameters when the screen opens.
-  const [getData] = useState<unknown>(() => params.l ?? {});
-  const [failed] = useState(() => (params.l != null ? params.Imagefailed === true : false));
+  const [report] = useState(() => params.l ?? {});
+  const [logoFailed] = useState(() => (params.l != null ? params.Imagefailed === true : false));
 
-  // Once per opening.
+  // Once per opening: only the alert when the school has no records; nothing else is used.
   useEffect(() => {
     void (async () => {
-      const { contactId } = await readSession();
-      if (!request.alive() || contactId === '') return;
-      let answer: unknown;
-      try {
-        answer = await fetchReportSchoolRecords();
-      } catch {
-        return;
+      const outcome = await loadSchoolRecords();
+      if (request.alive() && outcome.kind === 'ok' && outcome.value === null) {
+        alert(NO_SCHOOL_RECORD_TEXT);
       }
-      if (request.alive() && readSchoolRecords(answer) === null) alert(NO_SCHOOL_RECORD_TEXT);
     })();
   }, [request]);
 
-  const sharePdf = async () => {
-    let permission: string;
-    try {
-      permission = await requestStoragePermission(VIEWER_STORAGE_RATIONALE);
-    } catch (error) {
-      alert(failureText(error));
-      return;
-    }
-    if (permission !== 'granted') {
-      alert(VIEWER_STORAGE_DENIED);
-      return;
-    }
-    await createPDFSchool(getData, failed, SHARE_PURPOSE, navigation);
-  };
+  // The document is made again under the same name, with no busy indicator.
+  const sharePdf = () =>
+    makeReportDocument({
+      report,
+      logoFailed,
+      purpose: SHARE_PURPOSE,
+      storage: VIEWER_STORAGE,
+      navigation,
+    });
 
   return (
     <SafeAreaView style={s.safe} edges={['top', 'left', 'right', 'bottom']}>

@@ -1,46 +1,36 @@
-// The report detail inside the real route tree, with the service client, the renderer, the
-// share sheet, the permission and the alert replaced; the viewer is a stand-in.
+// The report detail inside the real route tree, with the progress use-cases and the alert
+// replaced; the list below it is a stand-in that pushes the report of the test.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Image, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { alert } from '../platform/alert';
-import { copyToDocuments } from '../platform/downloads';
-import { renderPdf } from '../platform/pdfRenderer';
-import { shareFile } from '../platform/share';
-import { requestStoragePermission } from '../platform/storagePermission';
-import { saveEventGloble } from '../service/client';
-import { schoolCode_N } from '../service/config';
 import { SERVER_ERROR, ServiceError } from '../service/errors';
+import { failed, ok, type Outcome } from '../service/outcome';
 import { useAppNavigation } from '../shell/navigation';
-import { resetMemoryStores, seedStore, unseed } from '../test/memoryStores';
-import { renderScreen, standIn } from '../test/renderScreen';
+import { resetMemoryStores } from '../test/memoryStores';
+import { renderScreen } from '../test/renderScreen';
+import { loadSchoolRecords, makeReportDocument, type ReportDocumentRequest } from './api';
 import ProgressDetailsScreen from './ProgressDetailsScreen';
+import { readSchoolRecords, type SchoolRecords } from './reportAnswers';
+import { DETAIL_STORAGE } from './reportTexts';
 
-jest.mock('../service/client', () => ({ saveEventGloble: jest.fn() }));
+jest.mock('./api', () => ({ loadSchoolRecords: jest.fn(), makeReportDocument: jest.fn() }));
 jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
-jest.mock('../platform/pdfRenderer', () => ({ renderPdf: jest.fn() }));
-// The copy into the phone's shared Documents folder (Android).
-jest.mock('../platform/downloads', () => ({ copyToDocuments: jest.fn(async () => undefined) }));
-jest.mock('../platform/share', () => ({ shareFile: jest.fn() }));
-jest.mock('../platform/storagePermission', () => ({ requestStoragePermission: jest.fn() }));
 jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
 jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
 jest.mock('../shell/screens', () => require('../test/screenTables').screensModule);
 
-const call = jest.mocked(saveEventGloble);
+const records = jest.mocked(loadSchoolRecords);
+const makeDocument = jest.mocked(makeReportDocument);
 const alertMock = jest.mocked(alert);
-const render_ = jest.mocked(renderPdf);
-const share = jest.mocked(shareFile);
-const permission = jest.mocked(requestStoragePermission);
 
 const LOGO = 'https://school.example/report-logo.png';
-const PATH = 'file:///docs/Documents/OliverParent-Term1.pdf';
-const SCHOOLS = [
+const SCHOOLS = readSchoolRecords([
   {
     tamvo__School_Report_Logo__c: 'https://school.example/images-logo.png',
     tamvo__Headteacher_User__r: { Name: 'Dr Images' },
   },
-];
+]);
 
 function subject(fields: Record<string, unknown>) {
   return {
@@ -121,36 +111,21 @@ const ASSESSMENT = {
   tamvo__Comment_for_Parents__c: 'Well done.',
 };
 
-let imagesAnswer: unknown;
-let imagesFailure: unknown;
+let schoolOutcome: Outcome<SchoolRecords | null>;
+/** The document requests the screen made, in order. */
+let documents: ReportDocumentRequest[];
 
 beforeEach(() => {
   jest.clearAllMocks();
   resetMemoryStores();
-  seedStore({
-    status: true,
-    userdata: { success: true, result: { Id: '003C' } },
-    Authorization: 'OAuth t',
+  schoolOutcome = ok(SCHOOLS);
+  documents = [];
+  records.mockImplementation(async () => schoolOutcome);
+  makeDocument.mockImplementation(async (request) => {
+    documents.push(request);
+    request.onRendering?.();
   });
-  imagesAnswer = SCHOOLS;
-  imagesFailure = null;
-  call.mockImplementation(async (operation: string) => {
-    if (operation !== 'ProgressReportImages') throw new Error(`unexpected ${operation}`);
-    if (imagesFailure) throw imagesFailure;
-    return imagesAnswer;
-  });
-  permission.mockResolvedValue('granted');
-  render_.mockResolvedValue(PATH);
-  share.mockResolvedValue();
 });
-
-const platformOS = Platform.OS;
-afterEach(() => {
-  Object.defineProperty(Platform, 'OS', { configurable: true, get: () => platformOS });
-});
-function onAndroid() {
-  Object.defineProperty(Platform, 'OS', { configurable: true, get: () => 'android' });
-}
 
 // The list below the detail: it pushes the detail with the report of the test, as the list does.
 let opening: { l: unknown; tabStatus: string } = { l: null, tabStatus: 'no' };
@@ -180,7 +155,7 @@ const logo = () => screen.queryByLabelText('School logo');
 describe('layout "no": a school report', () => {
   it('asks once for the school records and draws the tutor, subject and headteacher cards', async () => {
     await open(SUMMARY);
-    expect(call.mock.calls).toEqual([['ProgressReportImages', { sclCode: schoolCode_N }]]);
+    expect(records).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Progress')).toBeTruthy();
     expect(screen.getByText('Oliver Parent')).toBeTruthy();
     expect(screen.getByText('Term 1')).toBeTruthy();
@@ -243,133 +218,92 @@ describe('layout "no": a school report', () => {
     await act(async () => image?.props.onError());
     // The placeholder is the picture shipped with the app, not an address on another host.
     expect(logo()?.props.source).toEqual(require('../images/school-logo-placeholder.png'));
-    // The flag goes on to the document: it has no logo.
+    // The flag goes on to the document, which then leaves the logo out.
     fireEvent.press(screen.getByRole('button', { name: 'Share PDF' }));
     await settle();
-    expect(render_).toHaveBeenCalledTimes(1);
-    expect(render_.mock.calls[0][0]).not.toContain(LOGO);
+    expect(documents).toHaveLength(1);
+    expect(documents[0].logoFailed).toBe(true);
   });
 
-  it.each([
-    ['an empty list', []],
-    ['an object', { records: SCHOOLS }],
-    ['null', null],
-  ])(
-    'school records that are %s: "Progress record not available." and no logo',
-    async (_name, answer) => {
-      imagesAnswer = answer;
-      await open(SUMMARY);
-      expect(alertMock).toHaveBeenCalledWith('Progress record not available.');
-      expect(logo()).toBeNull();
-      expect(busy()).toBe(false);
-      expect(screen.getAllByText('English')).toHaveLength(1);
-    },
-  );
+  it('no school records: "Progress record not available." and no logo', async () => {
+    schoolOutcome = ok(null);
+    await open(SUMMARY);
+    expect(alertMock).toHaveBeenCalledWith('Progress record not available.');
+    expect(logo()).toBeNull();
+    expect(busy()).toBe(false);
+    expect(screen.getAllByText('English')).toHaveLength(1);
+  });
 
   it('a failing school-records call ends the busy indicator and says nothing', async () => {
-    imagesFailure = new ServiceError(SERVER_ERROR);
+    schoolOutcome = failed(new ServiceError(SERVER_ERROR));
     await open(SUMMARY);
     expect(busy()).toBe(false);
     expect(alertMock).not.toHaveBeenCalled();
     expect(logo()).toBeNull();
   });
 
-  it('without a user record asks for nothing: no logo, headteacher names empty', async () => {
-    unseed('userdata');
+  it('without a user record: no logo, headteacher names empty', async () => {
+    schoolOutcome = failed(new ServiceError('notSignedIn'));
     await open(SUMMARY);
-    expect(call).not.toHaveBeenCalled();
     expect(busy()).toBe(false);
+    expect(alertMock).not.toHaveBeenCalled();
     expect(logo()).toBeNull();
     expect(screen.queryByText('Dr Images')).toBeNull();
   });
 
   it('shows the busy indicator while the school records are on their way', async () => {
-    let answer: (v: unknown) => void = () => undefined;
-    call.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    let answer: (v: Outcome<SchoolRecords | null>) => void = () => undefined;
+    records.mockImplementationOnce(() => new Promise((r) => (answer = r)));
     await open(SUMMARY);
     expect(busy()).toBe(true);
-    await act(async () => answer(SCHOOLS));
+    await act(async () => answer(ok(SCHOOLS)));
     expect(busy()).toBe(false);
   });
 });
 
 describe('making the document', () => {
-  it('" VIEW PDF" asks for storage with its texts, renders with the busy indicator, then opens the viewer', async () => {
-    let finish: (v: string) => void = () => undefined;
-    render_.mockImplementationOnce(() => new Promise((r) => (finish = r)));
-    await open(SUMMARY);
-    fireEvent.press(screen.getByRole('button', { name: 'VIEW PDF' }));
-    await settle();
-    expect(permission).toHaveBeenCalledWith({
-      title: 'Camera App External Storage Write Permission',
-      message: 'Camera App needs access to Storage data in your SD Card ',
-      buttonPositive: 'OK',
-    });
-    expect(busy()).toBe(true);
-    expect(render_).toHaveBeenCalledWith(
-      expect.stringContaining('Oliver Parent'),
-      'OliverParent-Term1',
-      'Documents',
-    );
-    expect(render_.mock.calls[0][0]).toContain(LOGO);
-    await act(async () => finish(PATH));
-    expect(standIn().name).toBe('Pdf_Reader');
-    expect(
-      screen.getByText(
-        `Pdf_Reader ${JSON.stringify({ pdfpath: PATH, l: SUMMARY, resData: { uri: PATH }, Imagefailed: false, tabStatus: 'no' })}`,
-      ),
-    ).toBeTruthy();
-  });
-
-  it('" Share PDF" opens the share sheet with the file on iOS', async () => {
-    await open(SUMMARY);
-    fireEvent.press(screen.getByRole('button', { name: 'Share PDF' }));
-    await settle();
-    expect(share).toHaveBeenCalledWith(PATH, 'application/pdf', 'OliverParent-Term1');
-    expect(busy()).toBe(false);
-    expect(screen.getByText('Class Tutor')).toBeTruthy();
-  });
-
-  it('" Share PDF" on Android reports the saved file', async () => {
-    onAndroid();
-    await open(SUMMARY);
-    fireEvent.press(screen.getByRole('button', { name: 'Share PDF' }));
-    await settle();
-    // The alert follows the copy into the phone's shared Documents folder.
-    expect(copyToDocuments).toHaveBeenCalledWith(PATH, 'application/pdf');
-    expect(alertMock).toHaveBeenCalledWith('pdf is downloaded successfully in Documents directory');
-    expect(share).not.toHaveBeenCalled();
-  });
-
-  it.each([['denied'], ['never_ask_again']] as const)(
-    'a refused permission (%s): "Permission Denied", no document',
-    async (answer) => {
-      permission.mockResolvedValue(answer);
+  it.each([
+    ['VIEW PDF', 'viewpdf'],
+    ['Share PDF', 'Downloadpdf'],
+  ])(
+    '"%s" makes the report into its document with the detail\'s storage question (%s)',
+    async (button, purpose) => {
       await open(SUMMARY);
-      fireEvent.press(screen.getByRole('button', { name: 'VIEW PDF' }));
+      fireEvent.press(screen.getByRole('button', { name: button }));
       await settle();
-      expect(alertMock).toHaveBeenCalledWith('Permission Denied');
-      expect(render_).not.toHaveBeenCalled();
+      expect(documents).toEqual([
+        expect.objectContaining({
+          report: SUMMARY,
+          logoFailed: false,
+          purpose,
+          storage: DETAIL_STORAGE,
+          tabStatus: 'no',
+        }),
+      ]);
     },
   );
 
-  it('a failing permission request shows its text', async () => {
-    permission.mockRejectedValue(new Error('No activity'));
-    await open(SUMMARY);
-    fireEvent.press(screen.getByRole('button', { name: 'Share PDF' }));
-    await settle();
-    expect(alertMock).toHaveBeenCalledWith('No activity');
-    expect(render_).not.toHaveBeenCalled();
-  });
-
-  it('a renderer failure shows its text and ends the busy indicator', async () => {
-    render_.mockRejectedValue(new Error('Printing failed'));
+  it('shows the busy indicator from the start of the rendering until the document is done', async () => {
+    let done: () => void = () => undefined;
+    makeDocument.mockImplementationOnce(async (request) => {
+      request.onRendering?.();
+      await new Promise<void>((r) => (done = r));
+    });
     await open(SUMMARY);
     fireEvent.press(screen.getByRole('button', { name: 'VIEW PDF' }));
     await settle();
-    expect(alertMock).toHaveBeenCalledWith('Printing failed');
+    expect(busy()).toBe(true);
+    await act(async () => done());
     expect(busy()).toBe(false);
     expect(screen.getByText('Class Tutor')).toBeTruthy();
+  });
+
+  it('no busy indicator when no rendering started (the permission was refused)', async () => {
+    makeDocument.mockImplementationOnce(async () => undefined);
+    await open(SUMMARY);
+    fireEvent.press(screen.getByRole('button', { name: 'Share PDF' }));
+    await settle();
+    expect(busy()).toBe(false);
   });
 });
 
@@ -384,7 +318,7 @@ describe('layout "yes": an assessment', () => {
     expect(colourOf('SATISFACTORY')).toBe('#ffa500');
     expect(screen.getByText('Well done.')).toBeTruthy();
     expect(screen.queryByText(' VIEW PDF')).toBeNull();
-    expect(logo()?.props.source).toEqual({ uri: SCHOOLS[0].tamvo__School_Report_Logo__c });
+    expect(logo()?.props.source).toEqual({ uri: 'https://school.example/images-logo.png' });
   });
 
   it('without a grade type shows the scale word without "ATTAINMENT"', async () => {
@@ -403,7 +337,9 @@ describe('layout "yes": an assessment', () => {
   });
 
   it('a logo address that is not a web address shows no picture', async () => {
-    imagesAnswer = [{ tamvo__School_Report_Logo__c: 'javascript:alert(1)' }];
+    schoolOutcome = ok(
+      readSchoolRecords([{ tamvo__School_Report_Logo__c: 'javascript:alert(1)' }]),
+    );
     await open(ASSESSMENT, 'yes');
     expect(logo()).toBeNull();
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);

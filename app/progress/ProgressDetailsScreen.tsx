@@ -6,8 +6,6 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { alert } from '../platform/alert';
-import { requestStoragePermission } from '../platform/storagePermission';
-import { readSession } from '../service/session';
 import { useAppNavigation } from '../shell/navigation';
 import { useParams } from '../shell/params';
 import { OTHER_REPORT_TAB, SCHOOL_REPORT_TAB } from '../shell/routeParams';
@@ -17,25 +15,23 @@ import { BusyIndicator } from '../ui/BusyIndicator';
 import { Screen } from '../ui/Screen';
 import { palette } from '../ui/theme';
 import { useRequest } from '../ui/useRequest';
-import { fetchReportSchoolRecords } from './api';
-import { createPDFSchool } from './createPDFSchool';
+import { loadSchoolRecords, makeReportDocument } from './api';
+import type { SchoolRecords } from './reportAnswers';
+import {
+  assessmentCard,
+  schoolReportLogo,
+  schoolReportView,
+  type SubjectCard,
+} from './reportCards';
 import {
   DETAIL_SHARE_BUTTON,
-  DETAIL_STORAGE_DENIED,
-  DETAIL_STORAGE_RATIONALE,
+  DETAIL_STORAGE,
   DETAIL_VIEW_BUTTON,
   NO_SCHOOL_RECORD_TEXT,
   PROGRESS_TITLE,
   SHARE_PURPOSE,
   VIEW_PURPOSE,
-  assessmentCard,
-  failureText,
-  readSchoolRecords,
-  headteacherNameOf,
-  schoolReportLogo,
-  schoolReportView,
-  type SubjectCard,
-} from './progressRules';
+} from './reportTexts';
 import { ReportLogo } from './ReportLogo';
 
 export default function ProgressDetailsScreen() {
@@ -45,66 +41,49 @@ export default function ProgressDetailsScreen() {
   const tabStatus = params.tabStatus ?? '';
   const { height } = useWindowDimensions();
 
-  const [getData] = useState<unknown>(() => params.l ?? {});
-  const [progressArray, setProgressArray] = useState<unknown[]>([]);
+  // The report as the list passed it: a summary answer or an assessment record.
+  const [report] = useState(() => params.l ?? {});
+  const [school, setSchool] = useState<SchoolRecords | null>(null);
   // Busy from the start: the opening reads the store and then asks for the school records.
   const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
+  const [logoFailed, setLogoFailed] = useState(false);
 
   // Once per opening: the school's records, for the logo and the headteacher's name.
   useEffect(() => {
     void (async () => {
-      const { contactId } = await readSession();
-      if (!request.alive()) return;
-      if (contactId === '') {
-        setLoading(false);
-        return;
-      }
-      let answer: unknown;
-      try {
-        answer = await fetchReportSchoolRecords();
-      } catch {
-        if (request.alive()) setLoading(false);
-        return;
-      }
+      const outcome = await loadSchoolRecords();
       if (!request.alive()) return;
       setLoading(false);
-      const records = readSchoolRecords(answer);
-      if (records) setProgressArray(records);
+      if (outcome.kind !== 'ok') return;
+      if (outcome.value) setSchool(outcome.value);
       else alert(NO_SCHOOL_RECORD_TEXT);
     })();
   }, [request]);
 
-  const askPermissionSchool = async (purpose: string) => {
-    let permission: string;
-    try {
-      permission = await requestStoragePermission(DETAIL_STORAGE_RATIONALE);
-    } catch (error) {
-      alert(failureText(error));
-      return;
-    }
-    if (permission !== 'granted') {
-      alert(DETAIL_STORAGE_DENIED);
-      return;
-    }
-    setLoading(true);
-    await createPDFSchool(getData, failed, purpose, navigation, {
+  const makeDocument = async (purpose: string) => {
+    await makeReportDocument({
+      report,
+      logoFailed,
+      purpose,
+      storage: DETAIL_STORAGE,
+      navigation,
       tabStatus: tabStatus || SCHOOL_REPORT_TAB,
+      onRendering: () => setLoading(true),
     });
     if (request.alive()) setLoading(false);
   };
 
   const assessment = useMemo(
-    () => (tabStatus === OTHER_REPORT_TAB ? assessmentCard(getData, progressArray) : null),
-    [tabStatus, getData, progressArray],
+    () => (tabStatus === OTHER_REPORT_TAB ? assessmentCard(report, school) : null),
+    [tabStatus, report, school],
   );
   // The report's own cards are made once; the school records bring only the logo and the
   // headteacher's name in the subject bands.
-  const school = useMemo(
-    () => (tabStatus === SCHOOL_REPORT_TAB ? schoolReportView(getData, []) : null),
-    [tabStatus, getData],
+  const schoolReport = useMemo(
+    () => (tabStatus === SCHOOL_REPORT_TAB ? schoolReportView(report, null) : null),
+    [tabStatus, report],
   );
-  const headteacherName = headteacherNameOf(progressArray);
+  const headteacherName = school?.headteacherName ?? '';
 
   const top = (logo: string, first: string, second: string) => (
     <View style={[s.top, { minHeight: height / 4 }]}>
@@ -120,9 +99,9 @@ export default function ProgressDetailsScreen() {
         </Pressable>
         <ReportLogo
           address={logo}
-          failed={failed}
+          failed={logoFailed}
           size={height / 7}
-          onFailed={() => setFailed(true)}
+          onFailed={() => setLogoFailed(true)}
         />
         <View style={s.back} />
       </View>
@@ -176,33 +155,33 @@ export default function ProgressDetailsScreen() {
                   </Card>
                 </>
               ) : null}
-              {school ? (
+              {schoolReport ? (
                 <>
-                  {top(schoolReportLogo(getData, progressArray), school.pupil, school.term)}
-                  {school.tutor ? (
-                    <Card band={<SplitBand left="Class Tutor" right={school.tutor.name} />}>
-                      {school.tutor.comments.map((comment, i) => (
+                  {top(schoolReportLogo(report, school), schoolReport.pupil, schoolReport.term)}
+                  {schoolReport.tutor ? (
+                    <Card band={<SplitBand left="Class Tutor" right={schoolReport.tutor.name} />}>
+                      {schoolReport.tutor.comments.map((comment, i) => (
                         <Paragraph key={i} text={comment} />
                       ))}
                     </Card>
                   ) : null}
-                  {school.subjects.map((subject) => (
+                  {schoolReport.subjects.map((subject) => (
                     <SubjectCardView
                       key={subject.key}
                       subject={subject}
                       headteacher={headteacherName}
                     />
                   ))}
-                  {school.headteacher ? (
+                  {schoolReport.headteacher ? (
                     <Card
                       band={
                         <SplitBand
-                          left={school.headteacher.title}
-                          right={school.headteacher.name}
+                          left={schoolReport.headteacher.title}
+                          right={schoolReport.headteacher.name}
                         />
                       }
                     >
-                      {school.headteacher.summaries.map((summary, i) => (
+                      {schoolReport.headteacher.summaries.map((summary, i) => (
                         <Paragraph key={i} text={summary} />
                       ))}
                     </Card>
@@ -210,17 +189,17 @@ export default function ProgressDetailsScreen() {
                 </>
               ) : null}
             </ScrollView>
-            {school ? (
+            {schoolReport ? (
               // At least a fifteenth of the window high; taller when large text needs it.
               <View style={[s.bar, { minHeight: height / 15 }]}>
                 <Button
                   title={DETAIL_VIEW_BUTTON}
-                  onPress={() => void askPermissionSchool(VIEW_PURPOSE)}
+                  onPress={() => void makeDocument(VIEW_PURPOSE)}
                   style={s.barButton}
                 />
                 <Button
                   title={DETAIL_SHARE_BUTTON}
-                  onPress={() => void askPermissionSchool(SHARE_PURPOSE)}
+                  onPress={() => void makeDocument(SHARE_PURPOSE)}
                   style={s.barButton}
                 />
               </View>

@@ -1,23 +1,35 @@
-// The report list inside the real route tree, with the service client replaced and the local
-// store in memory; the detail screen is a stand-in that shows its parameters.
+// The report list inside the real route tree, with the progress use-cases replaced and the
+// local store in memory; the detail screen is a stand-in that shows its parameters.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { alert } from '../platform/alert';
-import { saveEventGloble } from '../service/client';
 import { NO_ANSWER, SERVER_ERROR, ServiceError } from '../service/errors';
+import { failed, ok, type Outcome } from '../service/outcome';
 import { navigationRef } from '../shell/navigation';
 import { resetMemoryStores, seedStore, unseed } from '../test/memoryStores';
 import { appNavigate, renderScreen, standIn } from '../test/renderScreen';
+import { loadOtherReports, loadSchoolReports, openSchoolReport } from './api';
 import ProgressScreen from './ProgressScreen';
+import { readOtherReports, readSchoolReports } from './reportAnswers';
+import { otherReportRow, schoolReportRow } from './reportRows';
 
-jest.mock('../service/client', () => ({ saveEventGloble: jest.fn() }));
+jest.mock('./api', () => ({
+  loadOtherReports: jest.fn(),
+  loadSchoolReports: jest.fn(),
+  openSchoolReport: jest.fn(),
+}));
 jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
 jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
 jest.mock('../shell/screens', () => require('../test/screenTables').screensModule);
 
-const call = saveEventGloble as jest.Mock;
+const useCases = {
+  other: jest.mocked(loadOtherReports),
+  school: jest.mocked(loadSchoolReports),
+  summary: jest.mocked(openSchoolReport),
+};
+type UseCase = keyof typeof useCases;
 const alertMock = alert as jest.Mock;
 
 const SCHOOL = [
@@ -57,22 +69,24 @@ const OTHER = [
 ];
 const SUMMARY = { studContact: { Name: 'Oliver Parent' }, acTermName: 'Term 1' };
 
-type Held = { answer(v: unknown): Promise<void>; fail(e: unknown): Promise<void> };
+/** The outcomes the use-cases give, as they would decode these answers. */
+const schoolRows = (answer: unknown) => ok(readSchoolReports(answer).map(schoolReportRow));
+const otherRows = (answer: unknown) => ok(readOtherReports(answer).map(otherReportRow));
 
-/** Answers by operation: a value, a failure, or held until the test gives it. */
-let answers: Record<string, unknown>;
-const heldCalls: Record<string, Held[]> = {};
+type Held = { give(outcome: Outcome<unknown>): Promise<void> };
+
+/** Outcomes by use-case: given at once, or held until the test gives them. */
+let outcomes: Record<UseCase, Outcome<unknown> | typeof HOLD>;
+const heldCalls: Partial<Record<UseCase, Held[]>> = {};
 const HOLD = Symbol('hold');
-const FAIL = (e: unknown) => ({ [FAIL_KEY]: e });
-const FAIL_KEY = Symbol('fail');
 
-function hold(operation: string): void {
-  answers[operation] = HOLD;
+function hold(useCase: UseCase): void {
+  outcomes[useCase] = HOLD;
 }
 
-function nextHeld(operation: string): Held {
-  const h = heldCalls[operation]?.shift();
-  if (!h) throw new Error(`no held ${operation} call`);
+function nextHeld(useCase: UseCase): Held {
+  const h = heldCalls[useCase]?.shift();
+  if (!h) throw new Error(`no held ${useCase} call`);
   return h;
 }
 
@@ -84,40 +98,35 @@ beforeEach(() => {
     userdata: { success: true, result: { Id: '003C', AccountId: '001A' } },
     Authorization: 'OAuth token-1',
   });
-  answers = {
-    StudentProgressReports: OTHER,
-    StudentSchoolProgressReports: SCHOOL,
-    SchoolReportSummaryNew: SUMMARY,
-  };
-  for (const k of Object.keys(heldCalls)) delete heldCalls[k];
-  call.mockImplementation((operation: string) => {
-    const a = answers[operation];
-    if (a === HOLD) {
-      return new Promise((resolve, reject) => {
-        (heldCalls[operation] ??= []).push({
-          answer: (v) => act(async () => resolve(v)),
-          fail: (e) => act(async () => reject(e)),
-        });
+  outcomes = { other: otherRows(OTHER), school: schoolRows(SCHOOL), summary: ok(SUMMARY) };
+  jest.useFakeTimers();
+  for (const k of Object.keys(heldCalls) as UseCase[]) delete heldCalls[k];
+  for (const name of Object.keys(useCases) as UseCase[]) {
+    (useCases[name] as jest.Mock).mockImplementation(() => {
+      const o = outcomes[name];
+      if (o !== HOLD) return Promise.resolve(o);
+      return new Promise((resolve) => {
+        (heldCalls[name] ??= []).push({ give: (v) => act(async () => resolve(v)) });
       });
-    }
-    if (a && typeof a === 'object' && FAIL_KEY in a)
-      return Promise.reject((a as Record<symbol, unknown>)[FAIL_KEY]);
-    return Promise.resolve(a);
-  });
+    });
+  }
 });
 
 afterEach(() => {
   jest.useRealTimers();
 });
 
-const openList = () => renderScreen({ screens: { Progress: ProgressScreen }, at: 'Progress' });
+/** Opens the list and lets the busy indicator's 2-second hold after the answers run out. */
+async function openList() {
+  await renderScreen({ screens: { Progress: ProgressScreen }, at: 'Progress' });
+  await wait(2000);
+}
 const settle = () => act(async () => undefined);
 const wait = (ms: number) =>
   act(async () => {
     jest.advanceTimersByTime(ms);
   });
 const busy = () => screen.queryByTestId('busy-indicator') !== null;
-const operations = () => call.mock.calls.map(([op]) => op);
 /** The fill of the nearest view around a text: for a band's text, the band's colour. */
 function colourOf(text: string): unknown {
   let node = screen.getByText(text).parent;
@@ -145,13 +154,9 @@ function progressStack(): string[] {
 
 describe('loading', () => {
   it('one focus asks for both lists with the contact, and draws the school reports', async () => {
-    jest.useFakeTimers();
     await openList();
-    await wait(2000);
-    expect(call.mock.calls).toEqual([
-      ['StudentProgressReports', { conId: '003C' }],
-      ['StudentSchoolProgressReports', { conId: '003C' }],
-    ]);
+    expect(useCases.other.mock.calls).toEqual([['003C']]);
+    expect(useCases.school.mock.calls).toEqual([['003C']]);
     expect(screen.getByText('Progress')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'School Reports', selected: true })).toBeTruthy();
     expect(screen.getAllByText('OLI')).toHaveLength(1);
@@ -166,16 +171,13 @@ describe('loading', () => {
 
   it('every focus loads both lists again', async () => {
     await openList();
-    expect(call).toHaveBeenCalledTimes(2);
+    expect(useCases.other).toHaveBeenCalledTimes(1);
+    expect(useCases.school).toHaveBeenCalledTimes(1);
     await appNavigate('Events');
     await appNavigate('Progress');
-    await settle();
-    expect(operations()).toEqual([
-      'StudentProgressReports',
-      'StudentSchoolProgressReports',
-      'StudentProgressReports',
-      'StudentSchoolProgressReports',
-    ]);
+    await wait(2000);
+    expect(useCases.other).toHaveBeenCalledTimes(2);
+    expect(useCases.school).toHaveBeenCalledTimes(2);
   });
 
   it('the "Other" tab lists every kind but "School Report", with the band colours', async () => {
@@ -191,83 +193,104 @@ describe('loading', () => {
     expect(colourOf('PROJECT')).toBe('#2c70c0');
     expect(screen.getByText('READING CHECK')).toBeTruthy();
     // Switching tabs asks for nothing.
-    expect(call).toHaveBeenCalledTimes(2);
+    expect(useCases.other).toHaveBeenCalledTimes(1);
+    expect(useCases.school).toHaveBeenCalledTimes(1);
   });
 
   it('without a user record asks for nothing and shows the empty text', async () => {
     unseed('userdata');
     await openList();
-    expect(call).not.toHaveBeenCalled();
+    expect(useCases.other).not.toHaveBeenCalled();
+    expect(useCases.school).not.toHaveBeenCalled();
     expect(busy()).toBe(false);
     expect(screen.getByText('Result not available')).toBeTruthy();
   });
 });
 
 describe('the busy indicator', () => {
-  beforeEach(() => jest.useFakeTimers());
-
-  it('goes as soon as the school reports have answered', async () => {
-    hold('StudentProgressReports');
-    hold('StudentSchoolProgressReports');
-    await openList();
-    expect(busy()).toBe(true);
-    await nextHeld('StudentSchoolProgressReports').answer(SCHOOL);
-    expect(busy()).toBe(false);
-    // "Other" is still waiting for its answer: empty until it comes.
-    fireEvent.press(screen.getByRole('tab', { name: 'Other' }));
-    expect(screen.getByText('Result not available')).toBeTruthy();
-    await nextHeld('StudentProgressReports').answer(OTHER);
-    expect(screen.getByText('AUTUMN MATHS EXAM')).toBeTruthy();
-    expect(busy()).toBe(false);
+  beforeEach(() => {
+    hold('other');
+    hold('school');
   });
 
-  it('stays 2 seconds after the other reports answered first, then goes', async () => {
-    hold('StudentProgressReports');
-    hold('StudentSchoolProgressReports');
+  it('stays while the other reports are on their way after the school reports came', async () => {
     await openList();
-    await nextHeld('StudentProgressReports').answer(OTHER);
+    expect(busy()).toBe(true);
+    await nextHeld('school').give(schoolRows(SCHOOL));
+    // "Other" is still loading: the indicator stays, no "Result not available" behind it.
+    expect(busy()).toBe(true);
+    await nextHeld('other').give(otherRows(OTHER));
     await wait(1999);
     expect(busy()).toBe(true);
     await wait(1);
     expect(busy()).toBe(false);
-    // The school reports arrive later and are drawn.
-    await nextHeld('StudentSchoolProgressReports').answer(SCHOOL);
+    fireEvent.press(screen.getByRole('tab', { name: 'Other' }));
+    expect(screen.getByText('AUTUMN MATHS EXAM')).toBeTruthy();
+  });
+
+  it('stays 2 seconds after the other reports answered, and until the school reports came', async () => {
+    await openList();
+    await nextHeld('other').give(otherRows(OTHER));
+    await wait(1999);
+    expect(busy()).toBe(true);
+    await wait(1);
+    // The school reports are still on their way.
+    expect(busy()).toBe(true);
+    await nextHeld('school').give(schoolRows(SCHOOL));
+    expect(busy()).toBe(false);
     expect(screen.getByText('Oliver Parent')).toBeTruthy();
   });
 
-  it('goes at the first of the two: the school answer within the 2 seconds', async () => {
-    hold('StudentProgressReports');
-    hold('StudentSchoolProgressReports');
+  it('keeps the 2-second hold when the school reports answer within it', async () => {
     await openList();
-    await nextHeld('StudentProgressReports').answer(OTHER);
+    await nextHeld('other').give(otherRows(OTHER));
     await wait(500);
+    await nextHeld('school').give(schoolRows(SCHOOL));
     expect(busy()).toBe(true);
-    await nextHeld('StudentSchoolProgressReports').answer(SCHOOL);
+    await wait(1500);
     expect(busy()).toBe(false);
   });
 
-  it('goes at once when the other reports fail', async () => {
-    hold('StudentProgressReports');
-    hold('StudentSchoolProgressReports');
+  it('a failure of the other reports ends their part at once', async () => {
     await openList();
-    await nextHeld('StudentProgressReports').fail(new ServiceError(SERVER_ERROR));
+    await nextHeld('other').give(failed(new ServiceError(SERVER_ERROR)));
+    expect(busy()).toBe(true);
+    await nextHeld('school').give(schoolRows(SCHOOL));
     expect(busy()).toBe(false);
     expect(alertMock).not.toHaveBeenCalled();
   });
 
-  it('goes at once when the school reports fail', async () => {
-    hold('StudentProgressReports');
-    hold('StudentSchoolProgressReports');
+  it('a failure of the school reports ends their part at once', async () => {
     await openList();
-    await nextHeld('StudentSchoolProgressReports').fail(new ServiceError(NO_ANSWER));
+    await nextHeld('school').give(failed(new ServiceError(NO_ANSWER)));
+    expect(busy()).toBe(true);
+    await nextHeld('other').give(otherRows(OTHER));
+    await wait(2000);
     expect(busy()).toBe(false);
     expect(screen.getByText('Result not available')).toBeTruthy();
+  });
+
+  it('a load of an earlier focus that answers late changes nothing', async () => {
+    await openList();
+    await appNavigate('Events');
+    await appNavigate('Progress');
+    await settle();
+    // The first focus's answers come last.
+    await nextHeld('school').give(schoolRows([{ stdName: 'Stale pupil' }]));
+    await nextHeld('other').give(otherRows([]));
+    expect(busy()).toBe(true);
+    await nextHeld('school').give(schoolRows(SCHOOL));
+    await nextHeld('other').give(otherRows(OTHER));
+    await wait(2000);
+    expect(busy()).toBe(false);
+    expect(screen.queryByText('Stale pupil')).toBeNull();
+    expect(screen.getByText('Oliver Parent')).toBeTruthy();
   });
 });
 
 it('when both lists fail, both tabs say "Result not available" and nothing is alerted', async () => {
-  answers.StudentProgressReports = FAIL(new ServiceError(SERVER_ERROR));
-  answers.StudentSchoolProgressReports = FAIL(new ServiceError(NO_ANSWER));
+  outcomes.other = failed(new ServiceError(SERVER_ERROR));
+  outcomes.school = failed(new ServiceError(NO_ANSWER));
   await openList();
   expect(busy()).toBe(false);
   expect(screen.getByText('Result not available')).toBeTruthy();
@@ -276,14 +299,9 @@ it('when both lists fail, both tabs say "Result not available" and nothing is al
   expect(alertMock).not.toHaveBeenCalled();
 });
 
-it.each([
-  ['null', null],
-  ['a text', 'no reports'],
-  ['an object', { records: SCHOOL }],
-  ['a number', 3],
-])('a list answer that is %s shows the empty text', async (_name, answer) => {
-  answers.StudentProgressReports = answer;
-  answers.StudentSchoolProgressReports = answer;
+it('empty lists show the empty text in both tabs', async () => {
+  outcomes.other = ok([]);
+  outcomes.school = ok([]);
   await openList();
   expect(screen.getByText('Result not available')).toBeTruthy();
   fireEvent.press(screen.getByRole('tab', { name: 'Other' }));
@@ -291,15 +309,8 @@ it.each([
 });
 
 it('draws broken entries with empty texts', async () => {
-  answers.StudentSchoolProgressReports = [
-    null,
-    'x',
-    { stdName: 12345, scopeName: { a: 1 }, pTerm: ['T'] },
-  ];
-  answers.StudentProgressReports = [
-    { tamvo__Student__r: 'Oliver', Name: null, tamvo__Type__c: 7 },
-    42,
-  ];
+  outcomes.school = schoolRows([null, 'x', { stdName: 12345, scopeName: { a: 1 }, pTerm: ['T'] }]);
+  outcomes.other = otherRows([{ tamvo__Student__r: 'Oliver', Name: null, tamvo__Type__c: 7 }, 42]);
   await openList();
   expect(screen.getByText('123')).toBeTruthy();
   // Rows without any text are still read out, as "Report".
@@ -313,7 +324,7 @@ describe('opening a report', () => {
     await openList();
     fireEvent.press(screen.getByRole('button', { name: 'AL, Mid-Term Review, Al, Term 2' }));
     await settle();
-    expect(call).toHaveBeenLastCalledWith('SchoolReportSummaryNew', {
+    expect(useCases.summary).toHaveBeenLastCalledWith({
       stdId: 'S2',
       scope: 'Mid-Term Review',
       termID: 'T2',
@@ -325,14 +336,14 @@ describe('opening a report', () => {
   });
 
   it('two quick presses make two calls and push two detail screens', async () => {
-    hold('SchoolReportSummaryNew');
+    hold('summary');
     await openList();
     const row = screen.getByRole('button', { name: 'OLI, End of Term, Oliver Parent, Term 1' });
     fireEvent.press(row);
     fireEvent.press(row);
-    expect(operations().filter((op) => op === 'SchoolReportSummaryNew')).toHaveLength(2);
-    await nextHeld('SchoolReportSummaryNew').answer(SUMMARY);
-    await nextHeld('SchoolReportSummaryNew').answer({ ...SUMMARY, acTermName: 'Again' });
+    expect(useCases.summary).toHaveBeenCalledTimes(2);
+    await nextHeld('summary').give(ok(SUMMARY));
+    await nextHeld('summary').give(ok({ ...SUMMARY, acTermName: 'Again' }));
     expect(progressStack()).toEqual(['Progress', 'ProgressDetails', 'ProgressDetails']);
   });
 
@@ -343,6 +354,8 @@ describe('opening a report', () => {
     );
     await settle();
     await act(async () => standIn().nav.goBack());
+    // Back on the list: a new focus, which loads again.
+    await wait(2000);
     fireEvent.press(
       screen.getByRole('button', { name: 'OLI, End of Term, Oliver Parent, Term 1' }),
     );
@@ -350,14 +363,8 @@ describe('opening a report', () => {
     expect(progressStack()).toEqual(['Progress', 'ProgressDetails']);
   });
 
-  it.each([
-    ['null', null],
-    ['an empty list', []],
-    ['an empty object', {}],
-    ['a text', 'No school report'],
-    ['a list', [SUMMARY]],
-  ])('a summary answer that is %s opens nothing', async (_name, answer) => {
-    answers.SchoolReportSummaryNew = answer;
+  it('a press whose summary is no report opens nothing', async () => {
+    outcomes.summary = ok(null);
     await openList();
     fireEvent.press(
       screen.getByRole('button', { name: 'OLI, End of Term, Oliver Parent, Term 1' }),
@@ -368,7 +375,7 @@ describe('opening a report', () => {
   });
 
   it('a failing summary call shows nothing and keeps the list', async () => {
-    answers.SchoolReportSummaryNew = FAIL(new ServiceError(SERVER_ERROR));
+    outcomes.summary = failed(new ServiceError(SERVER_ERROR));
     await openList();
     fireEvent.press(
       screen.getByRole('button', { name: 'OLI, End of Term, Oliver Parent, Term 1' }),
@@ -386,7 +393,7 @@ describe('opening a report', () => {
       screen.getByRole('button', { name: 'OLI, EXAM, AUTUMN MATHS EXAM, Oliver Parent' }),
     );
     await settle();
-    expect(call).toHaveBeenCalledTimes(2);
+    expect(useCases.summary).not.toHaveBeenCalled();
     expect(
       screen.getByText(`ProgressDetails ${JSON.stringify({ l: OTHER[0], tabStatus: 'yes' })}`),
     ).toBeTruthy();

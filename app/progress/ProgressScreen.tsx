@@ -22,23 +22,17 @@ import { EmptyText, Screen } from '../ui/Screen';
 import { TabPair } from '../ui/TabPair';
 import { fontfamily, palette, textSize } from '../ui/theme';
 import { useRequest } from '../ui/useRequest';
-import { fetchProgressReports, fetchReportSummary, fetchSchoolReports } from './api';
+import { useRunningLoads } from '../ui/useRunningLoads';
+import { loadOtherReports, loadSchoolReports, openSchoolReport } from './api';
+import type { SummaryRequest } from './reportAnswers';
+import type { Band, OtherReportRow, SchoolReportRow } from './reportRows';
 import {
   EMPTY_LIST_TEXT,
   OTHER_REPORTS_BUSY_MS,
   OTHER_TAB,
   PROGRESS_TITLE,
   SCHOOL_REPORTS_TAB,
-  isReportSummary,
-  otherReportRow,
-  readOtherReports,
-  readSchoolReports,
-  schoolReportRow,
-  summaryRequest,
-  type Band,
-  type OtherReportRow,
-  type SchoolReportRow,
-} from './progressRules';
+} from './reportTexts';
 
 const TABS = [SCHOOL_REPORTS_TAB, OTHER_TAB] as const;
 const BLOCK_TEXT_SIZE = 30;
@@ -50,101 +44,94 @@ const BLOCK_TEXT_SIZE = 30;
 export const REPORT_ROW_HEIGHT = 104;
 const ROW_GAP = 10;
 
+type ReportLoad = 'school' | 'other';
+
 export default function ProgressScreen() {
   const navigation = useAppNavigation();
   const request = useRequest();
   const { width, fontScale } = useWindowDimensions();
   const rowHeight = REPORT_ROW_HEIGHT * Math.max(1, fontScale);
 
-  const [tabstatus, setTabstatus] = useState(true);
-  const [SchoolReport, setSchoolReport] = useState<unknown[]>([]);
-  const [OtherReport, setOtherReport] = useState<unknown[]>([]);
-  const [loading, setLoading] = useState(false);
+  const [schoolTabActive, setSchoolTabActive] = useState(true);
+  const [schoolRows, setSchoolRows] = useState<SchoolReportRow[]>([]);
+  const [otherRows, setOtherRows] = useState<OtherReportRow[]>([]);
+  // Busy until both loads of a focus have ended; the other reports' load ends 2 s after its
+  // answer (at once on a failure).
+  const [loading, loads] = useRunningLoads<ReportLoad>();
 
-  const busyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const stopBusyTimer = useCallback(() => {
-    if (busyTimer.current !== null) clearTimeout(busyTimer.current);
-    busyTimer.current = null;
+  const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stopHoldTimer = useCallback(() => {
+    if (holdTimer.current !== null) clearTimeout(holdTimer.current);
+    holdTimer.current = null;
   }, []);
-  useEffect(() => stopBusyTimer, [stopBusyTimer]);
+  useEffect(() => stopHoldTimer, [stopHoldTimer]);
 
-  // The other reports; the busy indicator goes 2 s after its answer, at once on a failure.
-  const loadOtherReports = useCallback(
+  const fetchOtherReports = useCallback(
     async (current: () => boolean) => {
       const { contactId, token } = await readSession();
       if (!current()) return;
       if (token !== '') {
-        setSchoolReport([]);
-        setOtherReport([]);
+        setSchoolRows([]);
+        setOtherRows([]);
       }
       if (contactId === '') {
-        setLoading(false);
+        loads.end('other');
         return;
       }
-      setLoading(true);
-      let answer: unknown;
-      try {
-        answer = await fetchProgressReports(contactId);
-      } catch {
-        if (current()) setLoading(false);
-        return;
-      }
+      const outcome = await loadOtherReports(contactId);
       if (!current()) return;
-      setOtherReport(readOtherReports(answer));
-      stopBusyTimer();
-      busyTimer.current = setTimeout(() => {
-        busyTimer.current = null;
-        if (current()) setLoading(false);
+      if (outcome.kind !== 'ok') {
+        loads.end('other');
+        return;
+      }
+      setOtherRows(outcome.value);
+      stopHoldTimer();
+      holdTimer.current = setTimeout(() => {
+        holdTimer.current = null;
+        if (current()) loads.end('other');
       }, OTHER_REPORTS_BUSY_MS);
     },
-    [stopBusyTimer],
+    [loads, stopHoldTimer],
   );
 
-  // The school reports; the busy indicator goes as soon as this call ends.
-  const loadSchoolReports = useCallback(async (current: () => boolean) => {
-    const { contactId } = await readSession();
-    if (!current()) return;
-    if (contactId === '') {
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
-    try {
-      const answer = await fetchSchoolReports(contactId);
+  const fetchSchoolReports = useCallback(
+    async (current: () => boolean) => {
+      const { contactId } = await readSession();
       if (!current()) return;
-      setSchoolReport(readSchoolReports(answer));
-    } catch {
-      // No alert: the tab shows its empty text.
-    }
-    if (current()) setLoading(false);
-  }, []);
+      if (contactId !== '') {
+        const outcome = await loadSchoolReports(contactId);
+        if (!current()) return;
+        // No alert on a failure: the tab shows its empty text.
+        if (outcome.kind === 'ok') setSchoolRows(outcome.value);
+      }
+      loads.end('school');
+    },
+    [loads],
+  );
 
   useFocusEffect(
     useCallback(() => {
       // One focus, one run: answers of an earlier focus no longer change the screen.
-      stopBusyTimer();
+      stopHoldTimer();
       const current = request.begin();
-      void loadOtherReports(current);
-      void loadSchoolReports(current);
-    }, [request, loadOtherReports, loadSchoolReports, stopBusyTimer]),
+      loads.start('other');
+      loads.start('school');
+      void fetchOtherReports(current);
+      void fetchSchoolReports(current);
+    }, [request, loads, fetchOtherReports, fetchSchoolReports, stopHoldTimer]),
   );
 
-  const openSchoolReport = useCallback(
-    async (entry: unknown) => {
-      let answer: unknown;
-      try {
-        answer = await fetchReportSummary(summaryRequest(entry));
-      } catch {
-        return;
-      }
-      if (request.alive() && isReportSummary(answer)) {
-        navigation.push('ProgressDetails', { l: answer, tabStatus: SCHOOL_REPORT_TAB });
+  const openSchool = useCallback(
+    async (summaryRequest: SummaryRequest) => {
+      const outcome = await openSchoolReport(summaryRequest);
+      if (request.alive() && outcome.kind === 'ok' && outcome.value !== null) {
+        navigation.push('ProgressDetails', { l: outcome.value, tabStatus: SCHOOL_REPORT_TAB });
       }
     },
     [navigation, request],
   );
 
-  const openOtherReport = useCallback(
+  const openOther = useCallback(
     (record: unknown) =>
       navigation.push('ProgressDetails', { l: record, tabStatus: OTHER_REPORT_TAB }),
     [navigation],
@@ -160,13 +147,13 @@ export default function ProgressScreen() {
         second={item.term}
         secondStyle={s.termLine}
         label={item.label}
-        value={item.entry}
+        value={item.request}
         blockWidth={blockWidth}
         height={rowHeight}
-        onOpen={openSchoolReport}
+        onOpen={openSchool}
       />
     ),
-    [blockWidth, rowHeight, openSchoolReport],
+    [blockWidth, rowHeight, openSchool],
   );
   const renderOther: ListRenderItem<OtherReportRow> = useCallback(
     ({ item }) => (
@@ -180,15 +167,12 @@ export default function ProgressScreen() {
         value={item.record}
         blockWidth={blockWidth}
         height={rowHeight}
-        onOpen={openOtherReport}
+        onOpen={openOther}
       />
     ),
-    [blockWidth, rowHeight, openOtherReport],
+    [blockWidth, rowHeight, openOther],
   );
   const layoutOf = useMemo(() => layoutFor(rowHeight), [rowHeight]);
-
-  const schoolRows = useMemo(() => SchoolReport.map(schoolReportRow), [SchoolReport]);
-  const otherRows = useMemo(() => OtherReport.map(otherReportRow), [OtherReport]);
 
   // While loading only the busy indicator shows, over the whole screen. The tabs and lists stay
   // mounted under it, hidden from touch and screen readers, so an answer only draws its rows.
@@ -205,11 +189,11 @@ export default function ProgressScreen() {
           <View style={s.frame}>
             <TabPair
               captions={TABS}
-              active={tabstatus ? 0 : 1}
-              onSelect={(tab) => setTabstatus(tab === 0)}
+              active={schoolTabActive ? 0 : 1}
+              onSelect={(tab) => setSchoolTabActive(tab === 0)}
               style={s.tabs}
             />
-            {tabstatus ? (
+            {schoolTabActive ? (
               schoolRows.length === 0 ? (
                 <EmptyText text={EMPTY_LIST_TEXT} />
               ) : (
@@ -288,7 +272,7 @@ function Block({ letters, width }: { letters: string; width: number }) {
 }
 
 /** One row of either tab: the pupil's block, the band and two lines; a press hands `value` on. */
-const ReportRow = memo(function ReportRow({
+function ReportRowView<V>({
   block,
   band,
   first,
@@ -301,15 +285,15 @@ const ReportRow = memo(function ReportRow({
   onOpen,
 }: {
   block: string;
-  band: SchoolReportRow['band'];
+  band: Band;
   first: string;
   second: string;
   secondStyle: TextStyle;
   label: string;
-  value: unknown;
+  value: V;
   blockWidth: number;
   height: number;
-  onOpen: (value: unknown) => void;
+  onOpen: (value: V) => void;
 }) {
   return (
     <Pressable
@@ -332,7 +316,8 @@ const ReportRow = memo(function ReportRow({
       </View>
     </Pressable>
   );
-});
+}
+const ReportRow = memo(ReportRowView) as typeof ReportRowView;
 
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },

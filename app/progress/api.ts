@@ -1,25 +1,110 @@
-// The service calls of the progress screens, named by what they do. Every answer is decoded by
-// progressRules.
+// What the parent does on the progress screens, each as one use-case: load the report lists,
+// open a school report, load the school's records, and make a report into a document (the
+// storage question, then the document). Answers are decoded by reportAnswers and reportRows;
+// every use-case resolves with an outcome and never rejects.
+import { alert } from '../platform/alert';
+import { requestStoragePermission } from '../platform/storagePermission';
 import { saveEventGloble } from '../service/client';
 import { schoolCode_N } from '../service/config';
-import type { SummaryRequest } from './progressRules';
+import { ServiceError, failureText } from '../service/errors';
+import { attempt, failed, type Outcome } from '../service/outcome';
+import { readSession } from '../service/session';
+import { createPDFSchool, type ReportNavigation } from './createPDFSchool';
+import {
+  readOtherReports,
+  readReportSummary,
+  readSchoolRecords,
+  readSchoolReports,
+  type ReportSummary,
+  type SchoolRecords,
+  type SummaryRequest,
+} from './reportAnswers';
+import {
+  otherReportRow,
+  schoolReportRow,
+  type OtherReportRow,
+  type SchoolReportRow,
+} from './reportRows';
+import type { StorageQuestion } from './reportTexts';
 
-/** "StudentProgressReports": the single assessments (and school reports) of the family's pupils. */
-export function fetchProgressReports(conId: string): Promise<unknown> {
-  return saveEventGloble('StudentProgressReports', { conId });
+/** "StudentProgressReports": the rows of the "Other" tab (school reports are left out). */
+export function loadOtherReports(conId: string): Promise<Outcome<OtherReportRow[]>> {
+  return attempt(
+    () => saveEventGloble('StudentProgressReports', { conId }),
+    (answer) => readOtherReports(answer).map(otherReportRow),
+  );
 }
 
-/** "StudentSchoolProgressReports": one entry per pupil, scope and term. */
-export function fetchSchoolReports(conId: string): Promise<unknown> {
-  return saveEventGloble('StudentSchoolProgressReports', { conId });
+/** "StudentSchoolProgressReports": the rows of the "School Reports" tab. */
+export function loadSchoolReports(conId: string): Promise<Outcome<SchoolReportRow[]>> {
+  return attempt(
+    () => saveEventGloble('StudentSchoolProgressReports', { conId }),
+    (answer) => readSchoolReports(answer).map(schoolReportRow),
+  );
 }
 
-/** "SchoolReportSummaryNew": the whole content of one school report. */
-export function fetchReportSummary({ stdId, scope, termID }: SummaryRequest): Promise<unknown> {
-  return saveEventGloble('SchoolReportSummaryNew', { stdId, scope, termID });
+/** "SchoolReportSummaryNew": the whole content of one school report; null when none came. */
+export function openSchoolReport({
+  stdId,
+  scope,
+  termID,
+}: SummaryRequest): Promise<Outcome<ReportSummary | null>> {
+  return attempt(
+    () => saveEventGloble('SchoolReportSummaryNew', { stdId, scope, termID }),
+    readReportSummary,
+  );
 }
 
-/** "ProgressReportImages": the school's records (report logo, headteacher) for this build's school. */
-export function fetchReportSchoolRecords(): Promise<unknown> {
-  return saveEventGloble('ProgressReportImages', { sclCode: schoolCode_N });
+/**
+ * "ProgressReportImages" for this build's school, asked only when a user record is stored:
+ * the school's logo and headteacher, or null when the answer is not a non-empty list.
+ */
+export async function loadSchoolRecords(): Promise<Outcome<SchoolRecords | null>> {
+  const { contactId } = await readSession();
+  if (contactId === '') return failed(new ServiceError('notSignedIn'));
+  return attempt(
+    () => saveEventGloble('ProgressReportImages', { sclCode: schoolCode_N }),
+    readSchoolRecords,
+  );
+}
+
+export type ReportDocumentRequest = {
+  /** The report summary to make the document of. */
+  report: unknown;
+  /** The school logo failed to load on the calling screen: the document leaves it out. */
+  logoFailed: boolean;
+  /** "viewpdf" opens the viewer; any other purpose saves (Android) or shares (iOS). */
+  purpose: string;
+  /** The calling screen's storage question and refusal text. */
+  storage: StorageQuestion;
+  navigation: ReportNavigation;
+  /** The calling screen's layout, passed on to the viewer. */
+  tabStatus?: string;
+  /** Called once the permission is there, just before the rendering starts. */
+  onRendering?: () => void;
+};
+
+/**
+ * Makes a school report into its document: on Android the storage question first (a refusal
+ * or a failing request shows its alert and ends here), then the document and the step after it
+ * (viewer, saved-file alert or share sheet; a renderer failure shows its text). Settles when
+ * all is done and never rejects.
+ */
+export async function makeReportDocument(request: ReportDocumentRequest): Promise<void> {
+  const { storage } = request;
+  let permission: string;
+  try {
+    permission = await requestStoragePermission(storage.rationale);
+  } catch (error) {
+    alert(failureText(error));
+    return;
+  }
+  if (permission !== 'granted') {
+    alert(storage.refused);
+    return;
+  }
+  request.onRendering?.();
+  await createPDFSchool(request.report, request.logoFailed, request.purpose, request.navigation, {
+    tabStatus: request.tabStatus,
+  });
 }

@@ -2,7 +2,7 @@ import { alert } from '../platform/alert';
 import { copyToDocuments } from '../platform/downloads';
 import { renderPdf } from '../platform/pdfRenderer';
 import { shareFile } from '../platform/share';
-import { createPDFSchool } from './createPDFSchool';
+import { createPDFSchool, type ReportNavigation } from './createPDFSchool';
 
 jest.mock('../platform/pdfRenderer', () => ({ renderPdf: jest.fn() }));
 jest.mock('../platform/share', () => ({ shareFile: jest.fn() }));
@@ -164,3 +164,17 @@ describe('createPDFSchool', () => {
     expect(navigation.navigate.mock.calls[0][1]).toMatchObject({ tabStatus: 'no', l: undefined });
   });
 });
+
+// The document step takes the app's typed navigation: a misspelt route or a wrong parameter
+// does not type-check (checked by `npm run typecheck`; never called).
+export function navigationTypeChecks(navigation: ReportNavigation): void {
+  const report = {};
+  const viewer = { pdfpath: '', l: report, resData: {}, Imagefailed: false, tabStatus: 'no' };
+  navigation.navigate('Pdf_Reader', viewer);
+  // @ts-expect-error a misspelt route
+  navigation.navigate('Pdf_Readr', viewer);
+  // @ts-expect-error a parameter missing
+  navigation.navigate('Pdf_Reader', { pdfpath: '', l: report });
+  // @ts-expect-error a parameter of the wrong type
+  navigation.navigate('Pdf_Reader', { ...viewer, Imagefailed: 'no' });
+}

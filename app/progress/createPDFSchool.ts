@@ -7,9 +7,11 @@ import { alert } from '../platform/alert';
 import { copyToDocuments } from '../platform/downloads';
 import { renderPdf } from '../platform/pdfRenderer';
 import { shareFile } from '../platform/share';
+import type { AppNavigation } from '../shell/navigation';
 import { composeReportDocument, REPORT_DIRECTORY, reportFileName } from './reportDocument';
 
-export type ReportNavigation = { navigate(name: string, params?: object): void };
+/** The app's navigation, as far as the document step uses it: a route and its parameters. */
+export type ReportNavigation = Pick<AppNavigation, 'navigate'>;
 
 export type CreatePDFSchoolOptions = {
   /** The calling screen's layout, passed on to the viewer ("no" for school reports). */
@@ -21,7 +23,7 @@ export type CreatePDFSchoolOptions = {
 /** What the viewer receives as `resData`: the renderer's result for the written file. */
 export type ReportRenderResult = { uri: string };
 
-export const REPORT_VIEWER_ROUTE = 'Pdf_Reader';
+export const REPORT_VIEWER_ROUTE = 'Pdf_Reader' as const;
 export const REPORT_SAVED_TEXT = 'pdf is downloaded successfully in Documents directory';
 const REPORT_MIME_TYPE = 'application/pdf';
 

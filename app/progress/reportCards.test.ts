@@ -1,161 +1,11 @@
 import {
   assessmentCard,
-  attainmentColour,
-  blockLetters,
   clipComment,
-  effortColour,
   gradeValue,
-  isReportSummary,
-  otherReportRow,
-  pictureAddress,
-  readOtherReports,
-  readSchoolRecords,
-  readSchoolReports,
-  schoolReportRow,
   schoolReportView,
-  scopeBandColour,
-  singleAttainmentColour,
-  singleEffortColour,
   subjectCard,
-  summaryRequest,
-  typeBand,
-} from './progressRules';
-
-describe('report list rows', () => {
-  it.each([
-    ['Oliver Parent', 'OLI'],
-    ['Al', 'AL'],
-    ['', ''],
-    [null, ''],
-    [42, '42'],
-    ['émile', 'ÉMI'],
-    ['😀😀😀😀', '😀😀😀'],
-  ])('block letters of %p: %p', (name, expected) => {
-    expect(blockLetters(name)).toBe(expected);
-  });
-
-  it.each([
-    ['Mid-Term', '#385723'],
-    ['Mid-Term Review', '#385723'],
-    ['Spring Mid-Term', '#385723'],
-    ['mid-term', '#ff0000'],
-    ['MID-TERM', '#ff0000'],
-    ['Mid Term', '#ff0000'],
-    ['End of Term', '#ff0000'],
-    [undefined, '#ff0000'],
-  ])('scope band of %p is %s', (scope, colour) => {
-    expect(scopeBandColour(scope)).toBe(colour);
-  });
-
-  it.each([
-    ['Exam', { text: 'EXAM', colour: '#bf9000' }],
-    ['Mock Exam Test', { text: 'MOCK EXAM TEST', colour: '#bf9000' }],
-    ['Test', { text: 'TEST', colour: '#ed7d31' }],
-    ['Spelling Test', { text: 'SPELLING TEST', colour: '#ed7d31' }],
-    ['exam', { text: 'EXAM', colour: '#2c70c0' }],
-    ['Project', { text: 'PROJECT', colour: '#2c70c0' }],
-    ['', { text: '', colour: null }],
-    [undefined, { text: '', colour: null }],
-    [{ Name: 'Exam' }, { text: '', colour: null }],
-  ])('type band of %p', (type, band) => {
-    expect(typeBand(type)).toEqual(band);
-  });
-
-  it('keeps the other reports that are not school reports, in answer order', () => {
-    const answer = [
-      { Name: 'A', tamvo__Type__c: 'Exam' },
-      { Name: 'B', tamvo__Type__c: 'School Report' },
-      { Name: 'C' },
-      { Name: 'D', tamvo__Type__c: 'School Reports' },
-      { Name: 'E', tamvo__Type__c: 'school report' },
-      'not a record',
-    ];
-    expect(readOtherReports(answer).map((r) => (r as { Name?: string }).Name ?? r)).toEqual([
-      'A',
-      'C',
-      'D',
-      'E',
-      'not a record',
-    ]);
-  });
-
-  it.each([[null], [{}], ['[]'], [42], [{ records: [] }]])(
-    'any answer but a list is no reports: %p',
-    (answer) => {
-      expect(readOtherReports(answer)).toEqual([]);
-      expect(readSchoolReports(answer)).toEqual([]);
-    },
-  );
-
-  it('draws a school report row from its entry, and tolerates a broken one', () => {
-    const entry = {
-      stdName: 'Emily Parent',
-      stdId: 'S1',
-      scopeName: 'Mid-Term Review',
-      pTerm: 'Term 2',
-      pTermId: 'T2',
-    };
-    expect(schoolReportRow(entry, 3)).toEqual({
-      key: '3',
-      block: 'EMI',
-      band: { text: 'Mid-Term Review', colour: '#385723' },
-      name: 'Emily Parent',
-      term: 'Term 2',
-      label: 'EMI, Mid-Term Review, Emily Parent, Term 2',
-      entry,
-    });
-    expect(schoolReportRow('junk', 0)).toMatchObject({
-      block: '',
-      name: '',
-      term: '',
-      band: { text: '', colour: '#ff0000' },
-      label: 'Report',
-    });
-    expect(summaryRequest(entry)).toEqual({ stdId: 'S1', scope: 'Mid-Term Review', termID: 'T2' });
-    expect(summaryRequest({ stdId: 7 })).toEqual({ stdId: '7', scope: '', termID: '' });
-  });
-
-  it('draws another report row; a pupil sent as a text gives empty names', () => {
-    const record = {
-      Name: 'Autumn maths exam',
-      tamvo__Type__c: 'Exam',
-      tamvo__Student__r: { Name: 'Oliver Parent' },
-    };
-    expect(otherReportRow(record, 0)).toMatchObject({
-      block: 'OLI',
-      band: { text: 'EXAM', colour: '#bf9000' },
-      title: 'AUTUMN MATHS EXAM',
-      pupil: 'Oliver Parent',
-      label: 'OLI, EXAM, AUTUMN MATHS EXAM, Oliver Parent',
-    });
-    // Without a kind the band shows nothing, and the name leaves it out.
-    expect(
-      otherReportRow({ Name: 'Reading log', tamvo__Student__r: { Name: 'Al' } }, 2).label,
-    ).toBe('AL, READING LOG, Al');
-    expect(otherReportRow({ tamvo__Student__r: 'Oliver' }, 1)).toMatchObject({
-      block: '',
-      pupil: '',
-      title: '',
-      label: 'Report',
-    });
-  });
-
-  it.each([
-    [{ studContact: { Name: 'A' } }, true],
-    [{ x: null }, true],
-    [null, false],
-    [undefined, false],
-    [{}, false],
-    [[], false],
-    [[{ studContact: {} }], false],
-    ['', false],
-    ['a report', false],
-    [0, false],
-    [true, false],
-  ])('a summary answer %p opens the detail: %p', (answer, opens) => {
-    expect(isReportSummary(answer)).toBe(opens);
-  });
-});
+} from './reportCards';
+import { readSchoolRecords } from './reportAnswers';
 
 describe('grade value', () => {
   it.each([
@@ -185,49 +35,6 @@ describe('grade value', () => {
   });
 });
 
-describe('colours', () => {
-  it.each([
-    ['Good', '#006600', '#008000'],
-    ['Excellent', '#006600', '#008000'],
-    ['Satisfactory', '#d94e02', '#ffa500'],
-    ['Improvement Needed', '#990000', '#990000'],
-    ['good', '#000', '#000'],
-    ['Outstanding', '#000', '#000'],
-    ['Good ', '#000', '#000'],
-    [undefined, '#000', '#000'],
-    ['constructor', '#000', '#000'],
-  ])('effort %p: subject card %s, single card %s', (effort, card, single) => {
-    expect(effortColour(effort)).toBe(card);
-    expect(singleEffortColour(effort)).toBe(single);
-  });
-
-  it.each([
-    ['Meeting', '#006600', '#008000'],
-    ['Meeting Expectations', '#006600', '#008000'],
-    ['Exceeding', '#0b6fce', '#008000'],
-    ['Developing', '#d94e02', '#ffa500'],
-    ['Developing well', '#000', '#000'],
-    ['Beginning', '#f3d904', '#990000'],
-    ['Beginning to sing in tune', '#000', '#000'],
-    ['Outside the scale', '#ff0000', '#000'],
-    ['Well Below', '#ff0000', '#000'],
-    ['Below', '#ff6600', '#000'],
-    ['Working Towards', '#ff6600', '#000'],
-    ['At Expected', '#006600', '#000'],
-    ['Above Expectations', '#006600', '#000'],
-    ['Mastery', '#006600', '#000'],
-    ['Exceptional', '#006600', '#000'],
-    ['Meeting but Below', '#006600', '#008000'],
-    ['meeting', '#000', '#000'],
-    ['', '#000', '#000'],
-    [undefined, '#000', '#000'],
-    [3, '#000', '#000'],
-  ])('attainment %p: subject card %s, single card %s', (scale, card, single) => {
-    expect(attainmentColour(scale)).toBe(card);
-    expect(singleAttainmentColour(scale)).toBe(single);
-  });
-});
-
 describe('comment on a subject card', () => {
   it.each([
     ['empty', '', ''],
@@ -244,38 +51,13 @@ describe('comment on a subject card', () => {
   });
 });
 
-describe('school records and pictures', () => {
-  it.each([
-    [[{ Id: 'S' }], [{ Id: 'S' }]],
-    [[], null],
-    [{}, null],
-    [null, null],
-    ['[{"Id":"S"}]', null],
-  ])('ProgressReportImages answer %p', (answer, expected) => {
-    expect(readSchoolRecords(answer)).toEqual(expected);
-  });
-
-  it.each([
-    ['https://school.example/logo.png', 'https://school.example/logo.png'],
-    ['http://127.0.0.1:8787/pictures/logo.png', 'http://127.0.0.1:8787/pictures/logo.png'],
-    ['javascript:alert(1)', ''],
-    ['data:image/png;base64,AAAA', ''],
-    ['file:///etc/passwd', ''],
-    ['//evil.example/x.png', ''],
-    ['/pictures/logo.png', ''],
-    [42, ''],
-  ])('picture address %p', (value, expected) => {
-    expect(pictureAddress(value)).toBe(expected);
-  });
-});
-
 const LOGO = 'https://school.example/report-logo.png';
-const schools = [
+const schools = readSchoolRecords([
   {
     tamvo__School_Report_Logo__c: LOGO,
     tamvo__Headteacher_User__r: { Name: 'Dr Head', Title: 'Headteacher' },
   },
-];
+]);
 
 describe('assessment card (layout "yes")', () => {
   const record = {
@@ -305,7 +87,7 @@ describe('assessment card (layout "yes")', () => {
   it('without a grade type shows the scale word without the label; no school records, no logo', () => {
     const card = assessmentCard(
       { tamvo__Expectation_Scale__c: 'Beginning', studContact: { Name: 'Emily' } },
-      [],
+      null,
     );
     expect(card).toMatchObject({
       logo: '',
@@ -322,7 +104,10 @@ describe('assessment card (layout "yes")', () => {
     [[1, 2]],
     [{ Name: 5, tamvo__Student__r: 'Oliver', tamvo__Class__r: null }],
   ])('a broken record %p draws with empty texts', (broken) => {
-    const card = assessmentCard(broken, [{ tamvo__School_Report_Logo__c: 'javascript:x' }]);
+    const card = assessmentCard(
+      broken,
+      readSchoolRecords([{ tamvo__School_Report_Logo__c: 'javascript:x' }]),
+    );
     expect(card.logo).toBe('');
     expect(card.pupil).toBe('');
     expect(card.className).toBe('');
@@ -388,7 +173,7 @@ describe('school report view (layout "no")', () => {
   it('leaves the logo out until the school records came, and the pupil falls back to the report', () => {
     const view = schoolReportView(
       { ...summary, sumlst: [{ tamvo__Comment_for_Parents__c: '' }] },
-      [],
+      null,
     );
     expect(view.logo).toBe('');
     expect(view.pupil).toBe('Oliver Parent');
@@ -467,7 +252,7 @@ describe('school report view (layout "no")', () => {
         tamvo__Comment_for_Parents__c: 'c'.repeat(600),
       })),
     };
-    const view = schoolReportView(many, []);
+    const view = schoolReportView(many, null);
     expect(view.subjects).toHaveLength(200);
     expect(view.subjects[199].comment).toBe(`${'c'.repeat(500)}...`);
   });
