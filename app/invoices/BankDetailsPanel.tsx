@@ -7,21 +7,14 @@ import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { AntDesign } from '../ui/icons';
 import { palette } from '../ui/theme';
-import {
-  BANK_HEADINGS,
-  BANK_VALUE_COLOUR,
-  bankDetailsOf,
-  INVOICE_TEXTS,
-  type BankDetails,
-} from './invoiceRules';
+import { BANK_HEADINGS, BANK_VALUE_COLOUR, INVOICE_TEXTS, type BankDetails } from './invoiceRules';
 
 export type BankDetailsPanelProps = {
-  DetailsData: unknown;
+  details: BankDetails;
   onClose: () => void;
 };
 
-export function BankDetailsPanel({ DetailsData, onClose }: BankDetailsPanelProps) {
-  const details = bankDetailsOf(DetailsData);
+export function BankDetailsPanel({ details, onClose }: BankDetailsPanelProps) {
   // Each copy button copies the value shown above it, even when that is empty; no message.
   const copy = (value: string) => () => void copyText(value);
   return (

@@ -5,26 +5,21 @@ import { Dimensions, Pressable, StyleSheet, Text, useWindowDimensions, View } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { alert } from '../platform/alert';
-import { copyToDownloads, DOCUMENT_HANDOVER } from '../platform/downloads';
-import { openAppSettings } from '../platform/links';
-import { renderPdf } from '../platform/pdfRenderer';
 import { PdfViewer } from '../platform/PdfViewer';
-import { shareFile } from '../platform/share';
-import { requestStoragePermission } from '../platform/storagePermission';
 import { useAppNavigation } from '../shell/navigation';
 import { useParams } from '../shell/params';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { fontfamily, palette, textSize } from '../ui/theme';
 import { useRequest } from '../ui/useRequest';
-import { readDocumentCount, recordDocumentMade } from './api';
 import {
-  busyTimeAfterStart,
-  DOCUMENT_TEXTS,
-  documentOf,
-  failureText,
-  PDF_MIME_TYPE,
-  STORAGE_RATIONALE,
-} from './invoiceDetailsRules';
+  askDocumentStorage,
+  documentDownloads,
+  documentHandover,
+  openInvoiceDocument,
+  openSettings,
+  shareDocument,
+} from './api';
+import { DOCUMENT_TEXTS } from './invoiceDetailsRules';
 
 /** The viewer is as wide as the window was when the app started. */
 const START_WIDTH = Dimensions.get('window').width;
@@ -40,8 +35,8 @@ export default function InvoicesDetailsScreen() {
   const screen = useRequest();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const fileName = useRef('');
-  // The copy into the shared Download folder, made once per file the first time it is asked for.
-  const download = useRef<{ path: string; done: Promise<void> } | null>(null);
+  // The copies into the shared Download folder, made once per file.
+  const [downloads] = useState(documentDownloads);
   const latestPath = useRef('');
 
   useEffect(
@@ -51,105 +46,80 @@ export default function InvoicesDetailsScreen() {
     [],
   );
 
-  const showDeniedFunction = useCallback(() => {
+  const showDenied = useCallback(() => {
     alert(DOCUMENT_TEXTS.deniedTitle, DOCUMENT_TEXTS.deniedMessage, [
       { text: DOCUMENT_TEXTS.no, style: 'cancel', onPress: () => setLoading(false) },
       {
         text: DOCUMENT_TEXTS.yes,
         onPress: () => {
           setLoading(false);
-          void openAppSettings();
+          openSettings();
           navigation.navigate('Invoices');
         },
       },
     ]);
   }, [navigation]);
 
-  /** Builds the record's document and starts its rendering (getInvoiceResponse / getCreditResponse). */
-  const produceDocument = useCallback(async () => {
-    const { html, fileName: name, directory, margins } = documentOf(l);
-    fileName.current = name;
-    const myCount = await readDocumentCount();
-    if (!screen.alive()) return;
-    renderPdf(html, name, directory, margins).then(
-      (path) => {
-        if (!screen.alive()) return;
-        latestPath.current = path;
-        setPdfpath(path);
-      },
-      (error: unknown) => {
-        if (!screen.alive()) return;
-        setLoading(false);
-        alert(failureText(error));
-      },
-    );
-    timer.current = setTimeout(() => setLoading(false), busyTimeAfterStart(myCount));
-    recordDocumentMade();
-  }, [l, screen]);
-
   /** On opening: the permission where the phone asks for one, then the document. */
-  const OpenPdfAccToData = useCallback(async () => {
+  const openDocument = useCallback(async () => {
     setLoading(true);
-    let permission;
-    try {
-      permission = await requestStoragePermission(STORAGE_RATIONALE);
-    } catch (error) {
-      if (!screen.alive()) return;
+    const start = await openInvoiceDocument(l);
+    if (!screen.alive()) return;
+    if (start.kind === 'failed') {
       setLoading(false);
-      alert(failureText(error));
+      alert(start.text);
       return;
     }
-    if (!screen.alive()) return;
-    if (permission === 'granted') await produceDocument();
-    else showDeniedFunction();
-  }, [produceDocument, screen, showDeniedFunction]);
+    if (start.kind === 'refused') {
+      showDenied();
+      return;
+    }
+    const { document } = start;
+    fileName.current = document.fileName;
+    void document.rendering.then((outcome) => {
+      if (!screen.alive()) return;
+      if (outcome.kind === 'ok') {
+        latestPath.current = outcome.value;
+        setPdfpath(outcome.value);
+      } else {
+        setLoading(false);
+        alert(outcome.text);
+      }
+    });
+    // The busy indicator ends after a fixed time, not when the file is ready.
+    timer.current = setTimeout(() => setLoading(false), document.busyMs);
+  }, [l, screen, showDenied]);
 
   const opened = useRef(false);
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    void OpenPdfAccToData();
-  }, [OpenPdfAccToData]);
+    void openDocument();
+  }, [openDocument]);
 
   /** Android: the file goes into the shared Download folder, then the alert says so. */
-  const createPDF = useCallback(async () => {
+  const saveDocument = useCallback(async () => {
     const path = latestPath.current;
     if (path === '') {
       alert(DOCUMENT_TEXTS.noPdf);
       return;
     }
-    if (download.current?.path !== path) {
-      download.current = { path, done: copyToDownloads(path, PDF_MIME_TYPE) };
-    }
-    const copy = download.current;
-    try {
-      await copy.done;
-      if (screen.alive()) alert(DOCUMENT_TEXTS.downloaded);
-    } catch (error) {
-      // A failed copy may be tried again with the next press.
-      if (download.current === copy) download.current = null;
-      if (screen.alive()) alert(failureText(error));
-    }
-  }, [screen]);
-
-  const askPermission = useCallback(async () => {
-    if (DOCUMENT_HANDOVER === 'share') {
-      if (pdfpath === '') return;
-      // Closing the sheet or a failure of it shows nothing.
-      shareFile(pdfpath, PDF_MIME_TYPE, fileName.current).catch(() => undefined);
-      return;
-    }
-    let permission;
-    try {
-      permission = await requestStoragePermission(STORAGE_RATIONALE);
-    } catch (error) {
-      if (screen.alive()) alert(failureText(error));
-      return;
-    }
+    const saved = await downloads.save(path);
     if (!screen.alive()) return;
-    if (permission === 'granted') await createPDF();
-    else showDeniedFunction();
-  }, [createPDF, pdfpath, screen, showDeniedFunction]);
+    alert(saved.kind === 'ok' ? DOCUMENT_TEXTS.downloaded : saved.text);
+  }, [downloads, screen]);
+
+  const sharePdf = useCallback(async () => {
+    if (documentHandover() === 'share') {
+      if (pdfpath !== '') shareDocument(pdfpath, fileName.current);
+      return;
+    }
+    const permitted = await askDocumentStorage();
+    if (!screen.alive()) return;
+    if (permitted.kind !== 'ok') alert(permitted.text);
+    else if (permitted.value) await saveDocument();
+    else showDenied();
+  }, [saveDocument, pdfpath, screen, showDenied]);
 
   if (loading) return <BusyIndicator />;
 
@@ -171,7 +141,7 @@ export default function InvoicesDetailsScreen() {
       <View style={[s.bar, { height: height / 15 }]}>
         <BarButton title={DOCUMENT_TEXTS.back} onPress={() => navigation.navigate('Invoices')} />
         <View style={s.divider} />
-        <BarButton title={DOCUMENT_TEXTS.share} onPress={() => void askPermission()} />
+        <BarButton title={DOCUMENT_TEXTS.share} onPress={() => void sharePdf()} />
       </View>
     </SafeAreaView>
   );

@@ -3,34 +3,50 @@ import { StyleSheet } from 'react-native';
 
 import { copyText } from '../platform/clipboard';
 import { alert } from '../platform/alert';
-import { NO_ANSWER, ServiceError, TOKEN_EXPIRED } from '../service/errors';
+import { NO_ANSWER, SERVER_ERROR, ServiceError, TOKEN_EXPIRED } from '../service/errors';
+import { failed, ok, type Outcome } from '../service/outcome';
 import { renderFocused, settle } from '../test/focusHarness';
 import { resetMemoryStores, seedStore } from '../test/memoryStores';
 import {
-  fetchBankDetails,
-  fetchCurrencyRates,
-  fetchFamilyInvoices,
-  fetchInvoiceDetail,
+  loadBankDetails,
+  loadCurrencyRates,
+  loadFamilyInvoices,
+  openInvoice,
+  type FamilyInvoices,
 } from './api';
+import {
+  availabilityOf,
+  bankDetailsOf,
+  type BankDetails,
+  type InvoiceRecord,
+} from './invoiceRules';
 import InvoicesScreen from './InvoicesScreen';
 
 jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
 jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
 jest.mock('./api', () => ({
-  fetchCurrencyRates: jest.fn(),
-  fetchFamilyInvoices: jest.fn(),
-  fetchBankDetails: jest.fn(),
-  fetchInvoiceDetail: jest.fn(),
+  loadCurrencyRates: jest.fn(),
+  loadFamilyInvoices: jest.fn(),
+  loadBankDetails: jest.fn(),
+  openInvoice: jest.fn(),
 }));
 jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../platform/clipboard', () => ({ copyText: jest.fn(() => Promise.resolve(true)) }));
 const mockNav = { navigate: jest.fn(), openDrawer: jest.fn() };
 jest.mock('../shell/navigation', () => ({ useAppNavigation: () => mockNav }));
 
-const rates = jest.mocked(fetchCurrencyRates);
-const invoices = jest.mocked(fetchFamilyInvoices);
-const bank = jest.mocked(fetchBankDetails);
-const detail = jest.mocked(fetchInvoiceDetail);
+const rates = jest.mocked(loadCurrencyRates);
+const invoices = jest.mocked(loadFamilyInvoices);
+const bank = jest.mocked(loadBankDetails);
+const detail = jest.mocked(openInvoice);
+
+/** The outcome of the records use-case for these records. */
+const family = (records: unknown[]): Outcome<FamilyInvoices> => {
+  const list = records as InvoiceRecord[];
+  return ok({ records: list, ...availabilityOf(list) });
+};
+const bankOf = (record: unknown): Outcome<BankDetails | null> => ok(bankDetailsOf(record));
+const NOT_A_LIST = failed<never>(new ServiceError(SERVER_ERROR));
 const alertMock = jest.mocked(alert);
 const copy = jest.mocked(copyText);
 
@@ -41,14 +57,12 @@ async function openList() {
 }
 
 /** A promise whose outcome the test decides. */
-function held() {
-  let resolve: (v: unknown) => void = () => undefined;
-  let reject: (e: unknown) => void = () => undefined;
-  const promise = new Promise<unknown>((res, rej) => {
+function held<T>() {
+  let resolve: (v: T) => void = () => undefined;
+  const promise = new Promise<T>((res) => {
     resolve = res;
-    reject = rej;
   });
-  return { promise, resolve, reject };
+  return { promise, resolve };
 }
 
 const record = (n: number, status: string | undefined, extra: Record<string, unknown> = {}) => ({
@@ -112,8 +126,8 @@ beforeEach(() => {
     userdata: { success: true, result: { Id: 'C1', AccountId: 'A1' } },
     Authorization: 'OAuth t',
   });
-  rates.mockResolvedValue(RATES);
-  invoices.mockResolvedValue(FAMILY);
+  rates.mockResolvedValue(ok(RATES));
+  invoices.mockResolvedValue(family(FAMILY));
 });
 
 describe('loading on focus', () => {
@@ -158,29 +172,50 @@ describe('loading on focus', () => {
     expect(screen.getByText('No Records Found')).toBeTruthy();
   });
 
-  it('the busy indicator ends with the first answer; a late rate answer changes the balance', async () => {
-    const late = held();
+  it('the busy indicator stays until the rates have come as well', async () => {
+    const late = held<Outcome<typeof RATES>>();
     rates.mockReturnValueOnce(late.promise);
     await openList();
+    expect(busy()).toBeTruthy();
+    await act(async () => late.resolve(ok(RATES)));
     expect(busy()).toBeNull();
-    // Without rates every rate is 1: 100 - 30.
-    expect(screen.getByText('70.00 Euros')).toBeTruthy();
-    await act(async () => late.resolve(RATES));
+    expect(screen.getByText('50.00 Euros')).toBeTruthy();
+  });
+
+  it('the rates answering first leave the busy indicator up while the records are on their way', async () => {
+    const records = held<Outcome<FamilyInvoices>>();
+    invoices.mockReturnValueOnce(records.promise);
+    await openList();
+    // The rates have come; "No Records Found" must not show while the records load.
+    expect(busy()).toBeTruthy();
+    expect(screen.queryByText('No Records Found')).toBeNull();
+    await act(async () => records.resolve(family(FAMILY)));
+    expect(busy()).toBeNull();
     expect(screen.getByText('50.00 Euros')).toBeTruthy();
   });
 
   it('shows only the busy indicator while both requests run', async () => {
-    const a = held();
-    const b = held();
+    const a = held<Outcome<typeof RATES>>();
+    const b = held<Outcome<FamilyInvoices>>();
     rates.mockReturnValueOnce(a.promise);
     invoices.mockReturnValueOnce(b.promise);
     await openList();
     expect(busy()).toBeTruthy();
     expect(screen.queryByText('Pending')).toBeNull();
-    await act(async () => b.resolve(FAMILY));
+    await act(async () => b.resolve(family(FAMILY)));
+    expect(busy()).toBeTruthy();
+    await act(async () => a.resolve(ok(RATES)));
     expect(busy()).toBeNull();
-    await act(async () => a.resolve(RATES));
     expect(screen.getByText('50.00 Euros')).toBeTruthy();
+  });
+
+  it('a failing rate request ends its part of the busy indicator', async () => {
+    const a = held<Outcome<typeof RATES>>();
+    rates.mockReturnValueOnce(a.promise);
+    await openList();
+    await act(async () => a.resolve(failed(new ServiceError(NO_ANSWER))));
+    expect(busy()).toBeNull();
+    expect(screen.getByText('70.00 Euros')).toBeTruthy();
   });
 });
 
@@ -188,9 +223,9 @@ describe('failures', () => {
   it.each<[string, () => void]>([
     [
       'a failure (even of the token)',
-      () => invoices.mockRejectedValueOnce(new ServiceError(TOKEN_EXPIRED)),
+      () => invoices.mockResolvedValueOnce(failed(new ServiceError(TOKEN_EXPIRED))),
     ],
-    ['an answer that is not a list', () => invoices.mockResolvedValueOnce({ records: [] })],
+    ['an answer that is not a list', () => invoices.mockResolvedValueOnce(NOT_A_LIST)],
   ])('%s of the records keeps the last list and shows nothing', async (_name, fail) => {
     await openList();
     fail();
@@ -202,14 +237,14 @@ describe('failures', () => {
   });
 
   it('a first failure leaves "No Records Found"', async () => {
-    invoices.mockRejectedValueOnce(new ServiceError(NO_ANSWER));
+    invoices.mockResolvedValueOnce(failed(new ServiceError(NO_ANSWER)));
     await openList();
     expect(screen.getByText('No Records Found')).toBeTruthy();
     expect(busy()).toBeNull();
   });
 
   it('a failed or malformed rate answer counts every rate as 1', async () => {
-    rates.mockResolvedValueOnce('not a list');
+    rates.mockResolvedValueOnce(NOT_A_LIST);
     await openList();
     expect(screen.getByText('70.00 Euros')).toBeTruthy();
   });
@@ -229,7 +264,7 @@ describe('tabs and empty states', () => {
   });
 
   it('a family without records: "No Records Found" on both tabs, no summary', async () => {
-    invoices.mockResolvedValueOnce([]);
+    invoices.mockResolvedValueOnce(family([]));
     await openList();
     expect(screen.getByText('No Records Found')).toBeTruthy();
     expect(screen.queryByText('View Bank Details')).toBeNull();
@@ -238,7 +273,7 @@ describe('tabs and empty states', () => {
   });
 
   it('only paid records: the summary with 0.00 Euros and no hint or rows under "Pending"', async () => {
-    invoices.mockResolvedValueOnce([paid, settled]);
+    invoices.mockResolvedValueOnce(family([paid, settled]));
     await openList();
     expect(screen.getByText('0.00 Euros')).toBeTruthy();
     expect(screen.getByText('View Bank Details')).toBeTruthy();
@@ -248,7 +283,7 @@ describe('tabs and empty states', () => {
   });
 
   it('only unpaid records: "Paid" shows "No Records Found"', async () => {
-    invoices.mockResolvedValueOnce([overdueUsd]);
+    invoices.mockResolvedValueOnce(family([overdueUsd]));
     await openList();
     pressTab('Paid');
     expect(screen.getByText('No Records Found')).toBeTruthy();
@@ -293,8 +328,10 @@ describe('rows', () => {
             tamvo__Invoice_Date__c: 12345,
           }),
     );
-    invoices.mockResolvedValueOnce(many);
-    rates.mockResolvedValueOnce([{ IsoCode: 'EUR', ConversionRate: 0 }, null, 'x']);
+    invoices.mockResolvedValueOnce(
+      family(many.filter((r) => r && typeof r === 'object' && !Array.isArray(r))),
+    );
+    rates.mockResolvedValueOnce(ok([{ IsoCode: 'EUR', ConversionRate: 0 }]));
     await openList();
     expect(busy()).toBeNull();
     expect(screen.getByText('0.00 Euros')).toBeTruthy();
@@ -304,17 +341,13 @@ describe('rows', () => {
 });
 
 describe('opening a record', () => {
-  it('sends the first 15 characters of the Id with the number, then opens the document', async () => {
+  it("opens the tapped record's detail, then its document", async () => {
     const full = { ...credit, tamvo__Invoice_Lines__r: { records: [] } };
-    detail.mockResolvedValueOnce([full, { other: 1 }]);
+    detail.mockResolvedValueOnce(ok(full));
     await openList();
     await act(async () => fireEvent.press(card(/^CREDIT NUMBER CRN-4,/)));
     expect(detail).toHaveBeenCalledTimes(1);
-    expect(detail).toHaveBeenCalledWith({
-      credit: true,
-      invId: 'a0I000000000004',
-      invName: 'CRN-4',
-    });
+    expect(detail).toHaveBeenCalledWith(credit);
     expect(mockNav.navigate).toHaveBeenCalledWith('Invoices_Details', {
       l: full,
       tabStatus: 'yes',
@@ -322,8 +355,8 @@ describe('opening a record', () => {
     expect(busy()).toBeNull();
   });
 
-  it('an invoice asks for the invoice detail; a second tap while it runs sends nothing', async () => {
-    const answer = held();
+  it('a second tap while the detail is on its way sends nothing', async () => {
+    const answer = held<Outcome<InvoiceRecord | null>>();
     detail.mockReturnValueOnce(answer.promise);
     await openList();
     const row = card(/^INVOICE NUMBER INV-1,/);
@@ -332,22 +365,17 @@ describe('opening a record', () => {
     await settle();
     expect(busy()).toBeTruthy();
     expect(detail).toHaveBeenCalledTimes(1);
-    expect(detail.mock.calls[0][0]).toEqual({
-      credit: false,
-      invId: 'a0I000000000001',
-      invName: 'INV-1',
-    });
-    await act(async () => answer.resolve([{ Id: 'x' }]));
+    expect(detail.mock.calls[0][0]).toEqual(overdueUsd);
+    await act(async () => answer.resolve(ok({ Id: 'x' })));
     expect(busy()).toBeNull();
   });
 
   it.each<[string, string, () => void]>([
-    ['an empty answer', 'Details is not available', () => detail.mockResolvedValueOnce([])],
-    ['a non-list answer', 'Details is not available', () => detail.mockResolvedValueOnce({})],
+    ['no record', 'Details is not available', () => detail.mockResolvedValueOnce(ok(null))],
     [
       'a failure',
       'No result found',
-      () => detail.mockRejectedValueOnce(new ServiceError(NO_ANSWER)),
+      () => detail.mockResolvedValueOnce(failed(new ServiceError(NO_ANSWER))),
     ],
   ])('%s shows "%s"', async (_name, text, answer) => {
     answer();
@@ -361,7 +389,7 @@ describe('opening a record', () => {
 
 describe('bank details', () => {
   async function openPanel() {
-    bank.mockResolvedValueOnce(BANK);
+    bank.mockResolvedValueOnce(bankOf(BANK[0]));
     await openList();
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'View Bank Details' })),
@@ -400,7 +428,7 @@ describe('bank details', () => {
 
   it('the panel and the tab survive a focus, and the list behind is refreshed', async () => {
     await openPanel();
-    invoices.mockResolvedValueOnce([overdueUsd]);
+    invoices.mockResolvedValueOnce(family([overdueUsd]));
     await refocus();
     expect(screen.getByText('NWBKGB2L')).toBeTruthy();
     expect(invoices).toHaveBeenCalledTimes(2);
@@ -422,7 +450,7 @@ describe('bank details', () => {
   });
 
   it('missing links give empty values; copy still copies the empty text', async () => {
-    bank.mockResolvedValueOnce([{ Account: { Parent: null } }]);
+    bank.mockResolvedValueOnce(bankOf({ Account: { Parent: null } }));
     await openList();
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'View Bank Details' })),
@@ -432,8 +460,12 @@ describe('bank details', () => {
   });
 
   it.each<[string, string, () => void]>([
-    ['an empty answer', 'Details not avalaible', () => bank.mockResolvedValueOnce([])],
-    ['a failure', TOKEN_EXPIRED, () => bank.mockRejectedValueOnce(new ServiceError(TOKEN_EXPIRED))],
+    ['no record', 'Details not avalaible', () => bank.mockResolvedValueOnce(ok(null))],
+    [
+      'a failure',
+      TOKEN_EXPIRED,
+      () => bank.mockResolvedValueOnce(failed(new ServiceError(TOKEN_EXPIRED))),
+    ],
   ])('%s keeps the panel closed and alerts "%s"', async (_name, text, answer) => {
     answer();
     await openList();

@@ -2,11 +2,10 @@
 // the base currency, the school's bank details, and the way to each record's document.
 // Every focus loads the rates and the records again, side by side under one busy flag.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { alert } from '../platform/alert';
-import { failureText } from '../service/errors';
 import { readSession } from '../service/session';
 import { useAppNavigation } from '../shell/navigation';
 import { OTHER_REPORT_TAB } from '../shell/routeParams';
@@ -15,98 +14,80 @@ import { Button } from '../ui/Button';
 import { EmptyText, Screen } from '../ui/Screen';
 import { TabPair } from '../ui/TabPair';
 import { useRequest } from '../ui/useRequest';
-import {
-  fetchBankDetails,
-  fetchCurrencyRates,
-  fetchFamilyInvoices,
-  fetchInvoiceDetail,
-} from './api';
+import { useRunningLoads } from '../ui/useRunningLoads';
+import { loadBankDetails, loadCurrencyRates, loadFamilyInvoices, openInvoice } from './api';
 import { BankDetailsPanel } from './BankDetailsPanel';
 import { InvoiceCard } from './InvoiceCard';
 import {
-  availabilityOf,
   BALANCE_COLOUR,
   balanceText,
-  detailRequestOf,
-  firstRecordOf,
   INVOICE_TEXTS,
-  readRecordList,
   rowKeyOf,
   rowsOfTab,
+  type BankDetails,
   type CurrencyRecord,
   type InvoiceRecord,
 } from './invoiceRules';
 
 const TABS = [INVOICE_TEXTS.pendingTab, INVOICE_TEXTS.paidTab] as const;
 
+/** The screen's loads: the two of every focus, and the one a tap starts. */
+type InvoiceLoad = 'rates' | 'records' | 'tap';
+
 export default function InvoicesScreen() {
   const navigation = useAppNavigation();
 
-  const [tabstatus, setTabstatus] = useState(true);
-  const [InvoiceReport, setInvoiceReport] = useState<InvoiceRecord[]>([]);
-  const [CurrencyAmount, setCurrencyAmount] = useState<CurrencyRecord[]>([]);
-  const [PaidDataAvailable, setPaidDataAvailable] = useState(false);
-  const [PendingDataAvailable, setPendingDataAvailable] = useState(false);
-  const [detailsStatus, setDetailsStatus] = useState(false);
-  const [DetailsData, setDetailsData] = useState<unknown>({});
-  const [loading, setLoadingState] = useState(false);
+  const [pendingTabActive, setPendingTabActive] = useState(true);
+  const [records, setRecords] = useState<InvoiceRecord[]>([]);
+  const [rates, setRates] = useState<CurrencyRecord[]>([]);
+  const [paidAvailable, setPaidAvailable] = useState(false);
+  const [pendingAvailable, setPendingAvailable] = useState(false);
+  const [bankPanelOpen, setBankPanelOpen] = useState(false);
+  const [bankDetails, setBankDetails] = useState<BankDetails | null>(null);
+  // Busy from the start of the first load until the end of the last: the list never says
+  // "No Records Found" while its records are still on their way.
+  const [loading, loads] = useRunningLoads<InvoiceLoad>();
 
-  // The busy flag is also read by the tap handlers, which must not start a second request.
-  const busy = useRef(false);
-  const setLoading = useCallback((value: boolean) => {
-    busy.current = value;
-    setLoadingState(value);
-  }, []);
-
-  const rates = useRequest();
-  const records = useRequest();
+  const ratesRequest = useRequest();
+  const recordsRequest = useRequest();
   const screen = useRequest();
 
-  const loadRates = useCallback(async () => {
-    const current = rates.begin();
-    setLoading(true);
-    let list: CurrencyRecord[] | null = null;
-    try {
-      list = readRecordList(await fetchCurrencyRates());
-    } catch {
-      // A failure shows nothing: every rate counts as 1.
-    }
+  const fetchRates = useCallback(async () => {
+    const current = ratesRequest.begin();
+    loads.start('rates');
+    const outcome = await loadCurrencyRates();
     if (!current()) return;
-    if (list) setCurrencyAmount(list);
-    setLoading(false);
-  }, [rates, setLoading]);
+    // A failure shows nothing: every rate counts as 1.
+    if (outcome.kind === 'ok') setRates(outcome.value);
+    loads.end('rates');
+  }, [ratesRequest, loads]);
 
-  const loadInvoices = useCallback(
+  const fetchRecords = useCallback(
     async (conId: string) => {
-      const current = records.begin();
-      setLoading(true);
-      let list: InvoiceRecord[] | null = null;
-      try {
-        list = readRecordList(await fetchFamilyInvoices(conId));
-      } catch {
-        // A failure shows nothing: the list keeps the records of the last answer.
-      }
+      const current = recordsRequest.begin();
+      loads.start('records');
+      const outcome = await loadFamilyInvoices(conId);
       if (!current()) return;
-      if (list) {
-        const available = availabilityOf(list);
-        setInvoiceReport(list);
-        setPaidDataAvailable(available.PaidDataAvailable);
-        setPendingDataAvailable(available.PendingDataAvailable);
+      // A failure shows nothing: the list keeps the records of the last answer.
+      if (outcome.kind === 'ok') {
+        setRecords(outcome.value.records);
+        setPaidAvailable(outcome.value.PaidDataAvailable);
+        setPendingAvailable(outcome.value.PendingDataAvailable);
       }
-      setLoading(false);
+      loads.end('records');
     },
-    [records, setLoading],
+    [recordsRequest, loads],
   );
 
   const focusSteps = useCallback(async () => {
     const first = await readSession();
     if (!screen.alive()) return;
-    if (first.token !== '') setCurrencyAmount([]);
-    if (first.contactId !== '') void loadRates();
+    if (first.token !== '') setRates([]);
+    if (first.contactId !== '') void fetchRates();
     const second = await readSession();
     if (!screen.alive()) return;
-    if (second.contactId !== '') void loadInvoices(second.contactId);
-  }, [screen, loadRates, loadInvoices]);
+    if (second.contactId !== '') void fetchRecords(second.contactId);
+  }, [screen, fetchRates, fetchRecords]);
 
   useFocusEffect(
     useCallback(() => {
@@ -116,45 +97,39 @@ export default function InvoicesScreen() {
 
   const openRecord = useCallback(
     async (record: InvoiceRecord) => {
-      if (busy.current) return;
-      setLoading(true);
-      try {
-        const l = firstRecordOf(await fetchInvoiceDetail(detailRequestOf(record)));
-        if (!screen.alive()) return;
-        if (l) navigation.navigate('Invoices_Details', { l, tabStatus: OTHER_REPORT_TAB });
-        else alert(INVOICE_TEXTS.detailEmpty);
-      } catch {
-        if (!screen.alive()) return;
-        alert(INVOICE_TEXTS.detailFailed);
-      }
-      setLoading(false);
+      if (loads.any()) return;
+      loads.start('tap');
+      const outcome = await openInvoice(record);
+      if (!screen.alive()) return;
+      if (outcome.kind !== 'ok') alert(INVOICE_TEXTS.detailFailed);
+      else if (outcome.value === null) alert(INVOICE_TEXTS.detailEmpty);
+      else
+        navigation.navigate('Invoices_Details', { l: outcome.value, tabStatus: OTHER_REPORT_TAB });
+      loads.end('tap');
     },
-    [navigation, screen, setLoading],
+    [navigation, screen, loads],
   );
 
   const viewBankDetails = useCallback(async () => {
-    if (busy.current) return;
+    if (loads.any()) return;
     const { contactId } = await readSession();
-    if (!screen.alive() || contactId === '' || busy.current) return;
-    setLoading(true);
-    try {
-      const record = firstRecordOf(await fetchBankDetails(contactId));
-      if (!screen.alive()) return;
-      if (record) {
-        setDetailsData(record);
-        setDetailsStatus(true);
-      } else {
-        alert(INVOICE_TEXTS.bankEmpty);
-      }
-    } catch (e) {
-      if (!screen.alive()) return;
-      alert(failureText(e));
+    if (!screen.alive() || contactId === '' || loads.any()) return;
+    loads.start('tap');
+    const outcome = await loadBankDetails(contactId);
+    if (!screen.alive()) return;
+    if (outcome.kind !== 'ok') {
+      alert(outcome.text);
+    } else if (outcome.value === null) {
+      alert(INVOICE_TEXTS.bankEmpty);
+    } else {
+      setBankDetails(outcome.value);
+      setBankPanelOpen(true);
     }
-    setLoading(false);
-  }, [screen, setLoading]);
+    loads.end('tap');
+  }, [screen, loads]);
 
-  const pendingRows = useMemo(() => rowsOfTab(InvoiceReport, true), [InvoiceReport]);
-  const paidRows = useMemo(() => rowsOfTab(InvoiceReport, false), [InvoiceReport]);
+  const pendingRows = useMemo(() => rowsOfTab(records, true), [records]);
+  const paidRows = useMemo(() => rowsOfTab(records, false), [records]);
 
   const renderItem: ListRenderItem<InvoiceRecord> = useCallback(
     ({ item }) => <InvoiceCard record={item} onOpen={openRecord} />,
@@ -162,17 +137,17 @@ export default function InvoicesScreen() {
   );
 
   // The balance is worked out again on every drawing, from the records and rates held now.
-  const balance = balanceText(InvoiceReport, CurrencyAmount, PendingDataAvailable);
+  const balance = balanceText(records, rates, pendingAvailable);
 
   let body;
-  if (InvoiceReport.length === 0) {
+  if (records.length === 0) {
     body = <EmptyText text={INVOICE_TEXTS.noRecords} />;
-  } else if (tabstatus && detailsStatus) {
-    body = <BankDetailsPanel DetailsData={DetailsData} onClose={() => setDetailsStatus(false)} />;
-  } else if (tabstatus) {
+  } else if (pendingTabActive && bankPanelOpen && bankDetails) {
+    body = <BankDetailsPanel details={bankDetails} onClose={() => setBankPanelOpen(false)} />;
+  } else if (pendingTabActive) {
     body = (
       <InvoiceList
-        rows={PendingDataAvailable ? pendingRows : EMPTY}
+        rows={pendingAvailable ? pendingRows : EMPTY}
         renderItem={renderItem}
         header={
           <View style={s.summary}>
@@ -187,7 +162,7 @@ export default function InvoicesScreen() {
               onPress={() => void viewBankDetails()}
               style={s.bankButton}
             />
-            {PendingDataAvailable ? (
+            {pendingAvailable ? (
               <AppText size="small" style={s.hint}>
                 {INVOICE_TEXTS.tapForPdf}
               </AppText>
@@ -196,7 +171,7 @@ export default function InvoicesScreen() {
         }
       />
     );
-  } else if (PaidDataAvailable) {
+  } else if (paidAvailable) {
     body = <InvoiceList rows={paidRows} renderItem={renderItem} header={null} />;
   } else {
     body = <EmptyText text={INVOICE_TEXTS.noRecords} />;
@@ -206,8 +181,8 @@ export default function InvoicesScreen() {
     <Screen title={INVOICE_TEXTS.title} loading={loading}>
       <TabPair
         captions={TABS}
-        active={tabstatus ? 0 : 1}
-        onSelect={(tab) => setTabstatus(tab === 0)}
+        active={pendingTabActive ? 0 : 1}
+        onSelect={(tab) => setPendingTabActive(tab === 0)}
       />
       {body}
     </Screen>

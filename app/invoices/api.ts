@@ -1,36 +1,166 @@
-// The service calls of the invoice screens, named by what they do, and the one store flag of
-// the document screen.
+// What the parent does on the invoice screens, each as one use-case: load the rates and the
+// family's records, see the bank details, open a record, and make, save or share its document.
+// Answers are decoded by invoiceRules; every use-case resolves and never rejects.
+import { copyToDownloads, DOCUMENT_HANDOVER } from '../platform/downloads';
+import { openAppSettings } from '../platform/links';
+import { renderPdf } from '../platform/pdfRenderer';
+import { shareFile } from '../platform/share';
+import { requestStoragePermission } from '../platform/storagePermission';
 import { getCurrentValueOfCurrency, saveEventGloble } from '../service/client';
+import { failureKind, ServiceError } from '../service/errors';
+import { attempt, failed, ok, type Outcome } from '../service/outcome';
 import { get, set } from '../service/store';
 import { DOCUMENT_MADE } from '../service/storeSchema';
-import type { DetailRequest } from './invoiceRules';
+import {
+  busyTimeAfterStart,
+  documentOf,
+  failureText,
+  PDF_MIME_TYPE,
+  STORAGE_RATIONALE,
+} from './invoiceDetailsRules';
+import {
+  availabilityOf,
+  bankDetailsOf,
+  detailRequestOf,
+  firstRecordOf,
+  readRecordList,
+  type Availability,
+  type BankDetails,
+  type CurrencyRecord,
+  type InvoiceRecord,
+} from './invoiceRules';
+
+/** A list answer that is not a list counts as a failure (nothing is shown for it). */
+async function listOf<T>(call: () => Promise<unknown>, read: (answer: unknown) => T[] | null) {
+  const outcome = await attempt(call, read);
+  if (outcome.kind !== 'ok') return outcome;
+  return outcome.value === null ? failed<T[]>(new ServiceError('server')) : ok(outcome.value);
+}
 
 /** "ManageInvoiceCurrency": the currency records with their conversion rates. */
-export function fetchCurrencyRates(): Promise<unknown> {
-  return getCurrentValueOfCurrency();
+export function loadCurrencyRates(): Promise<Outcome<CurrencyRecord[]>> {
+  return listOf(getCurrentValueOfCurrency, readRecordList);
 }
+
+/** The family's records, with whether any is paid and whether any is not. */
+export type FamilyInvoices = { records: InvoiceRecord[] } & Availability;
 
 /** "AllFamilyInvoice": the invoices and credit notes of the parent's family. */
-export function fetchFamilyInvoices(conId: string): Promise<unknown> {
-  return saveEventGloble('AllFamilyInvoice', { conId });
+export async function loadFamilyInvoices(conId: string): Promise<Outcome<FamilyInvoices>> {
+  const outcome = await listOf(
+    () => saveEventGloble('AllFamilyInvoice', { conId }),
+    readRecordList,
+  );
+  if (outcome.kind !== 'ok') return outcome;
+  return ok({ records: outcome.value, ...availabilityOf(outcome.value) });
 }
 
-/** "InvoiceBankDetails": the record that leads to the family's bank account. */
-export function fetchBankDetails(conId: string): Promise<unknown> {
-  return saveEventGloble('InvoiceBankDetails', { conId });
+/** "InvoiceBankDetails": the family's bank account; null when the answer holds no record. */
+export function loadBankDetails(conId: string): Promise<Outcome<BankDetails | null>> {
+  return attempt(
+    () => saveEventGloble('InvoiceBankDetails', { conId }),
+    (answer) => {
+      const record = firstRecordOf(answer);
+      return record ? bankDetailsOf(record) : null;
+    },
+  );
 }
 
-/** "InvoiceDetail" or, for a credit note, "InvoiceCrediDetail": one record in full. */
-export function fetchInvoiceDetail({ credit, invId, invName }: DetailRequest): Promise<unknown> {
-  return saveEventGloble(credit ? 'InvoiceCrediDetail' : 'InvoiceDetail', { invId, invName });
+/**
+ * "InvoiceDetail" or, for a credit note, "InvoiceCrediDetail", for a row of the list: the
+ * record in full, or null when the answer holds none.
+ */
+export function openInvoice(row: InvoiceRecord): Promise<Outcome<InvoiceRecord | null>> {
+  const { credit, invId, invName } = detailRequestOf(row);
+  return attempt(
+    () => saveEventGloble(credit ? 'InvoiceCrediDetail' : 'InvoiceDetail', { invId, invName }),
+    firstRecordOf,
+  );
 }
 
-/** `myCount`: set once a first invoice document has been started on this phone. */
-export function readDocumentCount(): Promise<string | null> {
-  return get('myCount');
+// ---------------------------------------------------------------------------------------------
+// The document screen
+
+/** A failure of the phone (permission, renderer, copy), shown with the phone's own text. */
+function phoneFailure<T>(e: unknown): Outcome<T> {
+  return { kind: 'failed', text: failureText(e), failure: failureKind(e) };
 }
 
-/** Records that a document rendering has been started (not awaited: the store keeps order). */
-export function recordDocumentMade(): void {
+/** The storage question (Android below 10): granted or not, or a failure with its text. */
+export async function askDocumentStorage(): Promise<Outcome<boolean>> {
+  try {
+    return ok((await requestStoragePermission(STORAGE_RATIONALE)) === 'granted');
+  } catch (e) {
+    return phoneFailure(e);
+  }
+}
+
+/** A document whose rendering has started. */
+export type StartedDocument = {
+  fileName: string;
+  /** How long the busy indicator stays from now, whether the rendering has ended or not. */
+  busyMs: number;
+  /** The written file's path, or the renderer's failure. */
+  rendering: Promise<Outcome<string>>;
+};
+
+export type DocumentStart =
+  | { kind: 'started'; document: StartedDocument }
+  | { kind: 'refused' }
+  | { kind: 'failed'; text: string };
+
+/**
+ * Opening the document screen: the storage question where the phone asks one, then the
+ * record's document (invoice or credit note) is built and its rendering started; `myCount`
+ * records that a rendering has been started on this phone.
+ */
+export async function openInvoiceDocument(l: unknown): Promise<DocumentStart> {
+  const permitted = await askDocumentStorage();
+  if (permitted.kind !== 'ok') return { kind: 'failed', text: permitted.text };
+  if (!permitted.value) return { kind: 'refused' };
+  const { html, fileName, directory, margins } = documentOf(l);
+  const myCount = await get('myCount');
+  const rendering = renderPdf(html, fileName, directory, margins).then(ok, phoneFailure<string>);
+  // Not awaited: the store applies its writes in order.
   void set('myCount', DOCUMENT_MADE);
+  return {
+    kind: 'started',
+    document: { fileName, busyMs: busyTimeAfterStart(myCount), rendering },
+  };
+}
+
+/** How the phone hands a written document on: saved into Download, or the share sheet. */
+export function documentHandover(): 'download' | 'share' {
+  return DOCUMENT_HANDOVER;
+}
+
+/**
+ * The copies into the shared Download folder of one screen: each file is copied once, the
+ * first time it is asked for; a failed copy is tried again the next time.
+ */
+export function documentDownloads(): { save(path: string): Promise<Outcome<void>> } {
+  let last: { path: string; done: Promise<void> } | null = null;
+  return {
+    async save(path) {
+      if (last?.path !== path) last = { path, done: copyToDownloads(path, PDF_MIME_TYPE) };
+      const copy = last;
+      try {
+        await copy.done;
+        return ok(undefined);
+      } catch (e) {
+        if (last === copy) last = null;
+        return phoneFailure(e);
+      }
+    },
+  };
+}
+
+/** The share sheet with the file; closing it or a failure of it shows nothing. */
+export function shareDocument(path: string, fileName: string): void {
+  shareFile(path, PDF_MIME_TYPE, fileName).catch(() => undefined);
+}
+
+/** This app's page in the phone's settings. */
+export function openSettings(): void {
+  void openAppSettings();
 }
