@@ -20,6 +20,7 @@ import {
   visible,
   type Demo,
 } from './harness';
+import { emptyTextOnlyWhenDone, holdsUntil, shows } from './helpers';
 
 let demo: Demo;
 let browser: Browser;
@@ -253,7 +254,7 @@ test('forced failures: the records keep "No Records Found", the detail and the b
 });
 
 test('the invoice list while it loads shows only the named busy indicator', async () => {
-  // The busy indicator goes with the first of the two answers: both are held back.
+  // The busy indicator stays until both answers have come: both are held back.
   await demo.force({ operation: 'AllFamilyInvoice', delayMs: 2_500 });
   await demo.force({ operation: 'ManageInvoiceCurrency', delayMs: 2_500 });
   await visible(page.getByLabel('Open menu')).click();
@@ -261,4 +262,22 @@ test('the invoice list while it loads shows only the named busy indicator', asyn
   await visible(page.getByTestId('busy-indicator')).waitFor({ timeout: 5_000 });
   await expectAccessible(page, 'invoice list while loading');
   await visible(page.getByText('406.76 Euros')).waitFor({ timeout: 15_000 });
+});
+
+test('"No Records Found" never shows while the records are still on their way after the rates', async () => {
+  await demo.force({ operation: 'AllFamilyInvoice', delayMs: 3_000 });
+  const answered = (name: string) =>
+    page.waitForResponse((r) => r.url().includes(`/Tamvo/${name}`), { timeout: 15_000 });
+  const rates = answered('ManageInvoiceCurrency');
+  const records = answered('AllFamilyInvoice');
+  await visible(page.getByLabel('Open menu')).click();
+  await page.getByLabel('Invoices', { exact: true }).click();
+  await rates;
+  await holdsUntil(
+    records,
+    () => emptyTextOnlyWhenDone(page, 'No Records Found'),
+    'the busy indicator or no empty text',
+  );
+  await visible(page.getByText('406.76 Euros')).waitFor({ timeout: 15_000 });
+  assert.equal(await shows(page, 'No Records Found'), false);
 });

@@ -19,6 +19,7 @@ import {
   type Demo,
   type SignedInSession,
 } from './harness';
+import { emptyTextOnlyWhenDone, holdsUntil, shows } from './helpers';
 
 let session: Partial<SignedInSession> = {};
 let demo: Demo;
@@ -301,4 +302,29 @@ test('the report list while it loads: only the named busy indicator, which passe
   await expectAccessible(page, 'report list while loading');
   await notBusy(page);
   await text('Oliver Parent').waitFor();
+});
+
+test('"Other" never says "Result not available" while its reports are still on their way', async () => {
+  await openList();
+  await visible(page.getByRole('tab', { name: 'Other' })).click();
+  await text('AUTUMN MATHS EXAM').waitFor();
+
+  // Focus again with the other reports held back well after the school reports have come.
+  await demo.force({ operation: 'StudentProgressReports', delayMs: 3_000 });
+  const answered = (name: string) =>
+    page.waitForResponse((r) => r.url().includes(`/Tamvo/${name}`), { timeout: 15_000 });
+  const school = answered('StudentSchoolProgressReports');
+  const other = answered('StudentProgressReports');
+  await visible(page.getByLabel('Open menu')).click();
+  await page.getByLabel('Planner', { exact: true }).click();
+  await openReportsFromMenu();
+  await school;
+  await holdsUntil(
+    other,
+    () => emptyTextOnlyWhenDone(page, 'Result not available'),
+    'the busy indicator or no empty text',
+  );
+  await notBusy(page);
+  await text('AUTUMN MATHS EXAM').waitFor();
+  assert.equal(await shows(page, 'Result not available'), false);
 });
