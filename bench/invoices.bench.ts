@@ -103,9 +103,10 @@ runBench(() =>
       routes: async (context) => {
         await context.route('**/__bench/invoices.json', answer);
         await context.route('**/Tamvo/AllFamilyInvoice', answer);
-        // The rates come a little after the records, as the slower of two answers sent together.
+        // The rates come a little before the records: the list shows its rows once both of its
+        // loads have ended, so the records are the answer it waits for last.
         await context.route('**/Tamvo/ManageInvoiceCurrency', async (route) => {
-          await new Promise((r) => setTimeout(r, HOLD_MS + 300));
+          await new Promise((r) => setTimeout(r, HOLD_MS - 300));
           await route.continue();
         });
       },

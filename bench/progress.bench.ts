@@ -1,7 +1,8 @@
 // The progress screens in Chromium at 390 × 844 with the CPU slowed down 4×, on the web build
 // served by the demo school service, side by side with a baseline in the same run:
 //  - the report list with 300 entries in each tab: from the "StudentSchoolProgressReports"
-//    answer arriving to its first rows painted;
+//    answer arriving to its first rows painted (that answer comes last, after the 2-second hold
+//    that follows the other reports' answer, since the list shows rows once both have ended);
 //  - the report detail with 40 subjects: from the "SchoolReportSummaryNew" answer arriving to
 //    its cards painted (this includes the screen's own "ProgressReportImages" request), and
 //    from that second answer to the cards painted.
@@ -28,6 +29,8 @@ const RUNS = runs(9);
 const TARGET = 1.3;
 const ENTRIES = 300;
 const SUBJECTS = 40;
+/** How long the report list keeps its busy indicator after the other reports' answer. */
+const OTHER_HOLD_MS = 2000;
 
 function line(name: string, samples: number[]) {
   const s = stats(samples);
@@ -203,7 +206,13 @@ async function appList(page: Page, demo: Demo, run: number): Promise<number> {
   await visible(page, 'Open menu').click();
   await page.getByLabel('Planner', { exact: true }).click();
   await page.waitForTimeout(600);
-  await demo.force({ operation: 'StudentSchoolProgressReports', body: schoolEntries(run) });
+  // The school reports come last, after the 2-second hold that follows the other reports'
+  // answer: the list waits for both of its loads, so this is the answer it shows rows after.
+  await demo.force({
+    operation: 'StudentSchoolProgressReports',
+    body: schoolEntries(run),
+    delayMs: OTHER_HOLD_MS + 500,
+  });
   await demo.force({ operation: 'StudentProgressReports', body: otherRecords(run) });
   const marks = await armAndWait(
     page,
