@@ -140,35 +140,13 @@ export default function ProgressScreen() {
   const blockWidth = width / 4;
   const renderSchool: ListRenderItem<SchoolReportRow> = useCallback(
     ({ item }) => (
-      <ReportRow
-        block={item.block}
-        band={item.band}
-        first={item.name}
-        second={item.term}
-        secondStyle={s.termLine}
-        label={item.label}
-        value={item.request}
-        blockWidth={blockWidth}
-        height={rowHeight}
-        onOpen={openSchool}
-      />
+      <SchoolRow row={item} blockWidth={blockWidth} height={rowHeight} onOpen={openSchool} />
     ),
     [blockWidth, rowHeight, openSchool],
   );
   const renderOther: ListRenderItem<OtherReportRow> = useCallback(
     ({ item }) => (
-      <ReportRow
-        block={item.block}
-        band={item.band}
-        first={item.title}
-        second={item.pupil}
-        secondStyle={s.secondLine}
-        label={item.label}
-        value={item.record}
-        blockWidth={blockWidth}
-        height={rowHeight}
-        onOpen={openOther}
-      />
+      <OtherRow row={item} blockWidth={blockWidth} height={rowHeight} onOpen={openOther} />
     ),
     [blockWidth, rowHeight, openOther],
   );
@@ -271,18 +249,17 @@ function Block({ letters, width }: { letters: string; width: number }) {
   );
 }
 
-/** One row of either tab: the pupil's block, the band and two lines; a press hands `value` on. */
-function ReportRowView<V>({
+/** One row of either tab: the pupil's block, the band and two lines. */
+function ReportRow({
   block,
   band,
   first,
   second,
   secondStyle,
   label,
-  value,
   blockWidth,
   height,
-  onOpen,
+  onPress,
 }: {
   block: string;
   band: Band;
@@ -290,15 +267,14 @@ function ReportRowView<V>({
   second: string;
   secondStyle: TextStyle;
   label: string;
-  value: V;
   blockWidth: number;
   height: number;
-  onOpen: (value: V) => void;
+  onPress: () => void;
 }) {
   return (
     <Pressable
       style={height === REPORT_ROW_HEIGHT ? s.row : [s.row, { height }]}
-      onPress={() => onOpen(value)}
+      onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
     >
@@ -317,7 +293,56 @@ function ReportRowView<V>({
     </Pressable>
   );
 }
-const ReportRow = memo(ReportRowView) as typeof ReportRowView;
+type RowProps<Row, Value> = {
+  row: Row;
+  blockWidth: number;
+  height: number;
+  onOpen: (value: Value) => void;
+};
+
+/** A school report: pressing it asks for the report's summary. */
+const SchoolRow = memo(function SchoolRow({
+  row,
+  blockWidth,
+  height,
+  onOpen,
+}: RowProps<SchoolReportRow, SummaryRequest>) {
+  return (
+    <ReportRow
+      block={row.block}
+      band={row.band}
+      first={row.name}
+      second={row.term}
+      secondStyle={s.termLine}
+      label={row.label}
+      blockWidth={blockWidth}
+      height={height}
+      onPress={() => onOpen(row.request)}
+    />
+  );
+});
+
+/** Another report: pressing it hands its record to the detail. */
+const OtherRow = memo(function OtherRow({
+  row,
+  blockWidth,
+  height,
+  onOpen,
+}: RowProps<OtherReportRow, unknown>) {
+  return (
+    <ReportRow
+      block={row.block}
+      band={row.band}
+      first={row.title}
+      second={row.pupil}
+      secondStyle={s.secondLine}
+      label={row.label}
+      blockWidth={blockWidth}
+      height={height}
+      onPress={() => onOpen(row.record)}
+    />
+  );
+});
 
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
