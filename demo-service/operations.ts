@@ -116,6 +116,31 @@ function invoiceDetail(ctx: OperationContext): Json {
   return out;
 }
 
+const NOTIFICATION_STATUSES = ['No Notifications', 'All Messages', 'Only Important'];
+
+/**
+ * An operation that sets one field of the caller's contact (`conId`) from one text of the body
+ * (refused with 400 by `check`) and answers the contact's `Id` with the field's new value.
+ */
+function contactFieldUpdate(
+  bodyField: string,
+  contactField: string,
+  check: (value: string) => void = () => undefined,
+): Operation {
+  return {
+    method: 'POST',
+    args: 0,
+    run(ctx) {
+      const parent = contactOf(ctx, text(ctx.body, 'conId'));
+      const value = text(ctx.body, bodyField);
+      check(value);
+      if (!parent) return refuse('Contact not found');
+      parent.contact[contactField] = value;
+      return { Id: parent.contact.Id, [contactField]: value };
+    },
+  };
+}
+
 // ---- the catalogue -----------------------------------------------------------------------
 
 export const OPERATIONS: Record<string, Operation> = {
@@ -229,31 +254,16 @@ export const OPERATIONS: Record<string, Operation> = {
       return { success: true, message: 'Event saved' };
     },
   },
-  'POST UpdateDeviceID': {
-    method: 'POST',
-    args: 0,
-    run(ctx) {
-      const parent = contactOf(ctx, text(ctx.body, 'conId'));
-      const deviceId = text(ctx.body, 'deviceId');
-      if (!parent) return refuse('Contact not found');
-      parent.contact.tamvo__Device_ID__c = deviceId;
-      return { Id: parent.contact.Id, tamvo__Device_ID__c: deviceId };
-    },
-  },
-  'POST NotificationStatus': {
-    method: 'POST',
-    args: 0,
-    run(ctx) {
-      const parent = contactOf(ctx, text(ctx.body, 'conId'));
-      const status = text(ctx.body, 'status');
-      if (!['No Notifications', 'All Messages', 'Only Important'].includes(status)) {
+  'POST UpdateDeviceID': contactFieldUpdate('deviceId', 'tamvo__Device_ID__c'),
+  'POST NotificationStatus': contactFieldUpdate(
+    'status',
+    'tamvo__Notification_Status__c',
+    (status) => {
+      if (!NOTIFICATION_STATUSES.includes(status)) {
         throw new BadRequest(`Unknown notification status: ${status}`);
       }
-      if (!parent) return refuse('Contact not found');
-      parent.contact.tamvo__Notification_Status__c = status;
-      return { Id: parent.contact.Id, tamvo__Notification_Status__c: status };
     },
-  },
+  ),
   'POST Messages': {
     method: 'POST',
     args: 0,
