@@ -3,7 +3,7 @@ import { LIST_FIELDS } from './data/invoices';
 import type { DemoParent, Json, SfRecord } from './data/types';
 import { dayjs, parseSlashDate, weekDates } from './data/week';
 import { isRecordId } from './ids';
-import { type DemoState, sameId } from './state';
+import { type DemoState, OTP_MAX_WRONG_TRIES, sameId, SIGN_IN_LOCK_MS } from './state';
 
 export interface OperationContext {
   state: DemoState;
@@ -93,11 +93,25 @@ function week(ctx: OperationContext, day: ReturnType<typeof dayjs>): Json {
 }
 
 const USER_DOES_NOT_EXIST = 'This user does not exists in the system';
+export const CODE_EXPIRED = 'This code has expired. Please ask for a new code.';
+export const CODE_VOID = `This code no longer works after ${OTP_MAX_WRONG_TRIES} wrong tries. Please ask for a new code.`;
+export const SIGN_IN_LOCKED = `Too many wrong passwords for this address. Please try again in ${SIGN_IN_LOCK_MS / 60_000} minutes.`;
 
 function accountUser(ctx: OperationContext): { parent: DemoParent | undefined; email: string } {
   const email = text(ctx.body, 'uname');
   const schoolCode = text(ctx.body, 'schoolCode');
   return { parent: ctx.state.parentByEmail(email, schoolCode), email: email.toLowerCase() };
+}
+
+/** The parent an account request names, its address and the text of `field`; or the refusal. */
+function knownAccount(
+  ctx: OperationContext,
+  field: string,
+): { parent: DemoParent; email: string; value: string } | Answer {
+  const { parent, email } = accountUser(ctx);
+  const value = text(ctx.body, field);
+  if (!parent) return refuse(USER_DOES_NOT_EXIST);
+  return { parent, email, value };
 }
 
 function pick(rec: SfRecord, fields: string[]): SfRecord {
@@ -150,9 +164,17 @@ export const OPERATIONS: Record<string, Operation> = {
     run(ctx) {
       const { parent } = accountUser(ctx);
       const password = text(ctx.body, 'password');
+      // Wrong passwords are counted for the addresses the school knows, so the count stays
+      // as small as the school's list of parents.
+      const key = parent?.contact.Email ?? '';
+      if (parent && ctx.state.signInLocked(key)) {
+        return refuse(SIGN_IN_LOCKED, { success: false });
+      }
       if (!parent || parent.password === null || parent.password !== password) {
+        if (parent) ctx.state.signInFailed(key);
         return refuse('Invalid username or password', { success: false });
       }
+      ctx.state.signInSucceeded(key);
       return { success: true, message: 'Login successful', result: { ...parent.contact } };
     },
   },
@@ -174,13 +196,12 @@ export const OPERATIONS: Record<string, Operation> = {
     method: 'POST',
     args: 0,
     run(ctx) {
-      const { parent, email } = accountUser(ctx);
-      const code = text(ctx.body, 'otp');
-      if (!parent) return refuse(USER_DOES_NOT_EXIST);
-      const outcome = ctx.state.checkCode(email, code);
+      const account = knownAccount(ctx, 'otp');
+      if (account instanceof Answer) return account;
+      const outcome = ctx.state.checkCode(account.email, account.value);
       if (outcome === 'wrong') return refuse('Invalid OTP', { success: false });
-      if (outcome === 'expired')
-        return { success: false, message: 'This code has expired. Please ask for a new code.' };
+      if (outcome === 'expired') return { success: false, message: CODE_EXPIRED };
+      if (outcome === 'void') return { success: false, message: CODE_VOID };
       return { success: true, message: 'OTP verified' };
     },
   },
@@ -188,9 +209,9 @@ export const OPERATIONS: Record<string, Operation> = {
     method: 'POST',
     args: 0,
     run(ctx) {
-      const { parent, email } = accountUser(ctx);
-      const password = text(ctx.body, 'password');
-      if (!parent) return refuse(USER_DOES_NOT_EXIST);
+      const account = knownAccount(ctx, 'password');
+      if (account instanceof Answer) return account;
+      const { parent, email, value: password } = account;
       if (password.length === 0)
         return refuse('The new password must not be empty', { success: false });
       if (!ctx.state.takeVerification(email)) {

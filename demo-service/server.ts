@@ -5,6 +5,7 @@
 import Fastify, { type FastifyRequest } from 'fastify';
 import { addControl, CONTROL_PATH } from './controlRoutes';
 import { DEMO_INTEGRATION } from './demoSettings';
+import { addHostGuard, allowedHostNames } from './guards';
 import { BODY_LIMIT, pathOnly, send } from './http';
 import { addMedia, PAGES_PATH, PICTURES_PATH } from './mediaRoutes';
 import { addOperations } from './operationRoute';
@@ -20,6 +21,8 @@ export interface DemoServiceOptions {
   dataFile?: string;
   tokenTtlSeconds?: number;
   quiet?: boolean;
+  /** The service's clock (tests move it on to pass lifetimes and lock periods). */
+  now?: () => number;
   /** Integration credentials the token endpoint accepts (default: the demo values). */
   integration?: Integration;
 }
@@ -35,9 +38,14 @@ const RESERVED = ['/services/', CONTROL_PATH, PICTURES_PATH, PAGES_PATH];
 export async function startDemoService(opts: DemoServiceOptions = {}): Promise<DemoService> {
   const host = opts.host ?? '127.0.0.1';
   // The request journal is kept only for the control API, which is its one reader.
-  const state = new DemoState(opts.dataFile, (opts.tokenTtlSeconds ?? 7200) * 1000, Date.now, {
-    journal: opts.control === true,
-  });
+  const state = new DemoState(
+    opts.dataFile,
+    (opts.tokenTtlSeconds ?? 7200) * 1000,
+    opts.now ?? Date.now,
+    {
+      journal: opts.control === true,
+    },
+  );
   const say = (line: string) => {
     if (!opts.quiet) console.log(line);
   };
@@ -82,10 +90,11 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
     return send(reply, 500, { message: 'Internal error of the demo service' });
   });
 
+  addHostGuard(app, allowedHostNames(host));
   addTokenEndpoint(app, state, opts.integration ?? DEMO_INTEGRATION, originOf);
   addOperations(app, state, originOf, say);
   addMedia(app);
-  if (opts.control) addControl(app, state);
+  if (opts.control) addControl(app, state, originOf);
   addStaticBuild(app, opts.staticDir, RESERVED);
 
   await app.listen({ port: opts.port ?? 0, host });

@@ -64,6 +64,14 @@ export interface DemoStateOptions {
 /** How long a one-time code stays good, and how long a verified code allows a password change. */
 export const OTP_TTL_MS = 10 * 60 * 1000;
 export const VERIFIED_TTL_MS = 15 * 60 * 1000;
+/** A one-time code is void after this many wrong tries; the parent asks for a new one. */
+export const OTP_MAX_WRONG_TRIES = 5;
+/** This many wrong passwords for an address within the window lock its sign-in for a while. */
+export const SIGN_IN_MAX_WRONG = 10;
+export const SIGN_IN_WINDOW_MS = 15 * 60 * 1000;
+export const SIGN_IN_LOCK_MS = 15 * 60 * 1000;
+
+export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'void';
 
 const ORG_ID = '00D5g00000DemoKVT';
 const INTEGRATION_USER_ID = '0055g00000DemoAPI';
@@ -71,9 +79,11 @@ const INTEGRATION_USER_ID = '0055g00000DemoAPI';
 export class DemoState {
   data!: DemoData;
   private tokens = new Map<string, number>(); // token -> expiry (ms since epoch)
-  private codes = new Map<string, { code: string; issuedAt: number }>();
+  private codes = new Map<string, { code: string; issuedAt: number; wrongTries: number }>();
   private lastCodes = new Map<string, string>();
   private verified = new Map<string, number>(); // e-mail -> time the code was verified
+  private wrongSignIns = new Map<string, number[]>(); // e-mail -> times of wrong passwords
+  private signInLockedUntil = new Map<string, number>();
   journal: JournalEntry[] = [];
   forced: ForcedAnswer[] = [];
 
@@ -94,6 +104,8 @@ export class DemoState {
     this.codes.clear();
     this.verified.clear();
     this.lastCodes.clear();
+    this.wrongSignIns.clear();
+    this.signInLockedUntil.clear();
     this.journal = [];
     this.forced = [];
   }
@@ -153,7 +165,7 @@ export class DemoState {
   newCode(email: string): string {
     const code = String(randomInt(0, 10000)).padStart(4, '0');
     const key = email.toLowerCase();
-    this.codes.set(key, { code, issuedAt: this.now() });
+    this.codes.set(key, { code, issuedAt: this.now(), wrongTries: 0 });
     this.lastCodes.set(key, code);
     this.verified.delete(key);
     return code;
@@ -163,11 +175,19 @@ export class DemoState {
     return this.lastCodes.get(email.trim().toLowerCase());
   }
 
-  /** 'ok', 'wrong' (no such code) or 'expired'. A good code is used up. */
-  checkCode(email: string, code: string): 'ok' | 'wrong' | 'expired' {
+  /**
+   * 'ok' (the code is used up), 'wrong', 'expired', or 'void': the code met its last wrong try
+   * now or earlier, and no code works until a new one is sent.
+   */
+  checkCode(email: string, code: string): CodeCheck {
     const key = email.toLowerCase();
     const issued = this.codes.get(key);
-    if (!issued || issued.code !== code.trim()) return 'wrong';
+    if (!issued) return 'wrong';
+    if (issued.wrongTries >= OTP_MAX_WRONG_TRIES) return 'void';
+    if (issued.code !== code.trim()) {
+      issued.wrongTries += 1;
+      return issued.wrongTries >= OTP_MAX_WRONG_TRIES ? 'void' : 'wrong';
+    }
     if (this.now() - issued.issuedAt > OTP_TTL_MS) return 'expired';
     this.codes.delete(key);
     this.verified.set(key, this.now());
@@ -181,6 +201,36 @@ export class DemoState {
     if (at === undefined || this.now() - at > VERIFIED_TTL_MS) return false;
     this.verified.delete(key);
     return true;
+  }
+
+  // ---- wrong passwords -------------------------------------------------------------------
+
+  /** True while the address may not sign in after too many wrong passwords. */
+  signInLocked(email: string): boolean {
+    const key = email.toLowerCase();
+    const until = this.signInLockedUntil.get(key);
+    if (until === undefined) return false;
+    if (this.now() < until) return true;
+    this.signInLockedUntil.delete(key);
+    return false;
+  }
+
+  /** Count a wrong password; the last one allowed within the window locks the address. */
+  signInFailed(email: string): void {
+    const key = email.toLowerCase();
+    const now = this.now();
+    const recent = (this.wrongSignIns.get(key) ?? []).filter((at) => now - at < SIGN_IN_WINDOW_MS);
+    recent.push(now);
+    if (recent.length >= SIGN_IN_MAX_WRONG) {
+      this.signInLockedUntil.set(key, now + SIGN_IN_LOCK_MS);
+      this.wrongSignIns.delete(key);
+    } else {
+      this.wrongSignIns.set(key, recent);
+    }
+  }
+
+  signInSucceeded(email: string): void {
+    this.wrongSignIns.delete(email.toLowerCase());
   }
 
   // ---- journal and forced answers -------------------------------------------------------

@@ -79,7 +79,8 @@ export function useService(opts: DemoServiceOptions = {}): Kit {
     async control(path, method = 'GET', body) {
       return fetch(base() + '/__demo/' + path, {
         method,
-        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+        // The control API takes only JSON, also for requests without a body.
+        headers: method === 'GET' ? {} : { 'Content-Type': 'application/json' },
         body: body === undefined ? undefined : JSON.stringify(body),
       });
     },

@@ -59,9 +59,11 @@ export async function startDemo(staticDir = process.env.E2E_STATIC ?? 'dist/web'
   // Keep draining its output.
   child.stdout!.resume();
   const control = async (path: string, init: { method?: string; body?: unknown } = {}) => {
+    const method = init.method ?? (init.body === undefined ? 'GET' : 'POST');
     const res = await fetch(`${info.url}/__demo/${path}`, {
-      method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
-      headers: init.body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      method,
+      // The control API takes only JSON, also for requests without a body.
+      headers: method === 'GET' ? undefined : { 'Content-Type': 'application/json' },
       body: init.body === undefined ? undefined : JSON.stringify(init.body),
     });
     const text = await res.text();

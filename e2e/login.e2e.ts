@@ -239,3 +239,33 @@ test('the page runs under its Content-Security-Policy: the app works, an injecte
   assert.match(res.headers.get('content-type') ?? '', /^image\//);
   await context.close();
 });
+
+test('after 10 wrong passwords the right one is refused too, with the wrong-credentials text', async () => {
+  await demo.reset();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(demo.url);
+  await page.getByPlaceholder('Email address').fill(demo.email);
+  const signIn = async (password: string) => {
+    await page.getByPlaceholder('Password').fill(password);
+    await page.getByText('LOGIN', { exact: true }).click();
+    const text = await alertText(page);
+    await pressAlertButton(page, 'OK');
+    return text;
+  };
+  for (let i = 0; i < 10; i++) {
+    assert.equal(await signIn(`wrong ${i}`), 'Please Provide valid credentials.\nOK');
+  }
+  await demo.clearJournal();
+  assert.equal(await signIn(demo.password), 'Please Provide valid credentials.\nOK');
+  await screenshot(page, 'login-locked');
+  // The service refused the right password; the app stored nothing and stays on the form.
+  assert.deepEqual(
+    (await demo.journal()).map((j) => j.path.split('/').at(-1)),
+    ['token', 'login'],
+  );
+  assert.equal(await page.evaluate(() => localStorage.getItem('status')), null);
+  assert.equal(await page.getByPlaceholder('Email address').inputValue(), demo.email);
+  await context.close();
+  await demo.reset();
+});

@@ -345,3 +345,32 @@ test('a very long address is shown whole on the code screen, wrapped inside the 
   assert.ok(box && box.x >= 0 && box.x + box.width <= 390);
   await shot('long-address');
 });
+
+test("after 5 wrong codes the screen shows the service's word that the code is void; a resent code works", async () => {
+  await reachCodeScreen();
+  const code = await lastCode();
+  const wrong = (n: number) => String((Number(code) + n) % 10000).padStart(4, '0');
+  for (let i = 1; i <= 4; i++) {
+    await typeCode(wrong(i));
+    assert.equal(await exactAlertText(), 'Please enter valid OTP OK', `wrong try ${i}`);
+    await pressAlertButton(page, 'OK');
+    await notBusy();
+  }
+  const VOID = 'This code no longer works after 5 wrong tries. Please ask for a new code.';
+  await typeCode(wrong(5));
+  assert.equal(await alertText(page), `${VOID}\nOK`);
+  await shot('code-void');
+  await pressAlertButton(page, 'OK');
+  await notBusy();
+  // The right code no longer helps.
+  await typeCode(code);
+  assert.equal(await alertText(page), `${VOID}\nOK`);
+  await pressAlertButton(page, 'OK');
+  await notBusy();
+
+  await page.getByRole('button', { name: 'resend code', exact: true }).click();
+  await pressAlertButton(page, 'OK');
+  await notBusy();
+  await typeCode(await lastCode());
+  await page.getByText('Set your New Password', { exact: true }).waitFor();
+});
