@@ -45,11 +45,19 @@ describe('iCalendar file', () => {
     expect(text).not.toMatch(/^ATTACH/m);
   });
 
+  it('no line end of any kind reaches the file from a title or a note', () => {
+    const hostile = 'x\u2028END:VEVENT\u2029BEGIN:VEVENT\u0085ATTACH:http://e';
+    const text = icsFile({ ...event, title: hostile, notes: hostile }, 'u')!;
+    expect(text).not.toMatch(/[\u0085\u2028\u2029]/);
+    expect(text).toContain('SUMMARY:x END:VEVENT BEGIN:VEVENT ATTACH:http://e');
+  });
+
   it.each([
     ['a\\b', 'a\\\\b'],
     ['a;b,c', 'a\\;b\\,c'],
     ['a\r\nb\rc\nd', 'a\\nb\\nc\\nd'],
     ['bell\u0007tab\t', 'belltab\t'],
+    ['next\u0085line\u2028sep\u2029para', 'next line sep para'],
   ])('escapes %j', (raw, escaped) => {
     expect(escapeText(raw)).toBe(escaped);
   });

@@ -2,13 +2,18 @@
 import { readInstant } from '../service/dates';
 import type { NewCalendarEvent } from './calendarTypes';
 
-/** Escapes a TEXT value: backslash, semicolon, comma and line breaks. */
+/**
+ * Escapes a TEXT value: backslash, semicolon, comma and line breaks. The other characters that
+ * some readers take for a line end (next line U+0085, line and paragraph separators U+2028 and
+ * U+2029) become a blank, so no reader sees a new content line in a title or a note.
+ */
 export function escapeText(value: string): string {
   return value
     .replace(/\\/g, '\\\\')
     .replace(/;/g, '\\;')
     .replace(/,/g, '\\,')
     .replace(/\r\n|\r|\n/g, '\\n')
+    .replace(/[\u0085\u2028\u2029]/g, ' ')
     .replace(/[\u0000-\u0008\u000b-\u001f\u007f]/g, '');
 }
 
