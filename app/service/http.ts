@@ -1,5 +1,6 @@
 // One HTTP exchange with a time-out. Resolves with the status, headers and the raw body
 // text; rejects (with NoAnswer) only when no answer arrived.
+import { parsePlainJSON } from './records';
 
 export const REQUEST_TIMEOUT_MS = 60_000;
 
@@ -50,7 +51,7 @@ export async function exchange(req: HttpRequest): Promise<RawResponse> {
 /** The decoded JSON body; an empty body decodes to null. Throws on text that is not JSON. */
 export function decodeBody(text: string): unknown {
   if (text.trim() === '') return null;
-  return JSON.parse(text);
+  return parsePlainJSON(text);
 }
 
 /**

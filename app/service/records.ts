@@ -4,6 +4,27 @@
 
 export type AnyRecord = Record<string, unknown>;
 
+// The names every object answers to (toString, valueOf, constructor, __proto__, …). A field of
+// a record with one of them would stand in for the method, and the record could no longer be
+// turned into text (String(record) throws), compared or copied: such fields are dropped when
+// an answer is decoded. No Salesforce field is named like that.
+const OBJECT_MEMBER_NAMES = new Set(Object.getOwnPropertyNames(Object.prototype));
+// A cheap look at the text first: only an answer that may hold such a name (or an escaped
+// key, which may spell one) takes the slower decoding that drops them.
+const MAY_SHADOW = new RegExp(`"(?:${[...OBJECT_MEMBER_NAMES].join('|')})"\\s*:|\\\\u`);
+
+function dropObjectMembers(key: string, value: unknown): unknown {
+  return OBJECT_MEMBER_NAMES.has(key) ? undefined : value;
+}
+
+/**
+ * JSON text as plain data: like JSON.parse, except that no object of the result has a field
+ * named like a member of every object (see OBJECT_MEMBER_NAMES).
+ */
+export function parsePlainJSON(text: string): unknown {
+  return MAY_SHADOW.test(text) ? JSON.parse(text, dropObjectMembers) : JSON.parse(text);
+}
+
 /** The value when it is a plain object (not null, not a list), otherwise undefined. */
 export function readRecord(value: unknown): AnyRecord | undefined {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
@@ -31,7 +52,8 @@ export function readPath(value: unknown, ...path: string[]): unknown {
   let current: unknown = value;
   for (const key of path) {
     const record = readRecord(current);
-    if (!record) return undefined;
+    // Only the record's own fields: never a method that every object inherits.
+    if (!record || !Object.hasOwn(record, key)) return undefined;
     current = record[key];
   }
   return current;

@@ -18,8 +18,10 @@ import {
   type SideControl,
   type SideState,
 } from './navigation';
+import { NO_LINKING } from './linking';
 import { HomeSide, SignInSide } from './RouteTree';
 import { placeOf, type Side } from './routes';
+import { AppBoundary } from './ScreenBoundary';
 import { pageTitle } from './screenTitles';
 
 holdLaunchScreen();
@@ -53,7 +55,7 @@ export function RouteSwitch({ initial = null }: { initial?: Entry | null }) {
   );
   return (
     <SideContext.Provider value={control}>
-      <NavigationContainer ref={navigationRef} documentTitle={DOCUMENT_TITLE}>
+      <NavigationContainer ref={navigationRef} linking={NO_LINKING} documentTitle={DOCUMENT_TITLE}>
         {state.side === 'Home' ? (
           <HomeSide key={`home-${state.generation}`} entry={state.entry} />
         ) : (
@@ -89,7 +91,9 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={metrics}>
-        <RouteSwitch />
+        <AppBoundary>
+          <RouteSwitch />
+        </AppBoundary>
         <DialogHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>

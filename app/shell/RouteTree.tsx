@@ -15,6 +15,7 @@ import {
   SIGN_IN_ROUTES,
   type DrawerRoute,
 } from './routes';
+import { guardedScreen } from './ScreenBoundary';
 import { HOME_SCREENS, SideMenu, SIGN_IN_SCREENS, type ScreenComponent } from './screens';
 
 /** Tells navigation which route names have a screen in this build. */
@@ -80,7 +81,8 @@ export function HomeSide({ entry }: { entry: Entry | null }) {
       if (!screens) continue;
       out.push({
         name,
-        component: typeof screens === 'function' ? screens : makeStack(name, screens),
+        component:
+          typeof screens === 'function' ? guardedScreen(name, screens) : makeStack(name, screens),
       });
     }
     return out;
@@ -124,7 +126,10 @@ export function SignInSide({ entry }: { entry: Entry | null }) {
   return <ScreenStack screens={order} entry={entry} />;
 }
 
-/** A stack of screens, first screen first; the entry's screen gets the entry's parameters. */
+/**
+ * A stack of screens, first screen first; the entry's screen gets the entry's parameters. Each
+ * screen draws inside its own error boundary, so one that fails leaves the others working.
+ */
 function ScreenStack({
   screens,
   entry,
@@ -138,7 +143,7 @@ function ScreenStack({
         <Stack.Screen
           key={name}
           name={name}
-          component={component}
+          component={guardedScreen(name, component)}
           initialParams={initialParamsFor(entry, name)}
         />
       ))}
