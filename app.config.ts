@@ -6,43 +6,71 @@ const DEMO_INTEGRATION = demoSettings.integration;
 const DEMO_PORT = demoSettings.port;
 const DEMO_SCHOOL_CODE = demoSettings.schoolCode;
 
-// Build settings. Each one comes from the environment; unset, the build talks to the local
-// demo school service (on the web: the page's own origin, which the demo service serves).
+// Build settings, from the environment. A build without any SCHOOL_* variable is a demo
+// build: it talks to the local demo school service (on the web: the page's own origin, which
+// the demo service serves) with the demo service's published credentials. Any SCHOOL_*
+// variable, even an empty one, makes a build for an organisation: it gets nothing of the
+// demo's, and a setting it lacks stops the build with its name.
 const env = process.env;
-const demo = !env.SCHOOL_SERVICE_URL && !env.SCHOOL_LOGIN_URL;
+const organisation = Object.keys(env).some((n) => n.startsWith('SCHOOL_') && env[n] !== undefined);
 const demoHost = `http://localhost:${DEMO_PORT}`;
 
-// The integration credentials: the demo service's published values only in a demo build. A
-// build for an organisation must be given all four; one left unset stays empty, and start-up
-// names it.
 const credentials: [string, string][] = [
   ['SCHOOL_CLIENT_ID', DEMO_INTEGRATION.client_id],
   ['SCHOOL_CLIENT_SECRET', DEMO_INTEGRATION.client_secret],
   ['SCHOOL_API_USERNAME', DEMO_INTEGRATION.username],
   ['SCHOOL_API_PASSWORD', DEMO_INTEGRATION.password],
 ];
-const credential = (name: string): string =>
-  env[name] ?? (demo ? credentials.find(([n]) => n === name)![1] : '');
-// Names of the credentials that an organisation's build was given as the demo values.
-const demoCredentials = demo
-  ? []
-  : credentials.filter(([name, value]) => env[name] === value).map(([name]) => name);
 
-const school = {
-  // Empty means "the demo service": the page's origin on the web, demoHost on phones.
-  serviceUrl: env.SCHOOL_SERVICE_URL ?? '',
-  loginUrl: env.SCHOOL_LOGIN_URL ?? env.SCHOOL_SERVICE_URL ?? '',
-  clientId: credential('SCHOOL_CLIENT_ID'),
-  clientSecret: credential('SCHOOL_CLIENT_SECRET'),
-  apiUsername: credential('SCHOOL_API_USERNAME'),
-  apiPassword: credential('SCHOOL_API_PASSWORD'),
-  demoCredentials,
-  schoolCode: env.SCHOOL_CODE ?? DEMO_SCHOOL_CODE,
-  // A build without service settings is a demo build: it may use plain HTTP on the
-  // demo service's address.
-  demo,
-  demoHost,
-};
+const school = organisation
+  ? {
+      serviceUrl: env.SCHOOL_SERVICE_URL ?? '',
+      // Unset, the token endpoint is on the instance host (every org answers there too).
+      ...(env.SCHOOL_LOGIN_URL !== undefined ? { loginUrl: env.SCHOOL_LOGIN_URL } : {}),
+      clientId: env.SCHOOL_CLIENT_ID ?? '',
+      clientSecret: env.SCHOOL_CLIENT_SECRET ?? '',
+      apiUsername: env.SCHOOL_API_USERNAME ?? '',
+      apiPassword: env.SCHOOL_API_PASSWORD ?? '',
+      // Names of the credentials that were given the demo service's published values.
+      demoCredentials: credentials.filter(([name, value]) => env[name] === value).map(([n]) => n),
+      schoolCode: env.SCHOOL_CODE ?? DEMO_SCHOOL_CODE,
+      demo: false,
+      demoHost,
+    }
+  : {
+      // Empty means "the demo service": the page's origin on the web, demoHost on phones.
+      serviceUrl: '',
+      loginUrl: '',
+      clientId: DEMO_INTEGRATION.client_id,
+      clientSecret: DEMO_INTEGRATION.client_secret,
+      apiUsername: DEMO_INTEGRATION.username,
+      apiPassword: DEMO_INTEGRATION.password,
+      demoCredentials: [],
+      schoolCode: DEMO_SCHOOL_CODE,
+      demo: true,
+      demoHost,
+    };
+
+// A build for an organisation without one of its settings stops here, naming what it lacks.
+// Start-up checks the rest again (app/service/settings.ts): HTTPS addresses, and no demo
+// credentials, except in a development build on the local network.
+if (organisation) {
+  const missing = [
+    'SCHOOL_SERVICE_URL',
+    'SCHOOL_CLIENT_ID',
+    'SCHOOL_CLIENT_SECRET',
+    'SCHOOL_API_USERNAME',
+    'SCHOOL_API_PASSWORD',
+  ].filter((name) => !env[name]);
+  // These two may be left unset (then the instance host, and the demo's school code), but
+  // not set to nothing.
+  for (const name of ['SCHOOL_LOGIN_URL', 'SCHOOL_CODE']) if (env[name] === '') missing.push(name);
+  if (missing.length > 0) {
+    throw new Error(
+      `A build for an organisation needs all of its settings (see README "Settings"); not set: ${missing.join(', ')}.`,
+    );
+  }
+}
 
 // What the phone tells the parent when the app asks for Face ID and for the calendar.
 const FACE_ID_USAGE = 'Sign in to the school app with Face ID.';
