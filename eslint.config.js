@@ -90,6 +90,15 @@ module.exports = defineConfig([
     },
   },
   {
+    // TypeScript already checks every member read from an `import * as` namespace (typecheck
+    // fails on a missing one). The import plugin's own check reads the libraries' built .js
+    // files and skips any file in which no line starts with `export`: expo-notifications'
+    // build puts each enum's `export` after its doc comment on one line, so the plugin found
+    // no AndroidImportance or IosAuthorizationStatus there and reported correct code.
+    files: ['**/*.{ts,tsx}'],
+    rules: { 'import/namespace': 'off' },
+  },
+  {
     // jest.mock factories run before the imports and load their modules with require.
     files: ['**/*.test.{ts,tsx}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

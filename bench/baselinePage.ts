@@ -1,7 +1,7 @@
 // What the benchmarks' baseline pages share: `window.__load()`, which fetches the page's answer
 // and hands it over, as the app does when its answer arrives; and mounting the page's root.
 import { useEffect, useState, type ComponentType } from 'react';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, type RootTag } from 'react-native';
 
 declare global {
   interface Window {
@@ -29,5 +29,8 @@ export function useLoadedAnswer<T>(url: string, clearFirst: boolean): T[] {
 /** Runs `Root` as the page's app in its #root element. */
 export function mountBaseline(Root: ComponentType): void {
   AppRegistry.registerComponent('baseline', () => Root);
-  AppRegistry.runApplication('baseline', { rootTag: document.getElementById('root') });
+  // react-native-web mounts into a page element; React Native's types know only the phones'
+  // opaque root tag.
+  const rootTag = document.getElementById('root') as unknown as RootTag;
+  AppRegistry.runApplication('baseline', { rootTag, initialProps: {} });
 }

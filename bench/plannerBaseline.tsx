@@ -9,17 +9,10 @@
 // indicator on the busy cover, still with none of the app's logic. The two baselines apart
 // show what those kinds cost on their own.
 import { useCallback, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  AppRegistry,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { placeWeek, weekTitle, type Tile } from '../app/planner/week';
+import { mountBaseline } from './baselinePage';
 
 const appKinds = new URLSearchParams(window.location.search).get('kinds') === 'app';
 const noop = () => undefined;
@@ -143,5 +136,4 @@ const s = StyleSheet.create({
   },
 });
 
-AppRegistry.registerComponent('baseline', () => Baseline);
-AppRegistry.runApplication('baseline', { rootTag: document.getElementById('root') });
+mountBaseline(Baseline);

@@ -2,7 +2,9 @@
 // detail, drawn by react-native-web with bare View/Text and no logic at all. Bundled by the
 // benchmark with esbuild and loaded into its own page next to the app.
 import { useEffect, useState } from 'react';
-import { AppRegistry, FlatList, ScrollView, Text, View } from 'react-native';
+import { FlatList, ScrollView, Text, View } from 'react-native';
+
+import { mountBaseline } from './baselinePage';
 
 export type BaselineRow = { block: string; band: string; name: string; term: string };
 export type BaselineCard = { band: string; effort: string; attainment: string; comment: string };
@@ -136,5 +138,4 @@ w.__baseline = {
     }),
 };
 
-AppRegistry.registerComponent('baseline', () => Baseline);
-AppRegistry.runApplication('baseline', { rootTag: document.getElementById('root') });
+mountBaseline(Baseline);

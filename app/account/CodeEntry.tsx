@@ -1,7 +1,7 @@
 // The one-time code entry: four boxes over one hidden input, characters hidden, numeric
 // keyboard. It hands the code over as soon as the fourth box is filled.
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 
 import { fontfamily, palette } from '../ui/theme';
@@ -21,7 +21,7 @@ const MASK = '•';
 
 export function CodeEntry({ onFulfill, ref }: Props) {
   const [value, setValue] = useState('');
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
 
   useImperativeHandle(ref, () => ({
     reset() {
@@ -41,7 +41,10 @@ export function CodeEntry({ onFulfill, ref }: Props) {
 
   return (
     <CodeField
-      ref={input}
+      // The field hands its ref to the TextInput inside. Its types still name that ref after
+      // React Native's old TextInput class, which React Native 0.88's types made a component
+      // type, so the instance ref is passed under that name.
+      ref={input as unknown as Ref<TextInput>}
       value={value}
       onChangeText={onChangeText}
       cellCount={CODE_LENGTH}

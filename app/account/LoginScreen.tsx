@@ -12,6 +12,8 @@ import {
   Text,
   TextInput,
   View,
+  type ScrollViewInstance,
+  type TextInputInstance,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -43,8 +45,8 @@ export default function LoginScreen() {
   // The logo request starts as the screen is created and sets `loading` at once; starting
   // with it set spares a flash of the form before the busy indicator.
   const [loading, setLoading] = useState(true);
-  const passwordRef = useRef<TextInput>(null);
-  const scrollRef = useRef<ScrollView>(null);
+  const passwordRef = useRef<TextInputInstance>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
   const request = useRequest();
 
   // Values read by handlers that complete later.

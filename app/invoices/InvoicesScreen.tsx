@@ -172,7 +172,7 @@ export default function InvoicesScreen() {
       />
     );
   } else if (paidAvailable) {
-    body = <InvoiceList rows={paidRows} renderItem={renderItem} header={null} />;
+    body = <InvoiceList rows={paidRows} renderItem={renderItem} />;
   } else {
     body = <EmptyText text={INVOICE_TEXTS.noRecords} />;
   }
@@ -198,7 +198,7 @@ function InvoiceList({
 }: {
   rows: InvoiceRecord[];
   renderItem: ListRenderItem<InvoiceRecord>;
-  header: ReactElement | null;
+  header?: ReactElement;
 }) {
   return (
     <FlatList

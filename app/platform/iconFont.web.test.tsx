@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./jest.jsdomEnvironment.js
  */
 // The browser's icons: one glyph of the app's own icon font each, declared once to the page.
 import { render, screen } from '@testing-library/react-native';

@@ -40,7 +40,7 @@ describe('openAddress', () => {
   const openURL = jest.spyOn(Linking, 'openURL');
   beforeEach(() => {
     canOpen.mockReset().mockResolvedValue(true);
-    openURL.mockReset().mockResolvedValue(true);
+    openURL.mockReset().mockResolvedValue(undefined);
   });
 
   it('hands an allowed address to the phone once', async () => {

@@ -11,6 +11,7 @@ import {
   Text,
   View,
   type ImageSourcePropType,
+  type ViewInstance,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -71,7 +72,7 @@ export default function SideMenu(_props: DrawerContentComponentProps) {
   const [logoPixels, setLogoPixels] = useState<{ width?: number; height?: number } | null>(null);
   // While the menu is open the keyboard stays in it (browser); closed, it goes back to the
   // menu button.
-  const panel = useRef<View>(null);
+  const panel = useRef<ViewInstance>(null);
   useFocusTrap(useContext(DrawerStatusContext) === 'open', panel);
 
   useEffect(() => {

@@ -5,7 +5,7 @@
 // would be announced around it): the keyboard's focus moves to its first button when it
 // opens, stays inside it, and returns to where it was when it closes.
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { dismissAlert, subscribeAlerts, type PendingAlert } from '../platform/alert';
 import { useFocusTrap } from './focusTrap';
@@ -15,7 +15,7 @@ export function DialogHost() {
   const [queue, setQueue] = useState<PendingAlert[]>([]);
   useEffect(() => subscribeAlerts((q) => setQueue([...q])), []);
   const current = queue[0];
-  const dialog = useRef<View>(null);
+  const dialog = useRef<ViewInstance>(null);
   useFocusTrap(current !== undefined, dialog, current?.id);
   if (!current) return null;
   return (

@@ -2,7 +2,7 @@
 // the app named as a dialog (react-native-web's Modal adds an unnamed "dialog" around it),
 // which takes the keyboard's focus while it shows and gives it back when it goes.
 import { useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { useFocusTrap } from './focusTrap';
 
@@ -15,7 +15,7 @@ export function ModalPanel({
   label: string;
   children: ReactNode;
 }) {
-  const layer = useRef<View>(null);
+  const layer = useRef<ViewInstance>(null);
   useFocusTrap(visible, layer);
   if (!visible) return null;
   return (
