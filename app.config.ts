@@ -148,7 +148,7 @@ const config: ExpoConfig = {
         mode: apsEnvironment,
       },
     ],
-    '@config-plugins/react-native-pdf',
+    './plugins/withPdfPackaging',
     './plugins/withLinkQueries',
     './plugins/withStoragePermission',
     './plugins/withAppName',

@@ -30,11 +30,22 @@ function withAppName(config) {
         );
     return cfg;
   });
+  // iOS: the scene delegate starts React Native with the name that the app delegate gives as
+  // `reactNativeFactoryModuleName` (Expo's default is "main"); the app delegate says ours.
   return withAppDelegate(config, (cfg) => {
+    if (cfg.modResults.language !== 'swift') {
+      throw new Error('withAppName: the AppDelegate is expected in Swift');
+    }
+    const source = cfg.modResults.contents;
+    const moduleName = `var reactNativeFactoryModuleName: String { "${APP_NAME}" }`;
+    if (source.includes(moduleName)) return cfg;
+    if (source.includes('reactNativeFactoryModuleName')) {
+      throw new Error('withAppName: the AppDelegate already names another module');
+    }
     cfg.modResults.contents = replaceOnce(
-      cfg.modResults.contents,
-      /withModuleName:\s*"[^"]*"/,
-      `withModuleName: "${APP_NAME}"`,
+      source,
+      /^( *)var reactNativeFactory: RCTReactNativeFactory\?\n/m,
+      `$&\n$1// The JavaScript root registered in index.ts.\n$1${moduleName}\n`,
       'AppDelegate',
     );
     return cfg;

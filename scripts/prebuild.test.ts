@@ -270,6 +270,17 @@ describe('native projects', { timeout: 10 * 60_000 }, () => {
     }
   });
 
+  test('Android: the C++ runtime that the PDF viewer packs too is packed once', () => {
+    const properties = readFileSync(join(release, 'android', 'gradle.properties'), 'utf8');
+    const pickFirsts = /^android\.packagingOptions\.pickFirsts=(.*)$/m.exec(properties)?.[1];
+    const paths = (pickFirsts ?? '').split(',');
+    for (const abi of ['armeabi-v7a', 'arm64-v8a', 'x86', 'x86_64']) {
+      assert.ok(paths.includes(`lib/${abi}/libc++_shared.so`), `pickFirsts: ${pickFirsts}`);
+    }
+    const gradle = readFileSync(join(release, 'android', 'app', 'build.gradle'), 'utf8');
+    assert.match(gradle, /findProperty\("android\.packagingOptions\.\$prop"\)/);
+  });
+
   test('the native shells start the root registered as "zerorezad"', () => {
     const index = readFileSync(join(ROOT, 'index.ts'), 'utf8');
     assert.match(index, /registerComponent\(\s*'zerorezad'/);
@@ -282,10 +293,13 @@ describe('native projects', { timeout: 10 * 60_000 }, () => {
     const appDir = join(release, 'ios', APP_NAME);
     const delegate = readdirSync(appDir).find((f) => /^AppDelegate\.(swift|mm?)$/.test(f));
     assert.ok(delegate, `no AppDelegate in ${appDir}`);
-    const module = /withModuleName:\s*"([^"]*)"|moduleName\s*=\s*@"([^"]*)"/.exec(
-      readFileSync(join(appDir, delegate), 'utf8'),
-    );
-    assert.equal(module?.[1] ?? module?.[2], APP_NAME);
+    // The scene delegate starts React Native with the app delegate's module name.
+    assert.ok(existsSync(join(appDir, 'SceneDelegate.swift')), `no SceneDelegate in ${appDir}`);
+    const module =
+      /var reactNativeFactoryModuleName: String \{\s*(?:return\s+)?"([^"]*)"\s*\}/.exec(
+        readFileSync(join(appDir, delegate), 'utf8'),
+      );
+    assert.equal(module?.[1], APP_NAME);
   });
 
   test("iOS: usage texts are the app's own, no reminders, the queried schemes", () => {
