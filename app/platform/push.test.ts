@@ -216,7 +216,17 @@ describe('launchNotification', () => {
 });
 
 describe('the app shows no notification itself', () => {
-  it('sets no foreground handler', async () => {
+  it("removes the library's foreground handler when it loads", () => {
+    let loaded: jest.Mocked<typeof Notifications> | undefined;
+    jest.isolateModules(() => {
+      loaded = require('expo-notifications');
+      require('./push');
+    });
+    expect(loaded?.setNotificationHandler.mock.calls).toEqual([[null]]);
+  });
+
+  it('sets no foreground handler of its own afterwards', async () => {
+    lib.setNotificationHandler.mockClear();
     lib.getPermissionsAsync.mockResolvedValue(permission(true));
     await notificationsAllowed();
     onForegroundNotification(jest.fn());

@@ -2,15 +2,19 @@
 // push token (the FCM token on Android, the APNs token on iOS, which the school's service
 // addresses), the notification listeners and the notification that launched the app.
 //
-// The app itself never shows a notification: it sets no foreground handler, so a notification
-// that arrives while the app is open is not presented, and one that arrives in the background
-// is shown by the phone. Only the title is read here; nothing of a notification is logged.
+// The app itself never shows a notification: it removes the library's own foreground handler
+// and sets none, so a notification that arrives while the app is open is not presented, and one
+// that arrives in the background is shown by the phone. Only the title is read here; nothing of a notification is logged.
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { PushPermissionRefused, type PushNotice } from './pushTypes';
 
 export { PushPermissionRefused, type PushNotice } from './pushTypes';
+
+// expo-notifications installs a foreground handler of its own when it loads, which shows every
+// notification that arrives while the app is open; without a handler nothing is shown.
+Notifications.setNotificationHandler(null);
 
 /** The Android channel the school's notifications are posted to. */
 export const DEFAULT_CHANNEL_ID = 'default';
