@@ -37,7 +37,11 @@ module.exports = {
       file === REACT_NATIVE_SETUP ? '<rootDir>/jest.reactNativeSetup.js' : file,
     ),
     '<rootDir>/jest.setup.js',
+    '<rootDir>/app/test/preloadModules.js',
   ],
+  setupFilesAfterEnv: ['<rootDir>/app/test/timeouts.js'],
+  // Only a test that hangs reaches this; a slow machine never does (see app/test/timeouts.js).
+  testTimeout: 60_000,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@native-html|stringify-entities|character-entities-html4|character-entities-legacy))',
   ],
