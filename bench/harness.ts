@@ -9,9 +9,12 @@ import { launchBrowser, notBusy, openApp, signIn, startDemo, type Demo } from '.
 /** How many times slower than the machine the pages' CPU runs. */
 export const THROTTLE = 4;
 
-/** The web build under test: dist/web, or BENCH_STATIC / E2E_STATIC. */
+/**
+ * The web build under test: the browser tests' build (dist/e2e-web, made by `npm run test:e2e`),
+ * or BENCH_STATIC / E2E_STATIC.
+ */
 export function webBuild(): string {
-  return process.env.BENCH_STATIC ?? process.env.E2E_STATIC ?? 'dist/web';
+  return process.env.BENCH_STATIC ?? process.env.E2E_STATIC ?? 'dist/e2e-web';
 }
 
 /** The number of measured runs: BENCH_RUNS, or the benchmark's own default. */

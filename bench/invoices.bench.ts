@@ -4,7 +4,7 @@
 // run, the two alternating. Target: the app's median at most 1.3 × the baseline's.
 // Both answers are handed over by the browser's request routing, so both lists get the same
 // bytes the same way; the baseline page is bundled here with esbuild (installed with tsx).
-// The web build is dist/web (BENCH_STATIC or E2E_STATIC for another one).
+// The web build is dist/e2e-web (BENCH_STATIC or E2E_STATIC for another one).
 import type { Page } from 'playwright-core';
 
 import {

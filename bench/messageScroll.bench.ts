@@ -5,7 +5,7 @@
 // animation frames. Targets: the app's p95 ≤ 20 ms (at most 5 % of frames over 20 ms), and its
 // p95 within 1.2 × the plain list's.
 // Both answers are handed over by the browser's request routing (the same bytes the same way);
-// the baseline page is bundled here with esbuild. The web build is dist/web (BENCH_STATIC or
+// the baseline page is bundled here with esbuild. The web build is dist/e2e-web (BENCH_STATIC or
 // E2E_STATIC for another one).
 import type { Page } from 'playwright-core';
 

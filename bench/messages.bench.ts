@@ -3,7 +3,7 @@
 //  - from the "Messages" answer's body read to the first rows painted, for 1,000 messages
 //    (target ≤ 100 ms) and, as a baseline, for the demo's own handful of messages;
 //  - frame times while the 1,000-message list scrolls (target p95 ≤ 16.7 ms).
-// The web build is dist/web (BENCH_STATIC or E2E_STATIC to use another one).
+// The web build is dist/e2e-web (BENCH_STATIC or E2E_STATIC to use another one).
 import type { Page } from 'playwright-core';
 
 import {

@@ -13,7 +13,7 @@
 // which every row of the week is in the document and shown. Long tasks (PerformanceObserver
 // 'longtask', over 50 ms) are counted from the first paint to the settled frame.
 //
-// Uses the web build in BENCH_STATIC, E2E_STATIC or dist/web (`npx expo export -p web`).
+// Uses the web build in BENCH_STATIC, E2E_STATIC or dist/e2e-web (built by `npm run test:e2e`).
 import dayjs from 'dayjs';
 import type { Page } from 'playwright-core';
 

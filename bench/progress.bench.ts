@@ -9,7 +9,7 @@
 // The baseline draws the same texts with bare react-native-web View/Text and no logic
 // (bench/progressBaseline.tsx, bundled here with esbuild) in a page of its own. App and
 // baseline runs alternate. Target: app median ≤ 1.3 × baseline median.
-// The web build is dist/web (BENCH_STATIC or E2E_STATIC to use another one).
+// The web build is dist/e2e-web (BENCH_STATIC or E2E_STATIC to use another one).
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { notBusy, type Demo } from '../e2e/harness';

@@ -5,7 +5,7 @@
 // scripts each index.html loads before the app runs, minified and gzipped.
 // Targets: start-up median ≤ 1.15 × the blank app's; scripts gzipped ≤ 1.15 × the blank app's.
 //
-// The app's web build is dist/web (BENCH_STATIC or E2E_STATIC for another one); the blank app
+// The app's web build is dist/e2e-web (BENCH_STATIC or E2E_STATIC for another one); the blank app
 // is built here, into a temporary folder.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';

@@ -4,7 +4,7 @@
 // measured in the same run, the two alternating. Target: the app's median at most 1.3 × the
 // baseline's. Both answers are handed over by the browser's request routing, so both get the
 // same bytes the same way; every run's notes carry the run's mark, so nothing drawn before
-// counts. The web build is dist/web (BENCH_STATIC or E2E_STATIC for another one).
+// counts. The web build is dist/e2e-web (BENCH_STATIC or E2E_STATIC for another one).
 import type { Page } from 'playwright-core';
 
 import {

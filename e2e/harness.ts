@@ -38,8 +38,10 @@ export type Demo = DemoInfo & {
   stop(): Promise<void>;
 };
 
-/** Starts the demo service with the control API on, serving the web build in dist/web. */
-export async function startDemo(staticDir = process.env.E2E_STATIC ?? 'dist/web'): Promise<Demo> {
+/** Starts the demo service with the control API on, serving the tests' web build (dist/e2e-web). */
+export async function startDemo(
+  staticDir = process.env.E2E_STATIC ?? 'dist/e2e-web',
+): Promise<Demo> {
   const child: ChildProcess = spawn(
     process.execPath,
     ['--import', 'tsx', 'demo-service/main.ts', '--port', '0', '--control', '--static', staticDir],
