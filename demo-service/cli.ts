@@ -79,3 +79,15 @@ export function stopOnSignals(service: { close(): Promise<void> }): void {
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }
+
+/**
+ * What to tell the user when the port is taken (another demo service, or another program),
+ * in place of the bare "listen EADDRINUSE"; null for any other failure.
+ */
+export function portInUseMessage(err: unknown, port: number, command: string): string | null {
+  if ((err as NodeJS.ErrnoException | null)?.code !== 'EADDRINUSE') return null;
+  return (
+    `Port ${port} is in use: another demo service, or another program, listens on it. ` +
+    `Stop that one, or choose another port: ${command} -- --port ${port === 0 ? 8788 : port + 1}`
+  );
+}

@@ -5,16 +5,37 @@
 //   npm run demo -- --control        also switch on the control API (/__demo/…)
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
-import { parseArgs, stopOnSignals } from './cli';
+import { parseArgs, portInUseMessage, stopOnSignals } from './cli';
 import { DEMO_PARENT, DEMO_PORT } from './demoSettings';
 import { startDemoService } from './server';
 
 const ROOT = join(__dirname, '..');
 const WEB_DIR = join(ROOT, 'dist', 'web');
 
+/** Resolves once the port has been listened on and let go again; rejects as listening would. */
+function checkPortFree(port: number, host: string | undefined): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen({ port, host: host ?? '127.0.0.1', exclusive: true }, () =>
+      probe.close(() => resolve()),
+    );
+  });
+}
+
 async function main(): Promise<void> {
   const opts = parseArgs(process.argv.slice(2));
+  const port = opts.port ?? DEMO_PORT;
+  const stopIfPortInUse = (err: unknown): never => {
+    const message = portInUseMessage(err, port, 'npm run demo');
+    if (!message) throw err;
+    console.error(message);
+    process.exit(1);
+  };
+  // A taken port is said before the build, not after it.
+  await checkPortFree(port, opts.host).catch(stopIfPortInUse);
   if (!opts.noBuild) {
     console.log('Building the web app (expo export --platform web)…');
     const build = spawnSync(
@@ -38,13 +59,13 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   const service = await startDemoService({
-    port: opts.port ?? DEMO_PORT,
+    port,
     host: opts.host,
     control: opts.control,
     staticDir: WEB_DIR,
     dataFile: opts.dataFile,
     tokenTtlSeconds: opts.tokenTtlSeconds,
-  });
+  }).catch(stopIfPortInUse);
   console.log('');
   console.log(`Demo app:   ${service.url}/`);
   // The demo parent's sign-in is a published demo value (also in demoSettings.ts), not a secret.

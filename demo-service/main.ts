@@ -1,6 +1,6 @@
 // Starts the demo school service. The first line on stdout is one JSON object with the
 // address and the demo sign-in values; later lines are the request log.
-import { parseArgs, envNumber, stopOnSignals } from './cli';
+import { parseArgs, envNumber, portInUseMessage, stopOnSignals } from './cli';
 import { sampleData } from './data/sample';
 import { DEMO_INTEGRATION, DEMO_PARENT, DEMO_PORT } from './demoSettings';
 import { startDemoService } from './server';
@@ -17,14 +17,20 @@ async function main(): Promise<void> {
     username: process.env.DEMO_API_USERNAME || DEMO_INTEGRATION.username,
     password: process.env.DEMO_API_PASSWORD || DEMO_INTEGRATION.password,
   };
+  const port = opts.port ?? envNumber(process.env.DEMO_PORT) ?? DEMO_PORT;
   const service = await startDemoService({
-    port: opts.port ?? envNumber(process.env.DEMO_PORT) ?? DEMO_PORT,
+    port,
     host: opts.host ?? process.env.DEMO_HOST,
     control: opts.control || process.env.DEMO_CONTROL === '1',
     staticDir: opts.staticDir,
     dataFile: opts.dataFile ?? process.env.DEMO_DATA,
     tokenTtlSeconds: opts.tokenTtlSeconds ?? envNumber(process.env.DEMO_TOKEN_TTL) ?? 7200,
     integration,
+  }).catch((err: unknown) => {
+    const message = portInUseMessage(err, port, 'npm run demo:service');
+    if (!message) throw err;
+    process.stderr.write(`demo service: ${message}\n`);
+    process.exit(1);
   });
   const first = {
     url: service.url,
