@@ -189,7 +189,7 @@ test('"←" from a tile of "Next Week" returns to "Next Week"', async () => {
   await planner();
 });
 
-test('pressing a row downloads an .ics of the event at its own times; nothing is sent', async () => {
+test('pressing a row downloads an .ics of the event at its own times and says so; nothing is sent', async () => {
   await openTile(`Tuesday  ${ddmm(0, 1)}`);
   await demo.clearJournal();
   const download = page.waitForEvent('download');
@@ -206,12 +206,21 @@ test('pressing a row downloads an .ics of the event at its own times; nothing is
     /\r\nDESCRIPTION:Year 2 visit the Natural History Museum\. Packed lunch needed\.\r\n/,
   );
   assert.match(ics, /END:VEVENT\r\nEND:VCALENDAR\r\n$/);
+  // The app says where the event went; the alert closes and the day screen stays.
+  assert.equal(
+    await alertText(page),
+    'Event downloaded\nThe event is in the file "Museum trip.ics" in your downloads. Open it to add the event to your calendar.\nOK',
+  );
+  await screenshot(page, 'day-calendar-download');
+  await pressAlertButton(page, 'OK');
+  await page.getByRole('alertdialog').waitFor({ state: 'detached' });
 
   // A row without a time goes in at 09:00.
   const second = page.waitForEvent('download');
   await visible(page.getByRole('button', { name: 'NOTE: Non-uniform day' })).click();
   const noTime = await readFile(await (await second).path(), 'utf8');
   assert.match(noTime, new RegExp(`DTSTART:${parisToIcs(isoDay(0, 1), '09:00')}\r\n`));
+  await pressAlertButton(page, 'OK');
 
   await page.waitForTimeout(300);
   assert.deepEqual(await operations(), [], 'nothing is recorded on the service');
@@ -245,6 +254,7 @@ test('calendar copies after a daylight-saving change keep their local hour', asy
     const download = page.waitForEvent('download');
     await visible(page.getByRole('button', { name: `14:00 ${title}` })).click();
     const ics = await readFile(await (await download).path(), 'utf8');
+    await pressAlertButton(page, 'OK');
     await button('Back').click();
     await text('Next Week').waitFor();
     return /DTSTART:(\w+)/.exec(ics)?.[1];

@@ -4,7 +4,11 @@
 import { Blob as NodeBlob, resolveObjectURL } from 'node:buffer';
 import { URL as NodeURL } from 'node:url';
 
+import { alert } from './alert';
 import { addEventWithDialog, openCalendarEvent } from './calendar.web';
+
+jest.mock('./alert', () => ({ alert: jest.fn() }));
+const alertMock = jest.mocked(alert);
 
 // The React Native test set-up replaces URL and Blob with its own; the browser has the
 // standard ones, which Node also provides.
@@ -25,7 +29,10 @@ const event = {
 };
 
 describe('calendar (web)', () => {
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    alertMock.mockClear();
+  });
 
   it('downloads the event as an .ics file and ends as dismissed', async () => {
     const clicked: HTMLAnchorElement[] = [];
@@ -45,12 +52,22 @@ describe('calendar (web)', () => {
     );
     // The link does not stay in the page.
     expect(document.querySelectorAll('a')).toHaveLength(0);
+    // The parent is told where the event went, once the download has started.
+    expect(alertMock).toHaveBeenCalledTimes(1);
+    expect(alertMock).toHaveBeenCalledWith(
+      'Event downloaded',
+      'The event is in the file "Swimming gala.ics" in your downloads. Open it to add the event to your calendar.',
+    );
+    expect(alertMock.mock.invocationCallOrder[0]).toBeGreaterThan(
+      jest.mocked(HTMLAnchorElement.prototype.click).mock.invocationCallOrder[0],
+    );
   });
 
   it('refuses an event without readable times and downloads nothing', async () => {
     const click = jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
     await expect(addEventWithDialog({ ...event, endDate: 'x' })).rejects.toThrow();
     expect(click).not.toHaveBeenCalled();
+    expect(alertMock).not.toHaveBeenCalled();
   });
 
   it('the view dialog cannot be shown', async () => {
