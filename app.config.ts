@@ -79,7 +79,16 @@ const CALENDAR_USAGE = 'Add school events to your calendar and show the ones you
 // The APNs environment of the build's push entitlement: "development" only for development
 // builds (APP_VARIANT=development, the development profile of eas.json); every other build,
 // among them the store builds, uses the production APNs host.
-const apsEnvironment = env.APP_VARIANT === 'development' ? 'development' : 'production';
+const development = env.APP_VARIANT === 'development';
+const apsEnvironment = development ? 'development' : 'production';
+
+// A development build is an app of its own beside the store build on the same phone: its
+// bundle identifier and package carry the suffix ".dev".
+const APP_ID = 'org.tamvo.zerorezad';
+const appId = development ? `${APP_ID}.dev` : APP_ID;
+
+// The app's navy: the header bars, the notification tint and Android's primary colour.
+const NAVY = '#000033';
 
 const config: ExpoConfig = {
   name: 'zerorezad',
@@ -89,9 +98,12 @@ const config: ExpoConfig = {
   scheme: 'zerorezad',
   userInterfaceStyle: 'light',
   icon: './assets/icon.png',
+  primaryColor: NAVY,
   ios: {
-    bundleIdentifier: 'org.tamvo.zerorezad',
+    bundleIdentifier: appId,
     supportsTablet: false,
+    // The app's only encryption is the system's HTTPS, which needs no export papers.
+    config: { usesNonExemptEncryption: false },
     infoPlist: {
       NSFaceIDUsageDescription: FACE_ID_USAGE,
       NSCalendarsUsageDescription: CALENDAR_USAGE,
@@ -101,7 +113,7 @@ const config: ExpoConfig = {
     },
   },
   android: {
-    package: 'org.tamvo.zerorezad',
+    package: appId,
     // The school's own Firebase project (push): the path of its google-services.json.
     ...(env.SCHOOL_GOOGLE_SERVICES_FILE
       ? { googleServicesFile: env.SCHOOL_GOOGLE_SERVICES_FILE }
@@ -132,7 +144,11 @@ const config: ExpoConfig = {
   plugins: [
     'expo-secure-store',
     'expo-font',
-    ['expo-splash-screen', { backgroundColor: '#ffffff' }],
+    // The launch screen: the school crest (the shield of the app icon) on white.
+    [
+      'expo-splash-screen',
+      { backgroundColor: '#ffffff', image: './assets/splash-crest.png', imageWidth: 120 },
+    ],
     ['expo-local-authentication', { faceIDPermission: FACE_ID_USAGE }],
     // No reminders: the app only adds events and shows the ones it added.
     ['expo-calendar', { calendarPermission: CALENDAR_USAGE, remindersPermission: false }],
@@ -143,7 +159,7 @@ const config: ExpoConfig = {
       'expo-notifications',
       {
         icon: './assets/notification-icon.png',
-        color: '#000033',
+        color: NAVY,
         defaultChannel: 'default',
         mode: apsEnvironment,
       },

@@ -1,7 +1,8 @@
 // The native projects a school builds from: `expo prebuild` into a copy of the project, then
 // what the app declares in them. Permissions, usage texts, identifiers, the registration name,
 // the link queries and where plain HTTP is allowed are checked on the generated files, so a
-// template or library that brings back something the app does not use fails here.
+// template or library that brings back something the app does not use fails here; so are the
+// resources and images the generated files name, which a native build needs to link.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import {
@@ -14,7 +15,7 @@ import {
   symlinkSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative, sep } from 'node:path';
+import { basename, join, relative, sep } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import plist from '@expo/plist';
@@ -26,6 +27,10 @@ type PermissionEntry = { $: Record<string, string | undefined> };
 const ROOT = process.cwd();
 const APP_NAME = 'zerorezad';
 const APP_ID = 'org.tamvo.zerorezad';
+/** Development builds sit beside the store build on one phone under their own identifier. */
+const DEVELOPMENT_APP_ID = `${APP_ID}.dev`;
+/** The app's navy, Android's primary colour. */
+const NAVY = '#000033';
 
 /** What the app itself uses on Android, as its main manifest declares it. */
 const ANDROID_PERMISSIONS = [
@@ -178,13 +183,119 @@ function allowsPlainHttp(info: Record<string, any>): boolean {
   );
 }
 
+/** The kinds of Android resource that the checked files name and that the app or a library ships. */
+const REFERENCE = /@(drawable|mipmap|color|xml|string|style)\/([A-Za-z0-9_.]+)/g;
+
+/**
+ * Every resource in an Android `res` folder, as "type/name": files by their folder's type
+ * (drawable-xxhdpi/a.png is "drawable/a"), and the named values of the values folders.
+ */
+function resourcesIn(res: string): Set<string> {
+  const found = new Set<string>();
+  if (!existsSync(res)) return found;
+  for (const folder of readdirSync(res)) {
+    const type = folder.split('-')[0];
+    for (const file of readdirSync(join(res, folder))) {
+      if (type !== 'values') {
+        found.add(`${type}/${file.replace(/(\.9)?\.[^.]+$/, '')}`);
+        continue;
+      }
+      const xml = readFileSync(join(res, folder, file), 'utf8');
+      for (const m of xml.matchAll(/<(\w+)\s[^>]*\bname="([^"]+)"/g)) {
+        found.add(`${m[1]}/${m[2]}`);
+      }
+    }
+  }
+  return found;
+}
+
+/**
+ * The resources that an Android project's generated files name (the values folders, the
+ * adaptive launcher icons and the main manifest) and that neither the app's own res folder nor
+ * a linked library's res folder holds. Framework resources (@android:…) are the phone's own.
+ * Libraries that come only from Maven (AppCompat, the splash-screen library) are not on disk;
+ * the files checked here name none of theirs, and a resource that is really missing fails the
+ * build's resource linking just the same.
+ */
+function missingResources(dir: string, shipped: Set<string>): string[] {
+  const main = join(dir, 'android', 'app', 'src', 'main');
+  const res = join(main, 'res');
+  const files = [
+    join(main, 'AndroidManifest.xml'),
+    ...readdirSync(res)
+      .filter((folder) => /^(values|mipmap-anydpi)/.test(folder))
+      .flatMap((folder) =>
+        readdirSync(join(res, folder))
+          .filter((f) => f.endsWith('.xml'))
+          .map((f) => join(res, folder, f)),
+      ),
+  ];
+  const missing = new Set<string>();
+  for (const file of files) {
+    for (const [, type, name] of readFileSync(file, 'utf8').matchAll(REFERENCE)) {
+      if (!shipped.has(`${type}/${name}`)) missing.add(`@${type}/${name} (${basename(file)})`);
+    }
+  }
+  return [...missing].sort();
+}
+
+/** The resources of the app's res folder and of every linked library's. */
+function shippedResources(dir: string): Set<string> {
+  const shipped = resourcesIn(join(dir, 'android', 'app', 'src', 'main', 'res'));
+  for (const lib of linkedAndroidLibraries(dir)) {
+    for (const r of resourcesIn(join(lib, 'src', 'main', 'res'))) shipped.add(r);
+  }
+  return shipped;
+}
+
+/**
+ * The images and named colours that the iOS project's storyboards name and that its asset
+ * catalogue lacks (or holds without the files its Contents.json lists).
+ */
+function missingStoryboardAssets(dir: string): string[] {
+  const appDir = join(dir, 'ios', APP_NAME);
+  const catalogue = join(appDir, 'Images.xcassets');
+  const missing: string[] = [];
+  const storyboards = readdirSync(appDir).filter((f) => f.endsWith('.storyboard'));
+  assert.ok(storyboards.length > 0, `no storyboard in ${appDir}`);
+  for (const storyboard of storyboards) {
+    const xml = readFileSync(join(appDir, storyboard), 'utf8');
+    const images = new Set(
+      [...xml.matchAll(/<image name="([^"]+)"|\simage="([^"]+)"/g)].map((m) => m[1] ?? m[2]),
+    );
+    for (const name of images) {
+      const set = join(catalogue, `${name}.imageset`);
+      if (!existsSync(join(set, 'Contents.json'))) {
+        missing.push(`image ${name} (${storyboard})`);
+        continue;
+      }
+      const contents = JSON.parse(readFileSync(join(set, 'Contents.json'), 'utf8')) as {
+        images?: { filename?: string }[];
+      };
+      const files = (contents.images ?? []).flatMap((i) => (i.filename ? [i.filename] : []));
+      if (files.length === 0) missing.push(`image ${name} has no files (${storyboard})`);
+      for (const file of files) {
+        if (!existsSync(join(set, file))) missing.push(`image ${name}: ${file} (${storyboard})`);
+      }
+    }
+    for (const [, name] of xml.matchAll(/<namedColor name="([^"]+)"/g)) {
+      if (!existsSync(join(catalogue, `${name}.colorset`, 'Contents.json'))) {
+        missing.push(`colour ${name} (${storyboard})`);
+      }
+    }
+  }
+  return missing;
+}
+
 let work = '';
 let release = '';
+let development = '';
 
 describe('native projects', { timeout: 10 * 60_000 }, () => {
   before(() => {
     work = mkdtempSync(join(tmpdir(), 'zerorezad-prebuild-'));
     release = prebuild(work, 'release', {});
+    development = prebuild(work, 'development', { APP_VARIANT: 'development' });
   });
   after(() => {
     if (work) rmSync(work, { recursive: true, force: true });
@@ -334,7 +445,73 @@ describe('native projects', { timeout: 10 * 60_000 }, () => {
     const entitlements = (dir: string) =>
       readPlist(join(dir, 'ios', APP_NAME, `${APP_NAME}.entitlements`));
     assert.equal(entitlements(release)['aps-environment'], 'production');
-    const development = prebuild(work, 'development', { APP_VARIANT: 'development' }, 'ios');
     assert.equal(entitlements(development)['aps-environment'], 'development');
   });
+
+  test('development builds have their own bundle identifier and package', () => {
+    const gradle = readFileSync(join(development, 'android', 'app', 'build.gradle'), 'utf8');
+    assert.match(gradle, /applicationId ['"]([^'"]+)['"]/);
+    assert.equal(/applicationId ['"]([^'"]+)['"]/.exec(gradle)?.[1], DEVELOPMENT_APP_ID);
+    const project = readFileSync(
+      join(development, 'ios', `${APP_NAME}.xcodeproj`, 'project.pbxproj'),
+      'utf8',
+    );
+    const ids = [...project.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map(
+      (m) => m[1],
+    );
+    assert.deepEqual([...new Set(ids)], [DEVELOPMENT_APP_ID]);
+  });
+
+  test("Android: every resource the values, launcher icons and manifest name is the app's or a library's", () => {
+    for (const dir of [release, development]) {
+      assert.deepEqual(missingResources(dir, shippedResources(dir)), [], dir);
+    }
+  });
+
+  test('a resource that no file provides is caught', () => {
+    // The same project without the launch screen's logo files: what a splash image left out
+    // of the configuration gives.
+    const shipped = shippedResources(release);
+    assert.ok(shipped.delete('drawable/splashscreen_logo'), 'the launch screen logo is shipped');
+    const missing = missingResources(release, shipped);
+    assert.ok(
+      missing.some((m) => m.startsWith('@drawable/splashscreen_logo ')),
+      missing.join('; '),
+    );
+  });
+
+  test('Android: the primary colour is the navy of the app', () => {
+    const colors = readFileSync(
+      join(release, 'android', 'app', 'src', 'main', 'res', 'values', 'colors.xml'),
+      'utf8',
+    );
+    assert.equal(/<color name="colorPrimary">([^<]*)</.exec(colors)?.[1]?.toLowerCase(), NAVY);
+  });
+
+  test('iOS: every image and colour a storyboard names is in the asset catalogue', () => {
+    for (const dir of [release, development]) {
+      assert.deepEqual(missingStoryboardAssets(dir), [], dir);
+    }
+  });
+
+  test('iOS: the app declares that it uses no encryption beyond the system', () => {
+    const info = readPlist(join(release, 'ios', APP_NAME, 'Info.plist'));
+    assert.equal(info.ITSAppUsesNonExemptEncryption, false);
+  });
+});
+
+test('the store submit profile names what each store needs, so CI is asked nothing', () => {
+  const eas = JSON.parse(readFileSync(join(ROOT, 'eas.json'), 'utf8')) as {
+    submit?: Record<string, { android?: Record<string, string>; ios?: Record<string, string> }>;
+  };
+  const profile = eas.submit?.production;
+  assert.ok(profile, 'no "production" submit profile');
+  // Google Play: the service account key and the track.
+  assert.match(profile.android?.serviceAccountKeyPath ?? '', /\S/);
+  assert.match(profile.android?.track ?? '', /^(internal|alpha|beta|production)$/);
+  // App Store Connect: the app and an API key (its three parts), not an Apple ID sign-in.
+  assert.match(profile.ios?.ascAppId ?? '', /\S/);
+  for (const key of ['ascApiKeyPath', 'ascApiKeyIssuerId', 'ascApiKeyId']) {
+    assert.match(profile.ios?.[key] ?? '', /\S/, `ios.${key}`);
+  }
 });
