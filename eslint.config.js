@@ -1,4 +1,5 @@
 // https://docs.expo.dev/guides/using-eslint/
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -22,6 +23,72 @@ const DEVICE_LIBRARIES = [
 ];
 const ADAPTERS_ONLY = 'Device libraries are used through an adapter in app/platform.';
 
+// ---- Layer boundaries ----------------------------------------------------------------------
+// From the top: screens and their components (the .tsx files of the areas and the shell) →
+// use-cases (each area's api.ts and other .ts modules) → the service client and the store →
+// the device adapters (app/platform) → the one network exchange (app/service/http.ts). The
+// screen parts in app/ui sit beside the screens and know nothing of them. The shell's route
+// table is the one place that names the areas' screens. Each rule has a planted case in
+// scripts/lintBoundaries.test.ts.
+
+const APP = path.join(__dirname, 'app');
+const at = (glob) => path.join(APP, glob);
+const AREAS = '{account,contact,invoices,messages,planner,profile,progress,terms}';
+
+/** Screens and components: what only use-cases may reach. */
+const COMPONENT_ZONE = {
+  target: [at(`${AREAS}/**/*.tsx`), at('shell/**/*.tsx'), at('ui/**/*.tsx')],
+  from: at('service/{store,client,config,http}.ts'),
+  message:
+    "Screens and components reach the store, the service client and the settings through their area's use-cases.",
+};
+
+const BOUNDARY_ZONES = [
+  {
+    target: at('ui/**'),
+    from: [at(`${AREAS}/**`), at('shell/**'), at('test/**')],
+    message: 'Screen parts (app/ui) import nothing above them: pass what they need in.',
+  },
+  {
+    target: at('platform/**'),
+    from: at('**'),
+    // (a glob, as the rule wants exceptions of a glob zone to be)
+    except: [at('platform/**'), at('service/@(http).ts')],
+    message: 'Adapters (app/platform) import only app/service/http.ts and their own types.',
+  },
+  {
+    target: at('shell/**'),
+    from: at(`${AREAS}/**`),
+    except: [at('**/*Screen.tsx')],
+    message: "The shell reaches an area only for its screens, never for the area's rules.",
+  },
+  {
+    target: at('service/**'),
+    from: [at(`${AREAS}/**`), at('shell/**'), at('ui/**'), at('test/**')],
+    message: 'The service layer imports nothing above it.',
+  },
+];
+
+/**
+ * TEMPORARY EXCEPTIONS to the screens-and-components rule: files not yet moved onto their
+ * area's use-cases. Each area removes its files from this list as it is converted; the list
+ * ends empty.
+ */
+const NOT_YET_ON_USE_CASES = [
+  'app/account/FaceLoginScreen.tsx',
+  'app/account/LoginScreen.tsx',
+  'app/messages/MessageBody.tsx',
+  'app/messages/SenderPicture.tsx',
+  'app/messages/SenderPicture.web.tsx',
+  'app/profile/ProfileSettings.tsx',
+  'app/terms/TermDatesScreen.tsx',
+];
+
+const boundaryRules = (zones) => ({
+  'import/no-restricted-paths': ['error', { basePath: __dirname, zones }],
+  'import/no-cycle': ['error', { ignoreExternal: true }],
+});
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -34,8 +101,23 @@ module.exports = defineConfig([
       'bench/results/*',
       // Not a script: the expo config's "*.web.*" files pattern would take it for one.
       'tsconfig.web.json',
+      // Planted boundary breaks, linted only by scripts/lintBoundaries.test.ts.
+      'app/test/lintFixtures/*',
     ],
   },
+  {
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/**/*.test.{ts,tsx}'],
+    rules: boundaryRules([COMPONENT_ZONE, ...BOUNDARY_ZONES]),
+  },
+  {
+    // Tests wire layers together as they need; they keep only the cycle check.
+    files: ['app/**/*.test.{ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  ...(NOT_YET_ON_USE_CASES.length > 0
+    ? [{ files: NOT_YET_ON_USE_CASES, rules: boundaryRules(BOUNDARY_ZONES) }]
+    : []),
   {
     // Log lines must never carry a secret: the access token, a password, a one-time code
     // or an integration credential.

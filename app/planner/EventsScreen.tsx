@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alert } from '../platform/alert';
 import { isConnected } from '../platform/network';
-import { HeaderBar } from '../shell/HeaderBar';
+import { HeaderBar } from '../ui/HeaderBar';
 import { useAppNavigation } from '../shell/navigation';
 import { useClearParams, useParams } from '../shell/params';
 import {

@@ -3,6 +3,8 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
+import type { EventRow } from '../shell/routeParams';
+
 dayjs.extend(customParseFormat);
 
 const DAY = 'YYYY-MM-DD';
@@ -35,23 +37,7 @@ export function weekTitle(weekCounter: number): string {
   return `+ ${weekCounter} Weeks`;
 }
 
-/** What the planner and the day screen show of one event. */
-export type EventRow = {
-  /** "HH:mm", or "" when the event has no time. */
-  time: string;
-  title: string;
-  /** "" for the whole school, else "(" + first three letters of the group, upper case + ")". */
-  groupCode: string;
-  colour: string;
-  description: string;
-  eventId: string;
-  deviceEventId?: string;
-  /** The day entry's `EventDate`, "YYYY-MM-DD". */
-  eventDate: string;
-  document: boolean;
-  photos: boolean;
-  link?: string;
-};
+export type { EventRow };
 
 export type Tile = {
   key: 'Monday' | 'Tuesday' | 'Wednesday' | 'Thursday' | 'Friday' | 'Weekend';

@@ -1,7 +1,7 @@
 // The web page screens' address test, shared by the phone and browser files, which differ
 // only in `opaque` (a browser asks another origin for an opaque answer, see service/http).
 import { answersAt } from '../service/http';
-import { isWebAddress } from '../service/records';
+import { isWebAddress } from './webAddress';
 
 export const ADDRESS_TEST_TIMEOUT_MS = 20_000;
 

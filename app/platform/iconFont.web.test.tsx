@@ -9,7 +9,7 @@ import { AntDesign, ICON_FONTS, MaterialIcons } from '../ui/icons.web';
 import { useIconFonts } from './iconFont.web';
 
 function Probe() {
-  return <Text>{String(useIconFonts())}</Text>;
+  return <Text>{String(useIconFonts(ICON_FONTS))}</Text>;
 }
 
 it('declares each icon font once, under the family its icons draw with, from its file', () => {

@@ -2,9 +2,9 @@
 // the app the phone has registered for them.
 import { Linking } from 'react-native';
 
-import { isWebAddress } from '../service/records';
+import { isWebAddress } from './webAddress';
 
-export { isWebAddress } from '../service/records';
+export { isWebAddress } from './webAddress';
 
 /** Schemes the app ever hands on. Anything else (javascript:, data:, file:, intent:…) is refused. */
 export const OPENABLE_SCHEMES = ['http', 'https', 'mailto', 'tel'] as const;

@@ -7,8 +7,6 @@
 import { createElement, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fontfamily, NAVY } from '../ui/theme';
-
 import type { PageViewProps } from './webViewTypes';
 
 export type { PageViewProps } from './webViewTypes';
@@ -56,7 +54,7 @@ export function frameSandbox(address: string, appOrigin: string | null): string 
 }
 
 /** A PDF document: a link that opens it in a new tab; nothing loads in the app's view. */
-function DocumentLink({ uri, onLoadEnd }: PageViewProps) {
+function DocumentLink({ uri, onLoadEnd, linkLook }: PageViewProps) {
   useEffect(() => {
     onLoadEnd();
   }, [onLoadEnd]);
@@ -72,8 +70,7 @@ function DocumentLink({ uri, onLoadEnd }: PageViewProps) {
           referrerPolicy: 'no-referrer',
           'aria-label': `Open ${name} in a new tab`,
           style: {
-            color: NAVY,
-            fontFamily: fontfamily,
+            ...linkLook,
             fontSize: 18,
             textDecoration: 'underline',
             padding: 16,
@@ -87,8 +84,9 @@ function DocumentLink({ uri, onLoadEnd }: PageViewProps) {
   );
 }
 
-export function PageView({ uri, onLoadEnd }: PageViewProps) {
-  if (isPdfAddress(uri)) return <DocumentLink uri={uri} onLoadEnd={onLoadEnd} />;
+export function PageView({ uri, onLoadEnd, linkLook }: PageViewProps) {
+  if (isPdfAddress(uri))
+    return <DocumentLink uri={uri} onLoadEnd={onLoadEnd} linkLook={linkLook} />;
   const appOrigin = typeof window !== 'undefined' ? (window.location?.origin ?? null) : null;
   const sandbox = frameSandbox(uri, appOrigin);
   return (

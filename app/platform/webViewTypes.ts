@@ -5,4 +5,6 @@ export type PageViewProps = {
   uri: string;
   /** Called once loading has ended, whether it succeeded or not. */
   onLoadEnd: () => void;
+  /** The look of the link the browser shows for a document address (the app's theme). */
+  linkLook?: { color: string; fontFamily: string };
 };

@@ -4,6 +4,7 @@ import { readRecord, readString } from './records';
 import { getJSON, setJSON } from './store';
 import type { StoredCredentials } from './storeSchema';
 
+export { asCredentials } from './storeSchema';
 export type { StoredCredentials } from './storeSchema';
 
 /** The answer of "login" as far as the app reads it. */
@@ -49,24 +50,13 @@ export async function readSession(): Promise<Session> {
   const token = await getJSON('Authorization');
   const accountId = await getJSON('AccountId');
   return {
-    contactId: readString(readRecord(readRecord(userdata)?.result)?.Id),
-    token: readString(token),
-    accountId: readString(accountId),
-  };
-}
-
-/** Reads a stored credentials record, tolerating anything else under the key. */
-export function asCredentials(value: unknown): StoredCredentials | null {
-  const v = readRecord(value);
-  if (!v) return null;
-  return {
-    username: readString(v.username),
-    password: readString(v.password),
-    biometryType: typeof v.biometryType === 'string' ? v.biometryType : null,
+    contactId: readString(readRecord(userdata?.result)?.Id),
+    token: token ?? '',
+    accountId: accountId ?? '',
   };
 }
 
 /** The stored credentials of the last password sign-in, or null. */
 export async function readCredentials(): Promise<StoredCredentials | null> {
-  return asCredentials(await getJSON('bodyAuth1'));
+  return getJSON('bodyAuth1');
 }

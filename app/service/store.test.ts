@@ -71,6 +71,34 @@ it('an absent key and text that is not JSON read as nothing', async () => {
   expect(await getJSON('applogo')).toBeNull();
 });
 
+it.each([
+  ['status', '"true"', null],
+  ['status', 'true', true],
+  ['userdata', '[1,2]', null],
+  ['userdata', '{"result":{"Id":"003"}}', { result: { Id: '003' } }],
+  ['Authorization', '{"token":"x"}', null],
+  ['AccountId', '42', null],
+  ['AccountId', '"001"', '001'],
+  ['bodyAuth1', '"jane"', null],
+  [
+    'bodyAuth1',
+    '{"username":"j","password":7}',
+    { username: 'j', password: '', biometryType: null },
+  ],
+  ['thumbPermission', '"true"', null],
+  ['thumbPermission', '"truee"', 'truee'],
+  ['applogo', '{"url":"https://x"}', null],
+  ['sidemenuLogo', '"https://school.example/menu.png"', 'https://school.example/menu.png'],
+  ['Notif', '"Sometimes"', null],
+  ['Notif', '"Only Important"', 'Only Important'],
+] as const)(
+  '%s stored as %s reads as %j (another shape reads as absent)',
+  async (key, text, read) => {
+    void set(key, text);
+    expect(await getJSON(key)).toEqual(read);
+  },
+);
+
 it('a failing operation does not stop the ones after it', async () => {
   const failing = jest.spyOn(secureBackend, 'setItem').mockRejectedValueOnce(new Error('keychain'));
   void setJSON('Authorization', 'OAuth x');

@@ -5,10 +5,17 @@
 
 import { plainStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
-import { SECURE_KEYS, type JsonKey, type StoreKey, type StoreSchema } from './storeSchema';
+import {
+  SECURE_KEYS,
+  STORE_READERS,
+  type JsonKey,
+  type StoredValue,
+  type StoreKey,
+  type StoreSchema,
+} from './storeSchema';
 
 export { SECURE_KEYS } from './storeSchema';
-export type { JsonKey, PlainKey, StoreKey, StoreSchema } from './storeSchema';
+export type { JsonKey, PlainKey, StoredValue, StoreKey, StoreSchema } from './storeSchema';
 
 let tail: Promise<unknown> = Promise.resolve();
 
@@ -54,11 +61,11 @@ export function decode<T = unknown>(value: string | null): T | null {
 }
 
 /**
- * Reads and decodes a JSON-encoded key. The type is what this app writes there; a reader
- * that calls methods on the value still checks its type (an older build may differ).
+ * Reads and decodes a JSON-encoded key through the key's reader: what an older build, another
+ * program or a broken write left there in another shape reads as null, like an absent key.
  */
-export async function getJSON<K extends JsonKey>(key: K): Promise<StoreSchema[K] | null> {
-  return decode<StoreSchema[K]>(await get(key));
+export async function getJSON<K extends JsonKey>(key: K): Promise<StoredValue<K>> {
+  return STORE_READERS[key](decode(await get(key)));
 }
 
 /** Encodes and writes a JSON value. */

@@ -2,7 +2,9 @@
 // the app writes. Values are JSON-encoded texts except the plain ones (`fcmToken`,
 // `myCount`). A value read back may be anything an older build or the service put there:
 // fields that come from the service are `unknown` and are read through service/records or
-// readSession().
+// readSession(). Every JSON key has a reader (STORE_READERS): a stored value of another shape
+// reads as absent.
+import { readRecord, readString, type AnyRecord } from './records';
 
 /** The credentials of the last password sign-in, saved for biometric sign-in (`bodyAuth1`). */
 export type StoredCredentials = {
@@ -59,6 +61,51 @@ export type PlainStoreSchema = {
 export type JsonKey = keyof StoreSchema;
 export type PlainKey = keyof PlainStoreSchema;
 export type StoreKey = JsonKey | PlainKey;
+
+/** Reads a stored credentials record, tolerating anything else under the key. */
+export function asCredentials(value: unknown): StoredCredentials | null {
+  const v = readRecord(value);
+  if (!v) return null;
+  return {
+    username: readString(v.username),
+    password: readString(v.password),
+    biometryType: typeof v.biometryType === 'string' ? v.biometryType : null,
+  };
+}
+
+const aText = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
+/** What each JSON key reads back as, once its reader has accepted the stored value. */
+export type StoreRead = {
+  status: boolean;
+  userdata: AnyRecord;
+  Authorization: string;
+  AccountId: string;
+  bodyAuth1: StoredCredentials;
+  thumbPermission: typeof BIOMETRIC_ON;
+  applogo: string;
+  sidemenuLogo: string;
+  Notif: NotificationPreference;
+};
+
+/** What reading a JSON key gives back: null when absent or of another shape. */
+export type StoredValue<K extends JsonKey> = StoreRead[K] | null;
+
+/** How each JSON key's value is read back: its decoded value, or null for another shape. */
+export const STORE_READERS: { [K in JsonKey]: (value: unknown) => StoredValue<K> } = {
+  status: (v) => (typeof v === 'boolean' ? v : null),
+  userdata: (v) => readRecord(v) ?? null,
+  Authorization: aText,
+  AccountId: aText,
+  bodyAuth1: asCredentials,
+  thumbPermission: (v) => (v === BIOMETRIC_ON ? v : null),
+  applogo: aText,
+  sidemenuLogo: aText,
+  Notif: (v) =>
+    typeof v === 'string' && (NOTIFICATION_PREFERENCES as readonly string[]).includes(v)
+      ? (v as NotificationPreference)
+      : null,
+};
 
 /** Keys that hold credentials and live in the secure store. */
 export const SECURE_KEYS: readonly StoreKey[] = ['Authorization', 'bodyAuth1'];

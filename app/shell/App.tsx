@@ -9,15 +9,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useIconFonts } from '../platform/iconFont';
 import { hideLaunchScreen, holdLaunchScreen } from '../platform/launchScreen';
 import { startMetrics } from '../platform/safeArea';
-import { settingsError } from '../service/config';
 import { DialogHost } from '../ui/DialogHost';
+import { ICON_FONT_FILES } from '../ui/icons';
+import { MenuOpenerContext } from '../ui/Screen';
 import {
   navigationRef,
+  openSideMenu,
   SideContext,
   type Entry,
   type SideControl,
   type SideState,
 } from './navigation';
+import { buildSettingsProblem } from './api';
 import { NO_LINKING } from './linking';
 import { HomeSide, SignInSide } from './RouteTree';
 import { placeOf, type Side } from './routes';
@@ -55,13 +58,19 @@ export function RouteSwitch({ initial = null }: { initial?: Entry | null }) {
   );
   return (
     <SideContext.Provider value={control}>
-      <NavigationContainer ref={navigationRef} linking={NO_LINKING} documentTitle={DOCUMENT_TITLE}>
-        {state.side === 'Home' ? (
-          <HomeSide key={`home-${state.generation}`} entry={state.entry} />
-        ) : (
-          <SignInSide key={`login-${state.generation}`} entry={state.entry} />
-        )}
-      </NavigationContainer>
+      <MenuOpenerContext.Provider value={openSideMenu}>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={NO_LINKING}
+          documentTitle={DOCUMENT_TITLE}
+        >
+          {state.side === 'Home' ? (
+            <HomeSide key={`home-${state.generation}`} entry={state.entry} />
+          ) : (
+            <SignInSide key={`login-${state.generation}`} entry={state.entry} />
+          )}
+        </NavigationContainer>
+      </MenuOpenerContext.Provider>
     </SideContext.Provider>
   );
 }
@@ -70,7 +79,7 @@ export default function App() {
   // With the insets known, the first frame already holds the screens.
   const [metrics] = useState(startMetrics);
   // The icon fonts load in the background; icons draw as soon as they are in.
-  useIconFonts();
+  useIconFonts(ICON_FONT_FILES);
 
   useEffect(() => {
     if (Platform.OS !== 'android') return undefined;
@@ -79,6 +88,7 @@ export default function App() {
     return () => clearTimeout(t);
   }, []);
 
+  const settingsError = buildSettingsProblem();
   if (settingsError) {
     return (
       <View style={styles.error} accessibilityRole="alert">

@@ -16,13 +16,12 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alert } from '../platform/alert';
-import { readWebAddress } from '../service/records';
-import { getJSON, remove } from '../service/store';
 import { usePainted } from '../ui/afterPaint';
 import { useFocusTrap } from '../ui/focusTrap';
 import { MaterialIcons } from '../ui/icons';
 import { useRequest } from '../ui/useRequest';
 import { fontfamily, palette } from '../ui/theme';
+import { logOut, readMenuLogo } from './api';
 import { useAppNavigation } from './navigation';
 import { MENU_MESSAGE, PLANNER_RELOAD, type RouteName, type RouteParams } from './routeParams';
 import { fitInSquare, pictureSize } from './logoFit';
@@ -89,10 +88,8 @@ export default function SideMenu(_props: DrawerContentComponentProps) {
 
   useEffect(() => {
     // Read once per entry into the signed-in side: the menu is built then and lives with it.
-    void getJSON('sidemenuLogo').then((value) => {
-      // Like every picture from the service, only an http(s) address is drawn.
-      const address = readWebAddress(value);
-      if (request.alive() && address !== null) setSidemenuLogo(address);
+    void readMenuLogo().then((logo) => {
+      if (request.alive() && logo !== '') setSidemenuLogo(logo);
     });
   }, [request]);
 
@@ -105,7 +102,7 @@ export default function SideMenu(_props: DrawerContentComponentProps) {
         {
           text: 'Confirm',
           onPress: () => {
-            void remove('status');
+            void logOut();
             navigation.navigate('LogIn');
           },
         },

@@ -13,10 +13,13 @@ import { isWebAddress } from '../platform/links';
 import { PageView } from '../platform/webView';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { AntDesign } from '../ui/icons';
-import { NAVY } from '../ui/theme';
+import { fontfamily, NAVY } from '../ui/theme';
 import { useOnOpen } from '../ui/useOnOpen';
 import { useAppNavigation } from './navigation';
 import { useParams } from './params';
+
+/** A document address shows as a link in the theme's navy and font (in the browser). */
+const LINK_LOOK = { color: NAVY, fontFamily: fontfamily };
 
 /** The longest the busy indicator stays over a page that is still loading. */
 export const PAGE_LOAD_TIMEOUT_MS = 20_000;
@@ -75,7 +78,7 @@ export function WebPageScreen({ opener }: WebPageScreenProps) {
         </Pressable>
       </View>
       <View style={styles.page}>
-        {loadable ? <PageView uri={address} onLoadEnd={loadEnded} /> : null}
+        {loadable ? <PageView uri={address} onLoadEnd={loadEnded} linkLook={LINK_LOOK} /> : null}
         {visible ? <BusyIndicator style={styles.cover} /> : null}
       </View>
     </SafeAreaView>

@@ -74,6 +74,11 @@ export function navigateTo(control: SideControl | null, name: RouteName, params?
   navigateInside(name, params);
 }
 
+/** Opens the side menu (of the signed-in side; nothing while navigation is not ready). */
+export function openSideMenu(): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(DrawerActions.openDrawer());
+}
+
 export type AppNavigation = {
   /** Navigates by route name with the app's semantics (see the top of this file). */
   navigate<R extends RouteName>(name: R, ...params: ParamArgs<R>): void;
@@ -100,9 +105,7 @@ export function useAppNavigation(): AppNavigation {
       goBack: () => {
         if (screenNav.canGoBack()) screenNav.goBack();
       },
-      openDrawer: () => {
-        if (navigationRef.isReady()) navigationRef.dispatch(DrawerActions.openDrawer());
-      },
+      openDrawer: openSideMenu,
       closeDrawer: () => {
         if (navigationRef.isReady()) navigationRef.dispatch(DrawerActions.closeDrawer());
       },

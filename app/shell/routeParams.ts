@@ -1,7 +1,6 @@
 // Every route of the route tree with the parameters a screen passes to it. A receiving
 // screen reads them with useParams<'Route'>(); each is optional there, and a parameter that
 // a screen has cleared (clearParams) reads as null.
-import type { EventRow } from '../planner/week';
 import type { StoredCredentials } from '../service/storeSchema';
 
 /** `pushstatus` from the side menu's planner row and the notification action: reload the week. */
@@ -17,6 +16,24 @@ export const BACK_FROM_MESSAGE = 'testback';
 /** `tabStatus` of a school report ("no") and of any other report or an invoice ("yes"). */
 export const SCHOOL_REPORT_TAB = 'no';
 export const OTHER_REPORT_TAB = 'yes';
+
+/** What the planner and the day screen show of one event (the day screen's `EventData`). */
+export type EventRow = {
+  /** "HH:mm", or "" when the event has no time. */
+  time: string;
+  title: string;
+  /** "" for the whole school, else "(" + first three letters of the group, upper case + ")". */
+  groupCode: string;
+  colour: string;
+  description: string;
+  eventId: string;
+  deviceEventId?: string;
+  /** The day entry's `EventDate`, "YYYY-MM-DD". */
+  eventDate: string;
+  document: boolean;
+  photos: boolean;
+  link?: string;
+};
 
 export type RouteParams = {
   // The two sides of the switch.

@@ -12,7 +12,7 @@ import {
 import { fontfamily, palette } from './theme';
 
 export type ButtonProps = {
-  /** The caption, exactly as the Part writes it (blanks kept). */
+  /** The caption, exactly as the screen shows it (blanks kept). */
   title: string;
   onPress: () => void;
   variant?: 'primary' | 'outline' | 'green';

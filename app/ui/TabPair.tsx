@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { fontfamily, palette } from './theme';
 
 export type TabPairProps = {
-  /** The two captions, left first, exactly as the Part writes them. */
+  /** The two captions, left first, exactly as the screen shows them (blanks kept). */
   captions: readonly [string, string];
   /** The active tab: 0 for the left one, 1 for the right one. */
   active: 0 | 1;

@@ -19,3 +19,6 @@ export const AntDesign = createIconSet(
   'app-antdesign',
   require('../../assets/fonts/AntDesignSubset.ttf'),
 );
+
+/** The icon fonts to load, by family. */
+export const ICON_FONT_FILES = { ...MaterialIcons.font, ...AntDesign.font };

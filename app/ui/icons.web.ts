@@ -52,3 +52,6 @@ export const MaterialIcons = iconSet(ICON_FONTS.material.family, ICON_FONTS.mate
 
 /** AntDesign's glyph the app draws: the back arrow. */
 export const AntDesign = iconSet(ICON_FONTS.antdesign.family, ICON_FONTS.antdesign.glyphs);
+
+/** The icon fonts to declare to the page, by family. */
+export const ICON_FONT_FILES = ICON_FONTS;

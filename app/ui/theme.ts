@@ -1,6 +1,6 @@
 // The app's colours, font and text sizes. Screens name a colour of this palette instead of
-// writing it out; the Parts fix the dark navy theme colour and the colours that carry a
-// meaning (event kinds, report bands, grades, invoice statuses).
+// writing it out. The dark navy theme colour and the colours that carry a meaning are the
+// school's own, kept exactly (event kinds, report bands, grades, invoice statuses).
 import { Platform } from 'react-native';
 
 export const palette = {

@@ -8,8 +8,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { MaterialIcons } from '../ui/icons';
-import { NAVY } from '../ui/theme';
+import { MaterialIcons } from './icons';
+import { NAVY } from './theme';
 
 export type HeaderBarProps = {
   title: string;
