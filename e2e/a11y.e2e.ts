@@ -3,29 +3,19 @@
 // focus goes with the alert dialog and the side menu; the page title; and the screens at 200 %
 // text size (the browser zoomed to 200 %: half as many CSS pixels across the same phone).
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
-import {
-  notBusy,
-  openApp,
-  screenshot,
-  signIn,
-  startDemoAndBrowser,
-  stopSession,
-  type Demo,
-} from './harness';
+import { notBusy, openApp, screenshot, signIn, type Demo } from './harness';
+import { setUpSession } from './helpers';
 import { cutTexts } from './largeText';
 
 let demo: Demo;
 let browser: Browser;
 
-before(async () => {
-  ({ demo, browser } = await startDemoAndBrowser());
-});
-after(() => stopSession({ demo, browser }));
+setUpSession({ pages: 'none' }, (s) => ({ demo, browser } = s));
 
 /** What has the keyboard focus: its role, name and whether it sits inside `container`. */
 async function focused(page: Page, container: string) {

@@ -3,25 +3,22 @@
 // and end are converted from a zone that is not UTC.
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import dayjs from 'dayjs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
 import {
   alertText,
   busyIndicatorGone,
   menuRow as pressMenuRow,
-  openApp,
   pressAlertButton,
   screenshot,
-  signIn,
-  startDemoAndBrowser,
-  stopSession,
   visible,
   type Demo,
 } from './harness';
+import { setUpSession } from './helpers';
 
 const ZONE = 'Europe/Paris';
 // The demo service started below (it inherits this environment) then counts its weeks from the
@@ -29,8 +26,6 @@ const ZONE = 'Europe/Paris';
 process.env.TZ = ZONE;
 
 let demo: Demo;
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 
 // "Today" as the app sees it: the date in Paris, which differs from this machine's for an hour
@@ -118,22 +113,16 @@ async function asked(operation: string) {
   throw new Error(`${operation} was never asked for`);
 }
 
-before(async () => {
-  ({ demo, browser } = await startDemoAndBrowser());
-  ({ context, page } = await openApp(browser, demo, { timezoneId: ZONE, acceptDownloads: true }));
-  await page.getByPlaceholder('Email address').waitFor({ timeout: 30000 });
-  await signIn(page, demo);
-  await planner();
-});
-
-beforeEach(async () => {
-  await demo.control('force', { method: 'DELETE' });
-});
-
-after(async () => {
-  await context?.close();
-  await stopSession({ demo, browser });
-});
+setUpSession(
+  {
+    pages: 'file',
+    context: { timezoneId: ZONE, acceptDownloads: true },
+    signIn: true,
+    ready: planner,
+    beforeEachTest: () => demo.control('force', { method: 'DELETE' }),
+  },
+  (s) => ({ demo, page } = s),
+);
 
 test('a tile opens "Day Details" with its heading and every event in order; "←" returns', async () => {
   await demo.clearJournal();

@@ -230,7 +230,7 @@ export async function signInAndWait(page: Page, demo: Demo): Promise<void> {
   await visible(page.getByLabel('Open menu')).waitFor({ timeout: 30_000 });
 }
 
-/** What a test file shares: the demo service, Chromium and one page signed in at the planner. */
+/** What a test file shares: the demo service, Chromium and a page on the app. */
 export type SignedInSession = {
   demo: Demo;
   browser: Browser;
@@ -238,24 +238,7 @@ export type SignedInSession = {
   page: Page;
 };
 
-/**
- * Starts the demo service and Chromium, and signs the demo parent in on a fresh page;
- * `beforeSignIn` runs once the login screen is on show.
- */
-export async function startSignedIn(
-  beforeSignIn?: (session: SignedInSession) => Promise<void>,
-): Promise<SignedInSession> {
-  const demo = await startDemo();
-  const browser = await launchBrowser();
-  const { context, page } = await openApp(browser, demo);
-  await page.getByPlaceholder('Email address').waitFor({ timeout: 30_000 });
-  await beforeSignIn?.({ demo, browser, context, page });
-  await signIn(page, demo);
-  await page.getByLabel('Open menu').first().waitFor({ timeout: 30_000 });
-  return { demo, browser, context, page };
-}
-
-/** Closes what startSignedIn started (any part of it that did start). */
+/** Closes the demo service and Chromium of a session (any part of it that did start). */
 export async function stopSession(session: Partial<SignedInSession>): Promise<void> {
   await session.browser?.close();
   await session.demo?.stop();

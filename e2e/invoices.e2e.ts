@@ -1,47 +1,40 @@
 // The invoice list, its bank details and the invoice document screen, in the browser against
 // the demo school service. Each test starts from a fresh page and demo data.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, BrowserContext, FrameLocator, Locator, Page } from 'playwright-core';
+import type { BrowserContext, FrameLocator, Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
 import {
   alertText,
   journalUntil,
   notBusy,
-  openApp,
   operationsOf,
   pressAlertButton,
   screenshot,
-  signInAndWait,
-  startDemoAndBrowser,
-  stopSession,
   visible,
   type Demo,
 } from './harness';
-import { emptyTextOnlyWhenDone, holdsUntil, shows } from './helpers';
+import { emptyTextOnlyWhenDone, holdsUntil, setUpSession, shows } from './helpers';
 
 let demo: Demo;
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
-before(async () => {
-  ({ demo, browser } = await startDemoAndBrowser());
-});
-after(() => stopSession({ demo, browser }));
-beforeEach(async () => {
-  await demo.reset();
-  ({ context, page } = await openApp(browser, demo));
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: demo.url });
-  await signInAndWait(page, demo);
-  await notBusy(page);
-  await demo.clearJournal();
-});
-afterEach(async () => {
-  await context?.close();
-});
+setUpSession(
+  {
+    pages: 'test',
+    signIn: true,
+    beforeSignIn: () =>
+      context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: demo.url }),
+    ready: async () => {
+      await notBusy(page);
+      await demo.clearJournal();
+    },
+  },
+  (s) => ({ demo, context, page } = s),
+);
 
 /** The operations the service was asked for since the journal was cleared, in order. */
 const operations = async () => operationsOf(await demo.journal());

@@ -3,43 +3,26 @@
 // of axe still pass. The two document screens keep the bar of a fifteenth of the window height
 // that their layout fixes, so their bar captions are not checked here.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
-import {
-  newAppPage,
-  notBusy,
-  screenshot,
-  signIn,
-  startDemoAndBrowser,
-  stopSession,
-  visible,
-  type Demo,
-} from './harness';
+import { notBusy, screenshot, visible } from './harness';
+import { setUpSession } from './helpers';
 import { cutTexts, largeTextContext } from './largeText';
 
-let demo: Demo;
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 
-before(async () => {
-  ({ demo, browser } = await startDemoAndBrowser());
-  context = await largeTextContext(browser, { timezoneId: 'Europe/Paris' });
-  page = await newAppPage(context, demo);
-  await page.getByPlaceholder('Email address').waitFor({ timeout: 30_000 });
-  await signIn(page, demo);
-  await visible(page.getByRole('button', { name: 'Open menu', exact: true })).waitFor({
-    timeout: 30_000,
-  });
-  await notBusy(page);
-});
-after(async () => {
-  await context?.close();
-  await stopSession({ demo, browser });
-});
+setUpSession(
+  {
+    pages: 'file',
+    context: (b) => largeTextContext(b, { timezoneId: 'Europe/Paris' }),
+    signIn: true,
+    ready: () => notBusy(page),
+  },
+  (s) => ({ page } = s),
+);
 
 async function fromMenu(label: string) {
   await visible(page.getByRole('button', { name: 'Open menu', exact: true })).click();

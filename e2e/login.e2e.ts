@@ -1,6 +1,6 @@
 // Start-up and password sign-in in the browser, against the demo school service.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -11,18 +11,14 @@ import {
   openApp,
   pressAlertButton,
   screenshot,
-  startDemoAndBrowser,
-  stopSession,
   type Demo,
 } from './harness';
+import { setUpSession } from './helpers';
 
 let demo: Demo;
 let browser: Browser;
 
-before(async () => {
-  ({ demo, browser } = await startDemoAndBrowser());
-});
-after(() => stopSession({ demo, browser }));
+setUpSession({ pages: 'none' }, (s) => ({ demo, browser } = s));
 
 /** Records the order in which the app writes storage keys. */
 async function recordWrites(page: Page) {

@@ -1,12 +1,11 @@
 // The message list, one message and the in-app web page, in the browser against the demo
 // school service.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
-import { beforeEachButFirst } from './helpers';
 import {
   alertText,
   cleanPage,
@@ -17,29 +16,36 @@ import {
   pressAlertButton,
   screenshot,
   signIn,
-  startSignedIn,
-  stopSession,
   visible,
   type Demo,
 } from './harness';
+import { setUpSession } from './helpers';
 
 let demo: Demo;
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
-before(async () => {
-  ({ demo, browser, context, page } = await startSignedIn());
-  // The planner's first load and push set-up are done before the first test counts requests.
-  await journalUntil(
-    demo,
-    (j) =>
-      ['currentweekeventsnew', 'NotificationStatus'].every((op) => operationsOf(j).includes(op)),
-    'the planner load and the push set-up',
-  );
-  await notBusy(page);
-});
-after(() => stopSession({ demo, browser }));
+setUpSession(
+  {
+    pages: 'file',
+    signIn: true,
+    ready: async () => {
+      // The planner's first load and push set-up are done before the first test counts requests.
+      await journalUntil(
+        demo,
+        (j) =>
+          ['currentweekeventsnew', 'NotificationStatus'].every((op) =>
+            operationsOf(j).includes(op),
+          ),
+        'the planner load and the push set-up',
+      );
+      await notBusy(page);
+    },
+    betweenTests: freshListPage,
+  },
+  (s) => ({ demo, browser, context, page } = s),
+);
 
 type Row = { subject?: string; CreatedDate?: string; tamvo__Important__c?: boolean };
 
@@ -77,14 +83,14 @@ async function openListFromMenu(): Promise<unknown> {
 }
 
 // Every test after the first starts on a freshly loaded app with the message list open.
-beforeEachButFirst(async () => {
+async function freshListPage() {
   await cleanPage(page, demo);
   await visible(page.getByLabel('Open menu')).waitFor({ timeout: 30_000 });
   await notBusy(page);
   await openListFromMenu();
   await visible(page.getByText('Summer concert this Friday')).waitFor();
   await notBusy(page);
-});
+}
 
 test('the menu lists the messages with dates, stars and bold unread rows; "Only Important" filters', async () => {
   await demo.clearJournal();

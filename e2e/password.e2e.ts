@@ -2,23 +2,15 @@
 // the new-password screen, against the demo school service.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
-import {
-  alertText,
-  openApp,
-  pressAlertButton,
-  startDemoAndBrowser,
-  stopSession,
-  type Demo,
-} from './harness';
+import { alertText, pressAlertButton, type Demo } from './harness';
+import { setUpSession } from './helpers';
 
 let demo: Demo;
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 
 const NEW_PARENT = 'new.parent@demo-school.org';
@@ -26,21 +18,17 @@ const TYPED = 'New.Parent@Demo-School.org';
 const NEW_PASSWORD = 'Fresh#Start26';
 const SHOTS = process.env.E2E_SHOTS ?? 'test-results';
 
-before(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  ({ demo, browser } = await startDemoAndBrowser());
-});
-after(() => stopSession({ demo, browser }));
-beforeEach(async () => {
-  await demo.reset();
-  await demo.control('force', { method: 'DELETE' });
-  ({ context, page } = await openApp(browser, demo));
-  await page.getByPlaceholder('Email address').waitFor({ timeout: 30_000 });
-  await page.waitForFunction(() => !document.querySelector('[aria-label="Loading"]'));
-});
-afterEach(async () => {
-  await context?.close();
-});
+mkdirSync(SHOTS, { recursive: true });
+setUpSession(
+  {
+    pages: 'test',
+    ready: async () => {
+      await page.getByPlaceholder('Email address').waitFor({ timeout: 30_000 });
+      await page.waitForFunction(() => !document.querySelector('[aria-label="Loading"]'));
+    },
+  },
+  (s) => ({ demo, page } = s),
+);
 
 /** A screenshot of the screen as it is, which must also pass the accessibility check. */
 const shot = async (name: string) => {

@@ -1,12 +1,11 @@
 // The weekly planner and the side menu in Chromium, against the demo school service.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import dayjs from 'dayjs';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
-import { beforeEachButFirst } from './helpers';
 import {
   alertText,
   cleanPage,
@@ -16,13 +15,11 @@ import {
   openMenu as openSideMenu,
   pressAlertButton,
   screenshot,
-  startSignedIn,
-  stopSession,
   type Demo,
 } from './harness';
+import { setUpSession } from './helpers';
 
 let demo: Demo;
-let browser: Browser;
 let page: Page;
 
 // The demo service fills the current week and the three after it, counted from its today.
@@ -64,22 +61,24 @@ async function weekTitle(title: string) {
 const openMenu = () => openSideMenu(page, button('Open menu'));
 const menuRow = (name: string) => pressMenuRow(page, button('Open menu'), name);
 
-before(async () => {
-  // The first test reads the sign-in's requests: the journal starts just before it.
-  ({ demo, browser, page } = await startSignedIn((s) => s.demo.clearJournal()));
-  await weekTitle('This Week');
-});
-
-// Every test after the first starts on a freshly loaded planner (the first one is about the
-// sign-in that the set-up made).
-beforeEachButFirst(async () => {
-  await cleanPage(page, demo);
-  await weekTitle('This Week');
-  await page.getByText('Family fun run').filter({ visible: true }).waitFor();
-  await notBusy(page);
-});
-
-after(() => stopSession({ demo, browser }));
+setUpSession(
+  {
+    pages: 'file',
+    signIn: true,
+    // The first test reads the sign-in's requests: the journal starts just before it.
+    beforeSignIn: () => demo.clearJournal(),
+    ready: () => weekTitle('This Week'),
+    // Every test after the first starts on a freshly loaded planner (the first one is about
+    // the sign-in that the set-up made).
+    betweenTests: async () => {
+      await cleanPage(page, demo);
+      await weekTitle('This Week');
+      await page.getByText('Family fun run').filter({ visible: true }).waitFor();
+      await notBusy(page);
+    },
+  },
+  (s) => ({ demo, page } = s),
+);
 
 test('after sign-in the planner shows this week as the service sent it, from one request', async () => {
   await page.getByText('Family fun run').filter({ visible: true }).waitFor();

@@ -1,44 +1,37 @@
 // The profile screen and the school's contact card, in the browser against the demo school
 // service. Each test starts from a fresh page and demo data.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
 import {
   alertText,
   busyIndicatorGone,
-  openApp,
   openFromMenu,
   pressAlertButton,
   screenshot,
-  signInAndWait,
-  startDemoAndBrowser,
-  stopSession,
   visible,
   type Demo,
 } from './harness';
+import { setUpSession } from './helpers';
 
 let demo: Demo;
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
-before(async () => {
-  ({ demo, browser } = await startDemoAndBrowser());
-});
-after(() => stopSession({ demo, browser }));
-beforeEach(async () => {
-  await demo.reset();
-  ({ context, page } = await openApp(browser, demo));
-  await signInAndWait(page, demo);
-  await notBusy();
-  await demo.clearJournal();
-});
-afterEach(async () => {
-  await context?.close();
-});
+setUpSession(
+  {
+    pages: 'test',
+    signIn: true,
+    ready: async () => {
+      await notBusy();
+      await demo.clearJournal();
+    },
+  },
+  (s) => ({ demo, context, page } = s),
+);
 
 const notBusy = () => busyIndicatorGone(page);
 

@@ -1,7 +1,7 @@
 // The progress reports in Chromium against the demo school service: the report list and its
 // two tabs, a school report and an assessment, the document viewer and sharing.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -13,29 +13,25 @@ import {
   notBusy,
   pressAlertButton,
   screenshot,
-  startSignedIn,
-  stopSession,
   visible,
   type Demo,
-  type SignedInSession,
 } from './harness';
-import { emptyTextOnlyWhenDone, holdsUntil, shows } from './helpers';
+import { emptyTextOnlyWhenDone, holdsUntil, setUpSession, shows } from './helpers';
 
-let session: Partial<SignedInSession> = {};
 let demo: Demo;
 let page: Page;
 
-before(async () => {
-  session = await startSignedIn();
-  ({ demo, page } = session as SignedInSession);
-});
-after(async () => {
-  await stopSession(session);
-});
-beforeEach(async () => {
-  await cleanPage(page, demo);
-  await page.getByLabel('Open menu').first().waitFor({ timeout: 30_000 });
-});
+setUpSession(
+  {
+    pages: 'file',
+    signIn: true,
+    beforeEachTest: async () => {
+      await cleanPage(page, demo);
+      await page.getByLabel('Open menu').first().waitFor({ timeout: 30_000 });
+    },
+  },
+  (s) => ({ demo, page } = s),
+);
 
 const operation = (e: { path: string }) => e.path.split('/Tamvo/')[1]?.split('/')[0] ?? '';
 const PROGRESS_OPERATIONS = [

@@ -3,45 +3,30 @@
 // refused path. Each test starts from a fresh page and demo data.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
 import {
   alertText,
   busyIndicatorGone,
   journalUntil,
-  openApp,
   openFromMenu,
   pressAlertButton,
   signInAndWait,
-  startDemoAndBrowser,
-  stopSession,
   visible,
   type Demo,
 } from './harness';
+import { setUpSession } from './helpers';
 
 let demo: Demo;
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 
 const SHOTS = process.env.PUSH_SHOTS ?? 'test-results';
 mkdirSync(SHOTS, { recursive: true });
 
-before(async () => {
-  ({ demo, browser } = await startDemoAndBrowser());
-});
-after(() => stopSession({ demo, browser }));
-beforeEach(async () => {
-  await demo.reset();
-  await demo.clearJournal();
-  ({ context, page } = await openApp(browser, demo));
-});
-afterEach(async () => {
-  await context?.close();
-});
+setUpSession({ pages: 'test' }, (s) => ({ demo, page } = s));
 
 const notBusy = () => busyIndicatorGone(page);
 

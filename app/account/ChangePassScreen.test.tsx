@@ -3,12 +3,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
+import { getExactText } from '../test/screenTest';
 import { alert } from '../platform/alert';
 import { callChangePassApi, callValidateOTPApi, ForgotPasswordApi } from '../service/client';
 import { INVALID_CREDENTIALS, NO_ANSWER, ServiceError, TOKEN_EXPIRED } from '../service/errors';
 import { requestAccessToken } from '../service/token';
 import { resetMemoryStores, storeWrites } from '../test/memoryStores';
-import { alertTexts, busyLayer, openPasswordScreen, press } from './passwordTestKit';
+import { alertTexts, busyLayer, openPasswordScreen, press } from '../test/passwordScreens';
 
 jest.mock('../service/client', () => ({
   ForgotPasswordApi: jest.fn(),
@@ -17,9 +18,6 @@ jest.mock('../service/client', () => ({
   saveEventGlobleLogo: jest.fn(),
 }));
 jest.mock('../service/token', () => ({ requestAccessToken: jest.fn() }));
-jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
-jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
-jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
 jest.mock('../shell/screens', () => require('../test/screenTables').screensModule);
 
 const change = callChangePassApi as jest.Mock;
@@ -98,7 +96,7 @@ it('a good pair sends the password as typed, blanks included, then shows the suc
   await submit('secret1  ', 'secret1');
   expect(change).toHaveBeenCalledWith('Jane@School.org', 'OAuth first', 'secret1  ');
   expect(busyLayer()).toBeTruthy();
-  expect(screen.getByText(' Please wait... ')).toBeTruthy();
+  expect(getExactText(' Please wait... ')).toBeTruthy();
   // The press while it runs sends nothing more.
   await press('SUBMIT');
   expect(change).toHaveBeenCalledTimes(1);

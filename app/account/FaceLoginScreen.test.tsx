@@ -1,18 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import '../test/screenTest';
 import { alert } from '../platform/alert';
 import { authenticate } from '../platform/biometrics';
 import { resetMemoryStores, storeWrites } from '../test/memoryStores';
 import FaceLoginScreen from './FaceLoginScreen';
 
-jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../platform/biometrics', () => ({ authenticate: jest.fn() }));
 const mockNavigate = jest.fn();
 jest.mock('../shell/navigation', () => ({ useAppNavigation: () => ({ navigate: mockNavigate }) }));
 const mockParams: { bodyAuth?: unknown } = {};
 jest.mock('@react-navigation/native', () => ({ useRoute: () => ({ params: mockParams }) }));
-jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
-jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
 
 const prompt = authenticate as jest.Mock;
 const alertMock = alert as jest.Mock;

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import '../test/screenTest';
 import { alert } from '../platform/alert';
 import { authenticate, availableBiometry } from '../platform/biometrics';
 import { callLoginAuthApi, saveEventGlobleLogo } from '../service/client';
@@ -14,7 +15,6 @@ jest.mock('../service/client', () => ({
   saveEventGlobleLogo: jest.fn(),
 }));
 jest.mock('../service/config', () => ({ schoolCode_N: 'KVT' }));
-jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../platform/biometrics', () => ({
   availableBiometry: jest.fn(),
   authenticate: jest.fn(),
@@ -23,8 +23,6 @@ const mockNavigate = jest.fn();
 jest.mock('../shell/navigation', () => ({
   useAppNavigation: () => ({ navigate: mockNavigate }),
 }));
-jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
-jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
 
 const token = requestAccessToken as jest.Mock;
 const login = callLoginAuthApi as jest.Mock;

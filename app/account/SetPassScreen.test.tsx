@@ -1,6 +1,7 @@
 // The e-mail address screen inside the real route tree; the code screen is a stand-in.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import '../test/screenTest';
 import { alert } from '../platform/alert';
 import { ForgotPasswordApi } from '../service/client';
 import {
@@ -15,7 +16,7 @@ import {
 import { requestAccessToken } from '../service/token';
 import { resetMemoryStores, storeWrites } from '../test/memoryStores';
 import { paramsOf } from '../test/renderScreen';
-import { alertTexts, busyLayer, LOGO, openPasswordScreen, press } from './passwordTestKit';
+import { alertTexts, busyLayer, LOGO, openPasswordScreen, press } from '../test/passwordScreens';
 
 jest.mock('../service/client', () => ({
   ForgotPasswordApi: jest.fn(),
@@ -24,9 +25,6 @@ jest.mock('../service/client', () => ({
   saveEventGlobleLogo: jest.fn(),
 }));
 jest.mock('../service/token', () => ({ requestAccessToken: jest.fn() }));
-jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
-jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
-jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
 jest.mock('../shell/screens', () => require('../test/screenTables').screensModule);
 
 const token = requestAccessToken as jest.Mock;

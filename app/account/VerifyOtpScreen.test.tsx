@@ -2,6 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
+import { getExactText } from '../test/screenTest';
 import { alert } from '../platform/alert';
 import { callValidateOTPApi, ForgotPasswordApi } from '../service/client';
 import {
@@ -21,7 +22,7 @@ import {
   closeLastAlert,
   openPasswordScreen,
   press,
-} from './passwordTestKit';
+} from '../test/passwordScreens';
 
 jest.mock('../service/client', () => ({
   ForgotPasswordApi: jest.fn(),
@@ -30,9 +31,6 @@ jest.mock('../service/client', () => ({
   saveEventGlobleLogo: jest.fn(),
 }));
 jest.mock('../service/token', () => ({ requestAccessToken: jest.fn() }));
-jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
-jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
-jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
 jest.mock('../shell/screens', () => require('../test/screenTables').screensModule);
 
 const check = callValidateOTPApi as jest.Mock;
@@ -67,7 +65,7 @@ it('shows its texts with the address as typed; the entry is not focused at first
     ),
   ).toBeTruthy();
   expect(screen.getByText(`OTP sent on ${TYPED}`)).toBeTruthy();
-  expect(screen.getByText('resend code   ')).toBeTruthy();
+  expect(getExactText('resend code   ')).toBeTruthy();
   expect(screen.getByText('   return to login')).toBeTruthy();
   expect(screen.getByLabelText('School logo')).toBeTruthy();
   expect(entry().props.autoFocus).toBeFalsy();

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
+import '../test/screenTest';
 import { alert } from '../platform/alert';
 import { isOpenableAddress, openAddress } from '../platform/links';
 import { NO_ANSWER, ServiceError } from '../service/errors';
@@ -10,14 +11,11 @@ import { fetchSchoolCard } from './api';
 import ContactScreen from './ContactScreen';
 
 jest.mock('./api', () => ({ fetchSchoolCard: jest.fn() }));
-jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
 // The address handler keeps its scheme check; handing on is recorded instead of done.
 jest.mock('../platform/links', () => {
   const actual = jest.requireActual('../platform/links');
   return { ...actual, openAddress: jest.fn() };
 });
-jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
-jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
 const mockNav = { navigate: jest.fn(), openDrawer: jest.fn() };
 jest.mock('../shell/navigation', () => ({ useAppNavigation: () => mockNav }));
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { getExactText, queryExactText } from '../test/screenTest';
 import { alert } from '../platform/alert';
 import { NO_ANSWER, ServiceError } from '../service/errors';
 import { renderFocused, settle } from '../test/focusHarness';
@@ -8,9 +9,6 @@ import { fetchProfile, saveProfile } from './api';
 import ProfileScreen from './ProfileScreen';
 
 jest.mock('./api', () => ({ fetchProfile: jest.fn(), saveProfile: jest.fn() }));
-jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
-jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
-jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
 const mockNav = { navigate: jest.fn(), openDrawer: jest.fn() };
 jest.mock('../shell/navigation', () => ({ useAppNavigation: () => mockNav }));
 // The settings sections' seam: count the focus steps and draw a marker where they go.
@@ -87,11 +85,11 @@ it('shows only the busy indicator while loading, then the closed details section
   await openProfile();
   expect(screen.getByTestId('busy-indicator')).toBeTruthy();
   expect(screen.queryByText('Profile')).toBeNull();
-  expect(screen.queryByText(' Manage Profile ')).toBeNull();
+  expect(queryExactText(' Manage Profile ')).toBeNull();
   await act(async () => answer(JANE));
   expect(screen.queryByTestId('busy-indicator')).toBeNull();
   expect(screen.getByText('Profile')).toBeTruthy();
-  expect(screen.getByText(' Manage Profile ')).toBeTruthy();
+  expect(getExactText(' Manage Profile ')).toBeTruthy();
   expect(screen.getByText('►')).toBeTruthy();
   expect(screen.queryByText('First Name: ')).toBeNull();
   expect(screen.getByText('Settings sections')).toBeTruthy();

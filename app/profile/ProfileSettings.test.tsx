@@ -3,6 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { getExactText, queryExactText } from '../test/screenTest';
 import { alert } from '../platform/alert';
 import { openAppSettings, openSettingsAddress } from '../platform/links';
 import {
@@ -25,7 +26,6 @@ import { appNavigate, renderScreen, standIn } from '../test/renderScreen';
 import ProfileScreen from './ProfileScreen';
 
 jest.mock('../service/client', () => ({ getApiGloble: jest.fn(), saveEventGloble: jest.fn() }));
-jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../platform/links', () => ({
   openAppSettings: jest.fn(async () => true),
   openSettingsAddress: jest.fn(async () => true),
@@ -36,8 +36,6 @@ jest.mock('../platform/push', () => ({
   devicePushToken: jest.fn(),
   PushPermissionRefused: class PushPermissionRefused extends Error {},
 }));
-jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
-jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
 jest.mock('../shell/screens', () => require('../test/screenTables').screensModule);
 
 const load = getApiGloble as jest.Mock;
@@ -110,7 +108,7 @@ beforeEach(() => {
 describe('the notification section', () => {
   it('is drawn closed under the details; open, it shows the box and the three choices', async () => {
     await openProfile();
-    expect(screen.getByText(' Notifications')).toBeTruthy();
+    expect(getExactText(' Notifications')).toBeTruthy();
     expect(screen.queryByLabelText(/^Notifications /)).toBeNull();
     openNotifications();
     expect(screen.getAllByText('▼')).toHaveLength(1);
@@ -233,7 +231,7 @@ describe('the notification section', () => {
       ]);
       expect(statusCalls()).toEqual([]);
       expect(openAppSettings).not.toHaveBeenCalled();
-      expect(screen.getByText(' Notifications')).toBeTruthy();
+      expect(getExactText(' Notifications')).toBeTruthy();
     });
 
     it.each([
@@ -254,7 +252,7 @@ describe('the notification section', () => {
         expect(statusCalls()).toEqual([]);
         // The drawer's back step, as the system back control takes it: to the planner.
         expect(standIn().name).toBe('Events');
-        expect(screen.queryByText(' Notifications')).toBeNull();
+        expect(queryExactText(' Notifications')).toBeNull();
       } finally {
         Object.defineProperty(Platform, 'OS', { configurable: true, get: () => original });
       }
@@ -296,7 +294,7 @@ describe('the biometric section', () => {
     arrange();
     await openProfile();
     expect(screen.queryByText(/Manage (Face|Touch) ID/)).toBeNull();
-    expect(screen.getByText(' Notifications')).toBeTruthy();
+    expect(getExactText(' Notifications')).toBeTruthy();
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { getExactText } from '../test/screenTest';
 import { alert } from '../platform/alert';
 import type { StoreKey } from '../service/storeSchema';
 import {
@@ -17,13 +18,9 @@ const mockCloseDrawer = jest.fn();
 jest.mock('./navigation', () => ({
   useAppNavigation: () => ({ navigate: mockNavigate, closeDrawer: mockCloseDrawer }),
 }));
-jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 }));
-
-jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
-jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
 
 const alertMock = alert as jest.Mock;
 const props = {} as unknown as DrawerContentComponentProps;
@@ -72,7 +69,7 @@ it('lists the rows with their labels as written, and accessible names without th
     '  Profile',
     ' Logout',
   ]) {
-    expect(screen.getByText(label)).toBeTruthy();
+    expect(getExactText(label)).toBeTruthy();
   }
 });
 

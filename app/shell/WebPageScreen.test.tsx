@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import '../test/screenTest';
 import { testAddress } from '../platform/addressTest';
 import { alert } from '../platform/alert';
-import WebBrouser from './WebBrouser';
-import WebViewBrouser from './WebViewBrouser';
+import EventPageScreen from './EventPageScreen';
+import MessagePageScreen from './MessagePageScreen';
 
-jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../platform/addressTest', () => ({ testAddress: jest.fn() }));
 jest.mock('../platform/webView', () => ({
   PageView: ({ uri, onLoadEnd }: { uri: string; onLoadEnd: () => void }) => {
@@ -40,7 +40,7 @@ async function show(Screen: () => React.JSX.Element, Data: unknown) {
 }
 
 it('loads the page with the busy indicator over it until the view reports the end of loading', async () => {
-  await show(WebViewBrouser, 'https://school.example/letter.pdf');
+  await show(MessagePageScreen, 'https://school.example/letter.pdf');
   expect(probe).toHaveBeenCalledWith('https://school.example/letter.pdf');
   expect(screen.getByTestId('page-view').props.children).toBe('https://school.example/letter.pdf');
   expect(screen.getByTestId('busy-indicator')).toBeTruthy();
@@ -50,8 +50,8 @@ it('loads the page with the busy indicator over it until the view reports the en
 });
 
 it.each([
-  [WebViewBrouser, 'MessageDetails'],
-  [WebBrouser, 'EventDetail'],
+  [MessagePageScreen, 'MessageDetails'],
+  [EventPageScreen, 'EventDetail'],
 ])('no answer: "Invalid Url" whose "OK" returns to the opener (%#)', async (Screen, opener) => {
   probe.mockResolvedValue(false);
   await show(Screen, 'https://no-such-host.invalid/x');
@@ -73,7 +73,7 @@ it.each([
   [undefined],
   [42],
 ])('%p is never requested nor loaded and reads as "Invalid Url"', async (Data) => {
-  await show(WebViewBrouser, Data);
+  await show(MessagePageScreen, Data);
   expect(screen.queryByTestId('page-view')).toBeNull();
   expect(probe).not.toHaveBeenCalled();
   expect(alertMock).toHaveBeenCalledWith('Invalid Url', '', expect.any(Array), {
@@ -82,7 +82,7 @@ it.each([
 });
 
 it('the back bar has a labelled back button that goes back', async () => {
-  await show(WebViewBrouser, 'https://school.example/');
+  await show(MessagePageScreen, 'https://school.example/');
   fireEvent.press(screen.getByLabelText('Back'));
   expect(mockNav.goBack).toHaveBeenCalledTimes(1);
 });
@@ -90,7 +90,7 @@ it('the back bar has a labelled back button that goes back', async () => {
 it('no alert once the screen has gone', async () => {
   let answer: (v: boolean) => void = () => undefined;
   probe.mockReturnValue(new Promise((r) => (answer = r)));
-  await show(WebViewBrouser, 'https://slow.example/');
+  await show(MessagePageScreen, 'https://slow.example/');
   screen.unmount();
   await act(async () => answer(false));
   expect(alertMock).not.toHaveBeenCalled();
@@ -101,7 +101,7 @@ describe('a page that never finishes loading', () => {
   afterEach(() => jest.useRealTimers());
 
   it('ends the busy indicator after 20 s, keeping the back bar and the page', async () => {
-    await show(WebViewBrouser, 'https://slow.example/page');
+    await show(MessagePageScreen, 'https://slow.example/page');
     await act(async () => jest.advanceTimersByTime(19_900));
     expect(screen.getByTestId('busy-indicator')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(200));

@@ -64,6 +64,9 @@ export function WebPageScreen({ opener }: WebPageScreenProps) {
     };
   });
 
+  // Not drawn through Screen: the bar holds a back arrow instead of the menu button, and the
+  // page view stays reachable under the busy indicator while it loads (a page that never
+  // reports the end of its loading is still usable once the indicator has gone).
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
       <View style={[styles.bar, { height: height / 15 }]}>

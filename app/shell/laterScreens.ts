@@ -16,5 +16,5 @@ export { default as PdfReaderScreen } from '../progress/PdfReaderScreen';
 export { default as ProgressDetailsScreen } from '../progress/ProgressDetailsScreen';
 export { default as ProgressScreen } from '../progress/ProgressScreen';
 export { default as TermDatesScreen } from '../terms/TermDatesScreen';
-export { default as WebBrouser } from './WebBrouser';
-export { default as WebViewBrouser } from './WebViewBrouser';
+export { default as EventPageScreen } from './EventPageScreen';
+export { default as MessagePageScreen } from './MessagePageScreen';

@@ -89,6 +89,12 @@ export type AppNavigation = {
   closeDrawer(): void;
 };
 
+/**
+ * What a helper outside a screen takes to move on (a document maker, a use-case's caller):
+ * the typed `navigate`, so a misspelt route or parameter is a type error there too.
+ */
+export type Navigator = Pick<AppNavigation, 'navigate'>;
+
 /** The navigation operations for a screen (or the side menu). */
 export function useAppNavigation(): AppNavigation {
   const control = useContext(SideContext);

@@ -15,10 +15,10 @@ const SetPassScreen = lazyScreen(later, 'SetPassScreen');
 const VerifyOtpScreen = lazyScreen(later, 'VerifyOtpScreen');
 const ChangePassScreen = lazyScreen(later, 'ChangePassScreen');
 const EventDetailScreen = lazyScreen(later, 'EventDetailScreen');
-const WebBrouser = lazyScreen(later, 'WebBrouser');
+const EventPageScreen = lazyScreen(later, 'EventPageScreen');
 const MessageScreen = lazyScreen(later, 'MessageScreen');
 const MessageDetailsScreen = lazyScreen(later, 'MessageDetailsScreen');
-const WebViewBrouser = lazyScreen(later, 'WebViewBrouser');
+const MessagePageScreen = lazyScreen(later, 'MessagePageScreen');
 const ProgressScreen = lazyScreen(later, 'ProgressScreen');
 const ProgressDetailsScreen = lazyScreen(later, 'ProgressDetailsScreen');
 const PdfReaderScreen = lazyScreen(later, 'PdfReaderScreen');
@@ -40,8 +40,12 @@ export type HomeScreens = {
 
 /** Screens of the signed-in side, by drawer route (stacks) or the drawer route itself. */
 export const HOME_SCREENS: HomeScreens = {
-  EventStack: { Events: EventsScreen, EventDetail: EventDetailScreen, WebBrouser },
-  MessageStack: { Message: MessageScreen, MessageDetails: MessageDetailsScreen, WebViewBrouser },
+  EventStack: { Events: EventsScreen, EventDetail: EventDetailScreen, WebBrouser: EventPageScreen },
+  MessageStack: {
+    Message: MessageScreen,
+    MessageDetails: MessageDetailsScreen,
+    WebViewBrouser: MessagePageScreen,
+  },
   ProgressStack: {
     Progress: ProgressScreen,
     ProgressDetails: ProgressDetailsScreen,

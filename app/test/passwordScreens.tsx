@@ -1,14 +1,17 @@
-// What the password screens' tests share: the screens inside the real route tree, with the
-// service client, the token request and the alert replaced, and memory stores.
+// What the password screens' tests share: the screens inside the real route tree, reached
+// over the login screen as the app reaches them, with memory stores (see ./screenTest).
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { alert, type AlertButton } from '../platform/alert';
+import ChangePassScreen from '../account/ChangePassScreen';
+import SetPassScreen from '../account/SetPassScreen';
+import VerifyOtpScreen from '../account/VerifyOtpScreen';
 import type { Params } from '../shell/navigation';
-import { seedStore } from '../test/memoryStores';
-import { appNavigate, renderScreen } from '../test/renderScreen';
-import ChangePassScreen from './ChangePassScreen';
-import SetPassScreen from './SetPassScreen';
-import VerifyOtpScreen from './VerifyOtpScreen';
+import { seedStore } from './memoryStores';
+import { appNavigate, renderScreen } from './renderScreen';
+
+import { getExactText, pressAlertButton } from './screenTest';
+
+export { alertTexts } from './screenTest';
 
 export const LOGO = 'https://school.example/logo.png';
 
@@ -35,19 +38,13 @@ export async function openPasswordScreen(
 
 export const busyLayer = () => screen.queryByTestId('busy-layer');
 
-/** Presses a control by its text and lets the answers it waits for arrive. */
+/** Presses a control by its exact text (blanks included) and lets the answers it waits for arrive. */
 export async function press(text: string) {
-  await act(async () => fireEvent.press(screen.getByText(text)));
+  await act(async () => fireEvent.press(getExactText(text)));
   await act(async () => undefined);
-}
-
-/** The first texts of every alert so far. */
-export function alertTexts(): string[] {
-  return (alert as jest.Mock).mock.calls.map((c) => c[0]);
 }
 
 /** Presses the first button of the last alert. */
 export function closeLastAlert() {
-  const buttons = (alert as jest.Mock).mock.calls.at(-1)?.[2] as AlertButton[] | undefined;
-  act(() => buttons?.[0]?.onPress?.());
+  pressAlertButton();
 }
