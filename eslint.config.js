@@ -31,7 +31,9 @@ const ADAPTERS_ONLY = 'Device libraries are used through an adapter in app/platf
 // table is the one place that names the areas' screens. Each rule has a planted case in
 // scripts/lintBoundaries.test.ts.
 
-const APP = path.join(__dirname, 'app');
+// This folder (the config is linted as a browser script, without Node's __dirname).
+const ROOT = path.dirname(require.resolve('./package.json'));
+const APP = path.join(ROOT, 'app');
 const at = (glob) => path.join(APP, glob);
 const AREAS = '{account,contact,invoices,messages,planner,profile,progress,terms}';
 
@@ -85,7 +87,7 @@ const NOT_YET_ON_USE_CASES = [
 ];
 
 const boundaryRules = (zones) => ({
-  'import/no-restricted-paths': ['error', { basePath: __dirname, zones }],
+  'import/no-restricted-paths': ['error', { basePath: ROOT, zones }],
   'import/no-cycle': ['error', { ignoreExternal: true }],
 });
 
@@ -182,7 +184,7 @@ module.exports = defineConfig([
   },
   {
     // jest.mock factories run before the imports and load their modules with require.
-    files: ['**/*.test.{ts,tsx}'],
+    files: ['**/*.test.{ts,tsx}', 'app/test/**/*.{ts,tsx}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -1,11 +1,11 @@
 // The request guard: a late answer of an older request never reaches the screen, nor does
 // any answer once the screen has gone.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { held } from '../test/held';
-import { useRequest } from './useRequest';
+import { useRequest, type RequestGuard } from './useRequest';
 
 type Load = ReturnType<typeof held<string>>;
 
@@ -55,18 +55,21 @@ it('takes the answer of a load that no later load overtook', async () => {
 });
 
 it('drops every answer once the screen has gone', () => {
-  let current: (() => boolean) | null = null;
-  let alive: (() => boolean) | null = null;
-  function Probe() {
-    const request = useRequest();
-    current ??= request.begin();
-    alive = request.alive;
-    return null;
-  }
-  const { unmount } = render(<Probe />);
-  expect(current!()).toBe(true);
-  expect(alive!()).toBe(true);
+  let guard: RequestGuard | null = null;
+  const { unmount } = render(<Probe take={(g) => (guard = g)} />);
+  const current = guard!.begin();
+  expect(current()).toBe(true);
+  expect(guard!.alive()).toBe(true);
   unmount();
-  expect(current!()).toBe(false);
-  expect(alive!()).toBe(false);
+  expect(current()).toBe(false);
+  expect(guard!.alive()).toBe(false);
 });
+
+/** Hands the screen's request guard to the test. */
+function Probe({ take }: { take: (guard: RequestGuard) => void }) {
+  const request = useRequest();
+  useEffect(() => {
+    take(request);
+  }, [request, take]);
+  return null;
+}
