@@ -1,5 +1,5 @@
 // An iCalendar (RFC 5545) file of one event, which phone and desktop calendars import.
-import { readInstant } from '../service/dates';
+import { readInstant } from './dates';
 import type { NewCalendarEvent } from './calendarTypes';
 
 /**
