@@ -77,12 +77,9 @@ const BOUNDARY_ZONES = [
  * ends empty.
  */
 const NOT_YET_ON_USE_CASES = [
-  'app/account/FaceLoginScreen.tsx',
-  'app/account/LoginScreen.tsx',
   'app/messages/MessageBody.tsx',
   'app/messages/SenderPicture.tsx',
   'app/messages/SenderPicture.web.tsx',
-  'app/profile/ProfileSettings.tsx',
   'app/terms/TermDatesScreen.tsx',
 ];
 

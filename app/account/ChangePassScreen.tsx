@@ -1,38 +1,26 @@
 // The new-password screen, after a valid one-time code: the new password twice, then a
 // success panel that leads back to the login screen.
 import { useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-  type TextInputInstance,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { alert } from '../platform/alert';
-import { failureText } from '../service/errors';
 import { useAppNavigation } from '../shell/navigation';
 import { useParams } from '../shell/params';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { ModalPanel } from '../ui/ModalPanel';
+import { Screen } from '../ui/Screen';
 import { fontfamily, palette } from '../ui/theme';
 import { useRequest } from '../ui/useRequest';
 import { AccountLogo, BusyLayer, TextButton } from './accountParts';
-import { setNewPassword } from './api';
-import { readLoginLogo } from './passwordCode';
+import { changePassword, readLoginLogo } from './api';
 import {
   changePassCheck,
-  isSuccess,
   MISMATCH_BUTTON,
   MISMATCH_MESSAGE,
   MISMATCH_TITLE,
   PASSWORD_CHANGED,
   passwordParams,
-  refusedChangeText,
 } from './passwordRules';
 
 export default function ChangePassScreen() {
@@ -65,26 +53,17 @@ export default function ChangePassScreen() {
     if (busy.current) return;
     busy.current = true;
     setLoading(true);
-    let answer: unknown;
-    try {
-      // The password goes as typed, blanks included.
-      answer = await setNewPassword(Email, Auth, Password);
-    } catch (e) {
-      finish();
-      if (request.alive()) alert(failureText(e));
-      return;
-    }
+    // The password goes as typed, blanks included.
+    const outcome = await changePassword(Email, Auth, Password);
     finish();
     if (!request.alive()) return;
-    if (isSuccess(answer)) {
-      setIsVisible(true);
-    } else {
-      // Not changed: say so, and keep what was typed for another try.
-      alert(refusedChangeText(answer));
-    }
+    if (outcome.kind !== 'ok') alert(outcome.text);
+    else if (outcome.value.accepted) setIsVisible(true);
+    // Not changed: say so, and keep what was typed for another try.
+    else alert(outcome.value.text);
   }
 
-  function SUBMIT() {
+  function submit() {
     const check = changePassCheck(Password, Confirm_password);
     if (check.kind === 'alert') {
       alert(check.message);
@@ -101,79 +80,75 @@ export default function ChangePassScreen() {
   }
 
   return (
-    <SafeAreaView style={styles.safe}>
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <AccountLogo address={sidemenuLogo} />
-          <AppText size={22} bold style={styles.heading} accessibilityRole="header">
-            Set your New Password
-          </AppText>
-          <TextInput
-            style={styles.input}
-            placeholder="Password"
-            placeholderTextColor={palette.placeholder}
-            value={Password}
-            onChangeText={setPassword}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="new-password"
-            textContentType="newPassword"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => confirmRef.current?.focus()}
-            accessibilityLabel="Password"
-          />
-          <TextInput
-            ref={confirmRef}
-            style={styles.input}
-            placeholder="Confirm Password"
-            placeholderTextColor={palette.placeholder}
-            value={Confirm_password}
-            onChangeText={setConfirmPassword}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="new-password"
-            textContentType="newPassword"
-            returnKeyType="done"
-            accessibilityLabel="Confirm Password"
-          />
-          <Button title="SUBMIT" onPress={SUBMIT} style={styles.submit} />
-          <TextButton
-            title="Cancel"
-            color={palette.errorRed}
-            onPress={() => navigation.navigate('LogIn')}
-          />
-          <View style={styles.spacer} />
-          <AppText size="small" color={palette.muted} style={styles.powered}>
-            Powered by Tamvo
-          </AppText>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      {loading ? <BusyLayer text=" Please wait... " /> : null}
-      {/* Only "Return to Login" closes the panel. */}
-      <ModalPanel visible={isVisible} label={PASSWORD_CHANGED}>
-        <View style={styles.backdrop}>
-          <View style={styles.panel} accessibilityViewIsModal testID="success-panel">
-            <AppText size="heading" color={palette.black} style={styles.panelText}>
-              {PASSWORD_CHANGED}
-            </AppText>
-            <Button title="Return to Login" onPress={returnToLogin} />
-          </View>
-        </View>
-      </ModalPanel>
-    </SafeAreaView>
+    <Screen
+      form
+      overlay={
+        <>
+          {loading ? <BusyLayer text=" Please wait... " /> : null}
+          {/* Only "Return to Login" closes the panel. */}
+          <ModalPanel visible={isVisible} label={PASSWORD_CHANGED}>
+            <View style={styles.backdrop}>
+              <View style={styles.panel} accessibilityViewIsModal testID="success-panel">
+                <AppText size="heading" color={palette.black} style={styles.panelText}>
+                  {PASSWORD_CHANGED}
+                </AppText>
+                <Button title="Return to Login" onPress={returnToLogin} />
+              </View>
+            </View>
+          </ModalPanel>
+        </>
+      }
+    >
+      <AccountLogo address={sidemenuLogo} />
+      <AppText size={22} bold style={styles.heading} accessibilityRole="header">
+        Set your New Password
+      </AppText>
+      <TextInput
+        style={styles.input}
+        placeholder="Password"
+        placeholderTextColor={palette.placeholder}
+        value={Password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => confirmRef.current?.focus()}
+        accessibilityLabel="Password"
+      />
+      <TextInput
+        ref={confirmRef}
+        style={styles.input}
+        placeholder="Confirm Password"
+        placeholderTextColor={palette.placeholder}
+        value={Confirm_password}
+        onChangeText={setConfirmPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="done"
+        accessibilityLabel="Confirm Password"
+      />
+      <Button title="SUBMIT" onPress={submit} style={styles.submit} />
+      <TextButton
+        title="Cancel"
+        color={palette.errorRed}
+        onPress={() => navigation.navigate('LogIn')}
+      />
+      <View style={styles.spacer} />
+      <AppText size="small" color={palette.muted} style={styles.powered}>
+        Powered by Tamvo
+      </AppText>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: palette.white },
-  fill: { flex: 1 },
-  content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 28, paddingTop: 24 },
   heading: { marginBottom: 18 },
   input: {
     alignSelf: 'stretch',

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import '../test/screenTest';
-import { alert } from '../platform/alert';
+import { alertMock } from '../test/screenTest';
 import { authenticate } from '../platform/biometrics';
-import { resetMemoryStores, storeWrites } from '../test/memoryStores';
+import { rememberCredentials, turnOnBiometricSignIn } from './api';
 import FaceLoginScreen from './FaceLoginScreen';
 
+jest.mock('./api', () => ({ rememberCredentials: jest.fn(), turnOnBiometricSignIn: jest.fn() }));
 jest.mock('../platform/biometrics', () => ({ authenticate: jest.fn() }));
 const mockNavigate = jest.fn();
 jest.mock('../shell/navigation', () => ({ useAppNavigation: () => ({ navigate: mockNavigate }) }));
@@ -13,12 +13,12 @@ const mockParams: { bodyAuth?: unknown } = {};
 jest.mock('@react-navigation/native', () => ({ useRoute: () => ({ params: mockParams }) }));
 
 const prompt = authenticate as jest.Mock;
-const alertMock = alert as jest.Mock;
+const remember = rememberCredentials as jest.Mock;
+const turnOn = turnOnBiometricSignIn as jest.Mock;
 const record = { username: 'Jane@x.org', password: 'pw', biometryType: 'FaceID' };
 
 beforeEach(() => {
   jest.clearAllMocks();
-  resetMemoryStores();
   mockParams.bodyAuth = record;
 });
 
@@ -36,7 +36,8 @@ it.each([
 it('"No" saves the credentials and goes to the planner; biometric sign-in stays off', async () => {
   render(<FaceLoginScreen />);
   await act(async () => fireEvent.press(screen.getByText('No')));
-  expect(storeWrites).toEqual([['bodyAuth1', JSON.stringify(record)]]);
+  expect(remember).toHaveBeenCalledWith(record);
+  expect(turnOn).not.toHaveBeenCalled();
   expect(mockNavigate).toHaveBeenCalledWith('Events');
 });
 
@@ -44,10 +45,8 @@ it('"Yes" and a passed check switch biometric sign-in on with "truee"', async ()
   prompt.mockResolvedValue(true);
   render(<FaceLoginScreen />);
   await act(async () => fireEvent.press(screen.getByText('Yes')));
-  expect(storeWrites).toEqual([
-    ['bodyAuth1', JSON.stringify(record)],
-    ['thumbPermission', '"truee"'],
-  ]);
+  expect(turnOn).toHaveBeenCalledWith(record);
+  expect(remember).not.toHaveBeenCalled();
   expect(mockNavigate).toHaveBeenCalledWith('Events');
 });
 
@@ -55,7 +54,8 @@ it('"Yes" and a false result leave the offer on the screen', async () => {
   prompt.mockResolvedValue(false);
   render(<FaceLoginScreen />);
   await act(async () => fireEvent.press(screen.getByText('Yes')));
-  expect(storeWrites).toEqual([]);
+  expect(remember).not.toHaveBeenCalled();
+  expect(turnOn).not.toHaveBeenCalled();
   expect(mockNavigate).not.toHaveBeenCalled();
   expect(alertMock).not.toHaveBeenCalled();
 });
@@ -69,6 +69,7 @@ it('"Yes" and a failed check show the service message, then do what "No" does', 
   expect(title).toBe('Authentication was cancelled.');
   expect(mockNavigate).not.toHaveBeenCalled();
   await act(async () => buttons[0].onPress());
-  expect(storeWrites).toEqual([['bodyAuth1', JSON.stringify(record)]]);
+  expect(remember).toHaveBeenCalledWith(record);
+  expect(turnOn).not.toHaveBeenCalled();
   expect(mockNavigate).toHaveBeenCalledWith('Events');
 });

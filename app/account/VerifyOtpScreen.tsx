@@ -1,29 +1,19 @@
 // The one-time code screen: the parent types the four-digit code from the e-mail; a valid
 // code opens the new-password screen. The code can be sent again with the same token.
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { alert } from '../platform/alert';
-import { failureText } from '../service/errors';
 import { useAppNavigation } from '../shell/navigation';
 import { useParams } from '../shell/params';
 import { AppText } from '../ui/AppText';
+import { Screen } from '../ui/Screen';
 import { palette } from '../ui/theme';
 import { useRequest } from '../ui/useRequest';
 import { AccountLogo, BusyLayer, TextButton } from './accountParts';
-import { sendPasswordCode, verifyPasswordCode } from './api';
+import { checkPasswordCode, readLoginLogo, resendPasswordCode } from './api';
 import { CodeEntry, type CodeEntryHandle } from './CodeEntry';
-import { readLoginLogo } from './passwordCode';
-import {
-  answerAsJSON,
-  isSuccess,
-  otpFailureText,
-  otpProblem,
-  passwordParams,
-  refusedCodeText,
-  RESEND_DONE,
-} from './passwordRules';
+import { otpProblem, passwordParams } from './passwordRules';
 
 export default function VerifyOtpScreen() {
   const navigation = useAppNavigation();
@@ -69,68 +59,45 @@ export default function VerifyOtpScreen() {
       return;
     }
     void underBusyLayer(async () => {
-      let answer: unknown;
-      try {
-        answer = await verifyPasswordCode(Email, Auth, code);
-      } catch (e) {
-        if (request.alive()) refuse(otpFailureText(failureText(e)));
-        return;
-      }
+      const outcome = await checkPasswordCode(Email, Auth, code);
       if (!request.alive()) return;
-      if (isSuccess(answer)) navigation.navigate('ChangePass', { myData: Email, Auth });
-      else refuse(refusedCodeText(answer));
+      if (outcome.kind !== 'ok') refuse(outcome.text);
+      else if (outcome.value.accepted) navigation.navigate('ChangePass', { myData: Email, Auth });
+      else refuse(outcome.value.text);
     });
   }
 
   function resend() {
     void underBusyLayer(async () => {
-      let answer: unknown;
-      try {
-        answer = await sendPasswordCode(Email, Auth);
-      } catch (e) {
-        if (request.alive()) alert(failureText(e));
-        return;
-      }
-      if (request.alive()) alert(isSuccess(answer) ? RESEND_DONE : answerAsJSON(answer));
+      const outcome = await resendPasswordCode(Email, Auth);
+      if (request.alive()) alert(outcome.kind === 'ok' ? outcome.value : outcome.text);
     });
   }
 
   return (
-    <SafeAreaView style={s.safe}>
-      <KeyboardAvoidingView style={s.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
-          <AccountLogo address={sidemenuLogo} />
-          <AppText size={22} bold style={s.heading} accessibilityRole="header">
-            OTP Verification
-          </AppText>
-          <AppText size="text" color={palette.black} style={s.centred}>
-            {
-              ' We have sent you via email a 4 digit verification code. Once received please enter below '
-            }
-          </AppText>
-          <AppText size="text" color={palette.black} style={[s.centred, s.sentTo]}>
-            {`OTP sent on ${Email}`}
-          </AppText>
-          <CodeEntry ref={entry} onFulfill={onCode} />
-          <View style={s.row}>
-            <TextButton title="resend code   " bold onPress={resend} />
-            <TextButton
-              title="   return to login"
-              bold
-              onPress={() => navigation.navigate('LogIn')}
-            />
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      {loading ? <BusyLayer /> : null}
-    </SafeAreaView>
+    <Screen form overlay={loading ? <BusyLayer /> : null}>
+      <AccountLogo address={sidemenuLogo} />
+      <AppText size={22} bold style={s.heading} accessibilityRole="header">
+        OTP Verification
+      </AppText>
+      <AppText size="text" color={palette.black} style={s.centred}>
+        {
+          ' We have sent you via email a 4 digit verification code. Once received please enter below '
+        }
+      </AppText>
+      <AppText size="text" color={palette.black} style={[s.centred, s.sentTo]}>
+        {`OTP sent on ${Email}`}
+      </AppText>
+      <CodeEntry ref={entry} onFulfill={onCode} />
+      <View style={s.row}>
+        <TextButton title="resend code   " bold onPress={resend} />
+        <TextButton title="   return to login" bold onPress={() => navigation.navigate('LogIn')} />
+      </View>
+    </Screen>
   );
 }
 
 const s = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: palette.white },
-  fill: { flex: 1 },
-  content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 28, paddingTop: 24 },
   heading: { marginBottom: 14 },
   // Stretched so that a long address wraps inside the screen instead of running off it.
   centred: { textAlign: 'center', alignSelf: 'stretch' },

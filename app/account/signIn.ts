@@ -5,37 +5,33 @@
 // (`userdata`, `Authorization`, `AccountId`, `status`, in this order). What each caller
 // shows for the other outcomes is its own business.
 import { callLoginAuthApi } from '../service/client';
-import { failureText } from '../service/errors';
+import type { FailureKind } from '../service/errors';
 import { isSignedInAnswer, storeSignIn, type LoginAnswer } from '../service/session';
-import { requestAccessToken } from '../service/token';
+import { withFreshToken } from '../service/freshToken';
 
 export type SignInOutcome =
   /** Signed in and stored. */
   | { kind: 'signedIn'; answer: LoginAnswer; token: string }
   /** The token request failed with `text` (one of the token-request failure texts). */
-  | { kind: 'tokenFailed'; text: string }
+  | { kind: 'tokenFailed'; text: string; failure: FailureKind }
   /** The token answer held no access token: nothing was sent. */
   | { kind: 'noToken' }
   /** "login" failed with `text` (one of the service client's texts). */
-  | { kind: 'loginFailed'; text: string }
+  | { kind: 'loginFailed'; text: string; failure: FailureKind }
   /** "login" answered without `success` true: nothing was stored. */
   | { kind: 'refused'; answer: unknown };
 
 export async function signIn(email: string, password: string): Promise<SignInOutcome> {
-  let token: string | null;
-  try {
-    token = await requestAccessToken();
-  } catch (e) {
-    return { kind: 'tokenFailed', text: failureText(e) };
+  const call = await withFreshToken((token) => callLoginAuthApi(email, password, token));
+  switch (call.kind) {
+    case 'tokenFailed':
+    case 'noToken':
+      return call;
+    case 'callFailed':
+      return { kind: 'loginFailed', text: call.text, failure: call.failure };
+    case 'answered':
+      if (!isSignedInAnswer(call.answer)) return { kind: 'refused', answer: call.answer };
+      storeSignIn(call.answer, call.token);
+      return { kind: 'signedIn', answer: call.answer, token: call.token };
   }
-  if (!token) return { kind: 'noToken' };
-  let answer: unknown;
-  try {
-    answer = await callLoginAuthApi(email, password, token);
-  } catch (e) {
-    return { kind: 'loginFailed', text: failureText(e) };
-  }
-  if (!isSignedInAnswer(answer)) return { kind: 'refused', answer };
-  storeSignIn(answer, token);
-  return { kind: 'signedIn', answer, token };
 }

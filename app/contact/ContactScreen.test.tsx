@@ -1,14 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import '../test/screenTest';
+import { held } from '../test/screenTest';
 import { alert } from '../platform/alert';
 import { isOpenableAddress, openAddress } from '../platform/links';
 import { NO_ANSWER, ServiceError } from '../service/errors';
+import { failed, ok } from '../service/outcome';
 import { renderFocused, settle } from '../test/focusHarness';
 import { resetMemoryStores, seedStore, unseed } from '../test/memoryStores';
 import { fetchSchoolCard } from './api';
 import ContactScreen from './ContactScreen';
+import { readCardAnswer } from './contactRules';
 
 jest.mock('./api', () => ({ fetchSchoolCard: jest.fn() }));
 // The address handler keeps its scheme check; handing on is recorded instead of done.
@@ -46,19 +48,16 @@ async function openCard() {
   ({ refocus } = await renderFocused('Contact', ContactScreen));
 }
 
-/** A request whose answer the test gives. */
-function held() {
-  let answer: (v: unknown) => void = () => undefined;
-  let fail: (e: unknown) => void = () => undefined;
-  call.mockReturnValueOnce(
-    new Promise((res, rej) => {
-      answer = res;
-      fail = rej;
-    }),
-  );
+/** The card as the use-case gives it for the service's answer `record`. */
+const card = (record: unknown) => ok(readCardAnswer(record));
+
+/** A load whose answer (or failure) the test gives. */
+function heldLoad() {
+  const load = held();
+  call.mockReturnValueOnce(load.promise);
   return {
-    answer: (v: unknown) => act(async () => answer(v)),
-    fail: (e: unknown) => act(async () => fail(e)),
+    answer: (record: unknown) => act(async () => load.resolve(card(record))),
+    fail: (e: unknown) => act(async () => load.resolve(failed(e))),
   };
 }
 
@@ -75,7 +74,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   resetMemoryStores();
   seedStore({ status: true, userdata: { success: true, result: { Id: '003C' } } });
-  call.mockResolvedValue(SCHOOL);
+  call.mockResolvedValue(card(SCHOOL));
   open.mockImplementation(async (address: unknown) => isOpenableAddress(address));
 });
 afterEach(() => {
@@ -91,7 +90,7 @@ it('without a stored user record shows "ooooopppps" and asks nothing', async () 
 });
 
 it('keeps the busy indicator 3 seconds after the answer, then draws the card', async () => {
-  const req = held();
+  const req = heldLoad();
   await openCard();
   expect(busy()).toBe(true);
   await wait(5000);
@@ -119,7 +118,7 @@ it('after a failure shows nothing, waits 3 seconds and keeps the last card', asy
   await openCard();
   await wait(3000);
   expect(screen.getByText('Kingsvale Trust School')).toBeTruthy();
-  call.mockRejectedValue(new ServiceError(NO_ANSWER));
+  call.mockResolvedValue(failed(new ServiceError(NO_ANSWER)));
   await refocus();
   expect(busy()).toBe(true);
   await wait(2999);
@@ -131,7 +130,7 @@ it('after a failure shows nothing, waits 3 seconds and keeps the last card', asy
 });
 
 it('a first failure leaves an empty card: no pictures, tiles without details, the menu still reachable', async () => {
-  call.mockRejectedValue(new ServiceError(NO_ANSWER));
+  call.mockResolvedValue(failed(new ServiceError(NO_ANSWER)));
   await openCard();
   await wait(3000);
   expect(busy()).toBe(false);
@@ -144,7 +143,7 @@ it('a first failure leaves an empty card: no pictures, tiles without details, th
 it('an answer without a school code shows its message and keeps the card', async () => {
   await openCard();
   await wait(3000);
-  call.mockResolvedValue({ message: 'No school found for the code XYZ' });
+  call.mockResolvedValue(card({ message: 'No school found for the code XYZ' }));
   await refocus();
   expect(alertMock).toHaveBeenCalledWith('No school found for the code XYZ');
   await wait(3000);
@@ -152,9 +151,9 @@ it('an answer without a school code shows its message and keeps the card', async
 });
 
 it('two overlapping loads: each ends with its own timer, the last valid answer to arrive stays', async () => {
-  const first = held();
+  const first = heldLoad();
   await openCard();
-  const second = held();
+  const second = heldLoad();
   await refocus();
   expect(call).toHaveBeenCalledTimes(2);
   // The second answers first, the first a second later.
@@ -170,9 +169,9 @@ it('two overlapping loads: each ends with its own timer, the last valid answer t
 });
 
 it('two overlapping loads, the later one failing: the busy indicator ends 3 s after the failure', async () => {
-  const first = held();
+  const first = heldLoad();
   await openCard();
-  const second = held();
+  const second = heldLoad();
   await refocus();
   await first.answer(SCHOOL);
   await wait(1000);
@@ -185,7 +184,7 @@ it('two overlapping loads, the later one failing: the busy indicator ends 3 s af
 });
 
 it('no banner address: no banner, the menu icon on its own; logo, name and tiles still show', async () => {
-  call.mockResolvedValue({ ...SCHOOL, tamvo__Contact_Us_Image_URL__c: undefined });
+  call.mockResolvedValue(card({ ...SCHOOL, tamvo__Contact_Us_Image_URL__c: undefined }));
   await openCard();
   await wait(3000);
   fireEvent.press(screen.getByLabelText('Open menu'));
@@ -203,11 +202,13 @@ it("the banner's menu icon opens the side menu", async () => {
 });
 
 it('pictures that are not http(s) addresses are not used', async () => {
-  call.mockResolvedValue({
-    ...SCHOOL,
-    tamvo__Contact_Us_Image_URL__c: 'javascript:alert(1)',
-    tamvo__Contact_Us_Logo_URL__c: 'file:///etc/passwd',
-  });
+  call.mockResolvedValue(
+    card({
+      ...SCHOOL,
+      tamvo__Contact_Us_Image_URL__c: 'javascript:alert(1)',
+      tamvo__Contact_Us_Logo_URL__c: 'file:///etc/passwd',
+    }),
+  );
   await openCard();
   await wait(3000);
   expect(pictures()).toEqual([]);
@@ -240,7 +241,7 @@ describe('the tiles hand their addresses to the phone', () => {
     ],
     ['Facebook', 'an address', SCHOOL, 'https://example.org/kingsvale'],
   ])('%s with %s opens %p', async (caption, _, record, address) => {
-    call.mockResolvedValue(record);
+    call.mockResolvedValue(card(record));
     await openCard();
     await wait(3000);
     await press(caption);
@@ -267,7 +268,7 @@ describe('the tiles hand their addresses to the phone', () => {
     ],
     ['Telephone', 'no number', { ...SCHOOL, tamvo__School_Phone__c: undefined }],
   ])('%s with %s opens nothing and shows nothing', async (caption, _, record) => {
-    call.mockResolvedValue(record);
+    call.mockResolvedValue(card(record));
     await openCard();
     await wait(3000);
     await press(caption);
@@ -300,7 +301,7 @@ it.each([
   ],
   ['a 10,000-character address', { ...SCHOOL, tamvo__School_Address__c: 'a'.repeat(10_000) }],
 ])('draws %s without failing and ends the busy indicator', async (_, answer) => {
-  call.mockResolvedValue(answer);
+  call.mockResolvedValue(card(answer));
   await openCard();
   await wait(3000);
   expect(busy()).toBe(false);

@@ -18,7 +18,6 @@ import { openAddress } from '../platform/links';
 import { readSession } from '../service/session';
 import { useAppNavigation } from '../shell/navigation';
 import { AppText } from '../ui/AppText';
-import { BusyIndicator } from '../ui/BusyIndicator';
 import { MaterialIcons } from '../ui/icons';
 import { Screen } from '../ui/Screen';
 import { palette, textSize } from '../ui/theme';
@@ -29,7 +28,6 @@ import {
   EMPTY_CARD,
   LOADING_HOLD_MS,
   NO_USER_TEXT,
-  readCardAnswer,
   tilesOf,
   type SchoolCard,
   type Tile,
@@ -48,7 +46,7 @@ export default function ContactScreen() {
   const { height } = useWindowDimensions();
   const [loading, setLoading] = useState(false);
   // The last answer that carried a school code.
-  const [messageData, setMessageData] = useState<SchoolCard>(EMPTY_CARD);
+  const [schoolCard, setSchoolCard] = useState<SchoolCard>(EMPTY_CARD);
 
   // Loads may overlap (a focus during a load): each ends with its own 3-second timer, and the
   // busy indicator goes once the last of them has ended.
@@ -81,14 +79,14 @@ export default function ContactScreen() {
     }
     running.current += 1;
     setLoading(true);
-    try {
-      const answer = readCardAnswer(await fetchSchoolCard());
-      if (!request.alive()) return;
-      // Every valid answer is shown as it arrives: the last to arrive stays.
-      if (answer.kind === 'card') setMessageData(answer.card);
+    const outcome = await fetchSchoolCard();
+    if (!request.alive()) return;
+    // A failed load shows nothing: the last card stays. Every valid answer is shown as it
+    // arrives: the last to arrive stays.
+    if (outcome.kind === 'ok') {
+      const answer = outcome.value;
+      if (answer.kind === 'card') setSchoolCard(answer.card);
       else if (answer.message !== null) alert(answer.message);
-    } catch {
-      // A failed load shows nothing: the last card stays.
     }
     endLater();
   }, [endLater, request]);
@@ -99,17 +97,15 @@ export default function ContactScreen() {
     }, [load]),
   );
 
-  if (loading) return <BusyIndicator />;
-
   const layout = cardLayout(height);
-  const tiles = tilesOf(messageData);
+  const tiles = tilesOf(schoolCard);
   return (
-    <Screen>
+    <Screen loading={loading}>
       <ScrollView contentContainerStyle={s.content}>
-        {messageData.banner !== null ? (
+        {schoolCard.banner !== null ? (
           <View style={{ height: layout.bannerHeight }}>
             <Image
-              source={{ uri: messageData.banner }}
+              source={{ uri: schoolCard.banner }}
               style={s.banner}
               resizeMode="cover"
               accessibilityIgnoresInvertColors
@@ -124,19 +120,19 @@ export default function ContactScreen() {
             <MenuButton onPress={navigation.openDrawer} size={height / 20} color={palette.navy} />
           </View>
         )}
-        {messageData.logo !== null ? (
+        {schoolCard.logo !== null ? (
           <View
             style={[
               s.logoBox,
               {
                 width: layout.logoSize,
                 height: layout.logoSize,
-                marginTop: messageData.banner !== null ? -layout.logoOverlap : 0,
+                marginTop: schoolCard.banner !== null ? -layout.logoOverlap : 0,
               },
             ]}
           >
             <Image
-              source={{ uri: messageData.logo }}
+              source={{ uri: schoolCard.logo }}
               style={s.logo}
               resizeMode="contain"
               accessibilityLabel="School logo"
@@ -144,10 +140,10 @@ export default function ContactScreen() {
           </View>
         ) : null}
         <AppText size="title" bold style={s.name}>
-          {messageData.name}
+          {schoolCard.name}
         </AppText>
         <AppText size="small" style={s.address}>
-          {messageData.address}
+          {schoolCard.address}
         </AppText>
         <View style={s.tiles}>
           {[tiles.slice(0, 2), tiles.slice(2, 4)].map((row, i) => (

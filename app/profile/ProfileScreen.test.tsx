@@ -2,11 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getExactText, queryExactText } from '../test/screenTest';
 import { alert } from '../platform/alert';
-import { NO_ANSWER, ServiceError } from '../service/errors';
+import { NO_ANSWER, SERVER_ERROR, ServiceError, TOKEN_EXPIRED } from '../service/errors';
+import { failed, ok } from '../service/outcome';
 import { renderFocused, settle } from '../test/focusHarness';
 import { resetMemoryStores, seedStore, unseed } from '../test/memoryStores';
 import { fetchProfile, saveProfile } from './api';
 import ProfileScreen from './ProfileScreen';
+import { fieldsFromContact, isSavedAnswer, saveBody } from './profileRules';
 
 jest.mock('./api', () => ({ fetchProfile: jest.fn(), saveProfile: jest.fn() }));
 const mockNav = { navigate: jest.fn(), openDrawer: jest.fn() };
@@ -25,6 +27,13 @@ jest.mock('./ProfileSettings', () => {
 
 const load = fetchProfile as jest.Mock;
 const post = saveProfile as jest.Mock;
+
+/** The details as the use-case gives them for the service's answer `record`. */
+const contact = (record: unknown) => ok(fieldsFromContact(record));
+/** The save's outcome for the service's answer `answer`. */
+const saved = (answer: unknown) => ok(isSavedAnswer(answer));
+/** The body the save sends for what the screen handed to it. */
+const sentBody = () => saveBody(post.mock.calls[0][0], post.mock.calls[0][1]);
 const alertMock = alert as jest.Mock;
 
 const JANE = {
@@ -75,8 +84,8 @@ beforeEach(() => {
     userdata: { success: true, result: { Id: '0035g000000cTL5AAM', AccountId: 'acc' } },
     Authorization: 'OAuth t',
   });
-  load.mockResolvedValue(JANE);
-  post.mockResolvedValue([{ Id: JANE.Id }]);
+  load.mockResolvedValue(contact(JANE));
+  post.mockResolvedValue(saved([{ Id: JANE.Id }]));
 });
 
 it('shows only the busy indicator while loading, then the closed details section', async () => {
@@ -86,7 +95,7 @@ it('shows only the busy indicator while loading, then the closed details section
   expect(screen.getByTestId('busy-indicator')).toBeTruthy();
   expect(screen.queryByText('Profile')).toBeNull();
   expect(queryExactText(' Manage Profile ')).toBeNull();
-  await act(async () => answer(JANE));
+  await act(async () => answer(contact(JANE)));
   expect(screen.queryByTestId('busy-indicator')).toBeNull();
   expect(screen.getByText('Profile')).toBeTruthy();
   expect(getExactText(' Manage Profile ')).toBeTruthy();
@@ -184,7 +193,7 @@ it('saves the typed values in the service body and reloads once the service has 
   load.mockClear();
   await pressSave();
   expect(post).toHaveBeenCalledTimes(1);
-  const body = post.mock.calls[0][0];
+  const body = sentBody();
   expect(Object.keys(body)).toEqual([
     'conId',
     'Fname',
@@ -239,12 +248,12 @@ it.each([
 });
 
 it('a record without a salutation shows an empty box and sends the empty text', async () => {
-  load.mockResolvedValue({ ...JANE, Salutation: undefined });
+  load.mockResolvedValue(contact({ ...JANE, Salutation: undefined }));
   await openProfile();
   openDetails();
   expect(screen.getByLabelText('Salutation')).toBeTruthy();
   await pressSave();
-  expect(post.mock.calls[0][0].Salutation).toBe('');
+  expect(sentBody().Salutation).toBe('');
 });
 
 it.each([
@@ -257,7 +266,7 @@ it.each([
   await openProfile();
   openDetails();
   fireEvent.changeText(input('First Name'), 'Janet');
-  post.mockResolvedValue(answer);
+  post.mockResolvedValue(saved(answer));
   load.mockClear();
   await pressSave();
   expect(alertMock).toHaveBeenCalledWith('Your profile not updated');
@@ -266,25 +275,32 @@ it.each([
   expect(valueOf('First Name')).toBe('Janet');
 });
 
-it('a failed save shows nothing and keeps the typed values', async () => {
+it.each([
+  ['no answer or a time-out', NO_ANSWER],
+  ['a server error (4xx, 5xx)', SERVER_ERROR],
+  ['an expired token', TOKEN_EXPIRED],
+])('a save that fails with %s shows the text and keeps the typed values', async (_, text) => {
   await openProfile();
   openDetails();
   fireEvent.changeText(input('Street'), '5 Meadow Close');
-  post.mockRejectedValue(new ServiceError(NO_ANSWER));
+  post.mockResolvedValue(failed(new ServiceError(text)));
+  load.mockClear();
   await pressSave();
-  expect(alertMock).not.toHaveBeenCalled();
+  expect(alertMock).toHaveBeenCalledTimes(1);
+  expect(alertMock).toHaveBeenCalledWith(text);
+  expect(load).not.toHaveBeenCalled();
   expect(screen.queryByTestId('busy-indicator')).toBeNull();
   expect(valueOf('Street')).toBe('5 Meadow Close');
 });
 
 it.each([
-  ['fails', () => load.mockRejectedValue(new ServiceError(NO_ANSWER))],
+  ['fails', () => load.mockResolvedValue(failed(new ServiceError(NO_ANSWER)))],
   [
     'answers without an Id',
-    () => load.mockResolvedValue({ ...JANE, Id: undefined, FirstName: 'X' }),
+    () => load.mockResolvedValue(contact({ ...JANE, Id: undefined, FirstName: 'X' })),
   ],
-  ['answers a list', () => load.mockResolvedValue([JANE])],
-  ['answers a text', () => load.mockResolvedValue('Contact not found')],
+  ['answers a list', () => load.mockResolvedValue(contact([JANE]))],
+  ['answers a text', () => load.mockResolvedValue(contact('Contact not found'))],
 ])('typed values stay when the next load %s; a good load replaces them', async (_, next) => {
   await openProfile();
   openDetails();
@@ -294,7 +310,7 @@ it.each([
   expect(alertMock).not.toHaveBeenCalled();
   expect(screen.queryByTestId('busy-indicator')).toBeNull();
   expect(valueOf('First Name')).toBe('Typed');
-  load.mockResolvedValue(JANE);
+  load.mockResolvedValue(contact(JANE));
   await refocus();
   expect(valueOf('First Name')).toBe('Jane');
 });
@@ -310,13 +326,15 @@ it('without a stored user record asks nothing and ends the busy indicator', asyn
 });
 
 it('draws hostile and huge values without failing', async () => {
-  load.mockResolvedValue({
-    ...JANE,
-    FirstName: 'x'.repeat(10_000),
-    LastName: { text: 'Parent' },
-    Email: 42,
-    MailingStreet: '<script>alert(1)</script>',
-  });
+  load.mockResolvedValue(
+    contact({
+      ...JANE,
+      FirstName: 'x'.repeat(10_000),
+      LastName: { text: 'Parent' },
+      Email: 42,
+      MailingStreet: '<script>alert(1)</script>',
+    }),
+  );
   await openProfile();
   openDetails();
   expect(valueOf('First Name')).toHaveLength(10_000);

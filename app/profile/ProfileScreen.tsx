@@ -23,13 +23,10 @@ import { fontfamily, palette, textSize } from '../ui/theme';
 import { useRequest } from '../ui/useRequest';
 import { fetchProfile, saveProfile } from './api';
 import {
-  fieldsFromContact,
   INITIAL_FIELDS,
-  isSavedAnswer,
   PROFILE_ROWS,
   SALUTATION_LABEL,
   SALUTATIONS,
-  saveBody,
   saveRefusal,
   TEXTS,
   type EditableField,
@@ -55,7 +52,7 @@ export default function ProfileScreen() {
     latest.current = details;
   }, [details]);
 
-  const getApi = useCallback(async () => {
+  const loadDetails = useCallback(async () => {
     const { contactId } = await readSession();
     if (!request.alive()) return;
     if (contactId === '') {
@@ -65,21 +62,16 @@ export default function ProfileScreen() {
     }
     const current = request.begin();
     setLoading(true);
-    try {
-      const answer = await fetchProfile(contactId);
-      if (!current()) return;
-      setLoading(false);
-      const fields = fieldsFromContact(answer);
-      if (fields) setDetails(fields);
-    } catch {
-      // A failed load shows nothing; the fields keep their values.
-      if (current()) setLoading(false);
-    }
+    const outcome = await fetchProfile(contactId);
+    if (!current()) return;
+    setLoading(false);
+    // A failed load shows nothing; the fields keep their values, as with another answer.
+    if (outcome.kind === 'ok' && outcome.value) setDetails(outcome.value);
   }, [request]);
 
   const settings = useProfileSettings({
     setLoading,
-    reloadProfile: () => void getApi(),
+    reloadProfile: () => void loadDetails(),
   });
   // Read through a ref: a new steps function on every drawing must not count as a new focus.
   const settingsFocusSteps = useRef(settings.settingsFocusSteps);
@@ -90,9 +82,9 @@ export default function ProfileScreen() {
   useFocusEffect(
     useCallback(() => {
       setLoading(true);
-      void getApi();
+      void loadDetails();
       settingsFocusSteps.current();
-    }, [getApi]),
+    }, [loadDetails]),
   );
 
   const confirmUpdate = useCallback(async () => {
@@ -106,23 +98,19 @@ export default function ProfileScreen() {
       return;
     }
     setLoading(true);
-    let answer: unknown;
-    try {
-      answer = await saveProfile(saveBody(conId, fields));
-    } catch {
-      // A failed save shows nothing; the typed values stay.
-      if (request.alive()) setLoading(false);
-      return;
-    }
+    const outcome = await saveProfile(conId, fields);
     if (!request.alive()) return;
     setLoading(false);
-    if (isSavedAnswer(answer)) {
-      void getApi();
+    if (outcome.kind !== 'ok') {
+      // Not saved: the service client's text says why; the typed values stay for another try.
+      alert(outcome.text);
+    } else if (outcome.value) {
+      void loadDetails();
       alert(TEXTS.updated);
     } else {
       alert(TEXTS.notUpdated);
     }
-  }, [getApi, request]);
+  }, [loadDetails, request]);
 
   const save = () =>
     alert(TEXTS.confirmTitle, TEXTS.confirmMessage, [

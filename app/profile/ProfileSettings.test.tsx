@@ -1,5 +1,6 @@
 // The profile's settings sections inside the real profile screen and route tree, with the
-// service client and the device adapters replaced.
+// profile's service use-cases (load, save, notification choice) and the device adapters
+// replaced; the stored settings are read and written by the real use-cases, in memory.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
@@ -12,8 +13,9 @@ import {
   PushPermissionRefused,
   requestNotificationPermission,
 } from '../platform/push';
-import { getApiGloble, saveEventGloble } from '../service/client';
 import { NO_ANSWER, ServiceError } from '../service/errors';
+import { failed, ok } from '../service/outcome';
+import type { NotificationPreference } from '../service/storeSchema';
 import { resetRunState } from '../shell/runState';
 import {
   resetMemoryStores,
@@ -23,9 +25,17 @@ import {
   storedText,
 } from '../test/memoryStores';
 import { appNavigate, renderScreen, standIn } from '../test/renderScreen';
+import { fetchProfile, saveNotificationChoice } from './api';
 import ProfileScreen from './ProfileScreen';
+import { fieldsFromContact } from './profileRules';
+import { choiceAnswer } from './settingsRules';
 
-jest.mock('../service/client', () => ({ getApiGloble: jest.fn(), saveEventGloble: jest.fn() }));
+jest.mock('./api', () => ({
+  ...jest.requireActual('./api'),
+  fetchProfile: jest.fn(),
+  saveProfile: jest.fn(),
+  saveNotificationChoice: jest.fn(),
+}));
 jest.mock('../platform/links', () => ({
   openAppSettings: jest.fn(async () => true),
   openSettingsAddress: jest.fn(async () => true),
@@ -38,8 +48,8 @@ jest.mock('../platform/push', () => ({
 }));
 jest.mock('../shell/screens', () => require('../test/screenTables').screensModule);
 
-const load = getApiGloble as jest.Mock;
-const post = saveEventGloble as jest.Mock;
+const load = fetchProfile as jest.Mock;
+const choiceSave = saveNotificationChoice as jest.Mock;
 const alertMock = alert as jest.Mock;
 const allowed = notificationsAllowed as jest.Mock;
 const requestPermission = requestNotificationPermission as jest.Mock;
@@ -86,7 +96,13 @@ async function answerAlert(press?: 'YES' | 'NO') {
   return [title, message, buttons.map((b: { text: string }) => b.text)];
 }
 
-const statusCalls = () => post.mock.calls.filter(([op]) => op === 'NotificationStatus');
+const statusCalls = () => choiceSave.mock.calls;
+
+/** A choice the service keeps, as the use-case ends it: stored under `Notif`, and the value. */
+async function kept(_conId: string, status: NotificationPreference) {
+  seedStore({ Notif: status });
+  return ok(status);
+}
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -97,11 +113,8 @@ beforeEach(() => {
     userdata: { success: true, result: { Id: 'C1', AccountId: 'A1' } },
     Authorization: 'OAuth t',
   });
-  load.mockResolvedValue(CONTACT);
-  post.mockImplementation(async (_op: string, body: { status: string }) => ({
-    Id: 'C1',
-    tamvo__Notification_Status__c: body.status,
-  }));
+  load.mockResolvedValue(ok(fieldsFromContact(CONTACT)));
+  choiceSave.mockImplementation(kept);
   permission('granted');
 });
 
@@ -129,27 +142,23 @@ describe('the notification section', () => {
     await openProfile();
     expect(allowed).toHaveBeenCalledTimes(1);
     expect(devicePushToken).not.toHaveBeenCalled();
-    expect(post).not.toHaveBeenCalled();
+    expect(choiceSave).not.toHaveBeenCalled();
   });
 
-  it('a choice is sent under the busy indicator, shown, stored, and the profile loads again', async () => {
+  it('a choice is sent under the busy indicator, shown, and the profile loads again', async () => {
     await openProfile();
     openNotifications();
     let answer: (v: unknown) => void = () => undefined;
-    post.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    choiceSave.mockReturnValueOnce(new Promise((r) => (answer = r)));
     fireEvent.press(box());
     await act(async () => fireEvent.press(screen.getByLabelText('Only Important')));
-    expect(post).toHaveBeenCalledWith('NotificationStatus', {
-      conId: 'C1',
-      status: 'Only Important',
-    });
+    expect(choiceSave).toHaveBeenCalledWith('C1', 'Only Important');
     expect(screen.getByTestId('busy-indicator')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
-    await act(async () => answer({ tamvo__Notification_Status__c: 'Only Important' }));
+    await act(async () => answer(ok('Only Important')));
     await settle();
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
     expect(box()).toHaveTextContent('Only Important');
-    expect(storedJSON('Notif')).toBe('Only Important');
     expect(load).toHaveBeenCalledTimes(2);
     expect(screen.queryByRole('menuitem')).toBeNull();
   });
@@ -183,7 +192,7 @@ describe('the notification section', () => {
     seedStore({ Notif: 'All Messages' });
     await openProfile();
     openNotifications();
-    post.mockResolvedValueOnce(answer);
+    choiceSave.mockResolvedValueOnce(ok(choiceAnswer(answer)));
     await choose('Only Important');
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
     expect(box()).toHaveTextContent('All Messages');
@@ -194,7 +203,7 @@ describe('the notification section', () => {
   it('a failed choice ends the busy indicator and shows nothing', async () => {
     await openProfile();
     openNotifications();
-    post.mockRejectedValueOnce(new ServiceError(NO_ANSWER));
+    choiceSave.mockResolvedValueOnce(failed(new ServiceError(NO_ANSWER)));
     await choose('Only Important');
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
     expect(box()).toHaveTextContent('All Messages');
@@ -212,10 +221,15 @@ describe('the notification section', () => {
       expect(storedText('Notif')).toBeUndefined();
     });
 
-    it('shows the stored choice, which is kept for when the permission comes back', async () => {
+    it('shows "No Notifications" over a stored choice, which comes back with the permission', async () => {
       seedStore({ Notif: 'Only Important' });
       await openProfile();
       openNotifications();
+      // The phone gets nothing: the box says so, and the stored choice is not overwritten.
+      expect(box()).toHaveTextContent('No Notifications');
+      expect(storedJSON('Notif')).toBe('Only Important');
+      permission('granted');
+      await refocus();
       expect(box()).toHaveTextContent('Only Important');
       expect(storedJSON('Notif')).toBe('Only Important');
     });

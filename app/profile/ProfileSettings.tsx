@@ -18,30 +18,30 @@ import { Platform, StyleSheet, Switch, View } from 'react-native';
 
 import { alert } from '../platform/alert';
 import { openAppSettings, openSettingsAddress } from '../platform/links';
-import { notificationsAllowed, requestNotificationPermission } from '../platform/push';
-import { readCredentials, readSession, type StoredCredentials } from '../service/session';
-import { getJSON, remove, setJSON } from '../service/store';
-import { BIOMETRIC_ON, type NotificationPreference } from '../service/storeSchema';
+import { readSession, type StoredCredentials } from '../service/session';
+import type { NotificationPreference } from '../service/storeSchema';
 import { useAppNavigation } from '../shell/navigation';
 import { AppText } from '../ui/AppText';
 import { palette } from '../ui/theme';
 import { useRequest } from '../ui/useRequest';
-import { saveNotificationChoice } from './api';
+import {
+  readBiometricState,
+  readNotificationState,
+  saveNotificationChoice,
+  setBiometricSignIn,
+} from './api';
 import { ChoiceBox } from './ChoiceBox';
 import { SectionHeading } from './SectionHeading';
 import {
   biometricHeading,
   biometricOn,
   biometryName,
-  choiceAnswer,
   hasBiometricSection,
   INITIAL_NOTIFICATION_STATUS,
   IOS_NOTIFICATION_SETTINGS,
   NOTIFICATION_CHOICES,
   SETTINGS_TEXTS as T,
   statusOnShow,
-  statusToStore,
-  thumbPermissionText,
 } from './settingsRules';
 
 export type SettingsHost = {
@@ -65,87 +65,56 @@ export function useProfileSettings(host: SettingsHost): ProfileSettingsSlot {
   });
 
   const [thumbPermission, setThumbPermission] = useState('');
-  const [bodyAuth3, setBodyAuth3] = useState<StoredCredentials | null>(null);
-  const [faceStatus, setFaceStatus] = useState(false);
-  const [notificationStatus, setNotificationStatus] = useState(false);
-  const [notificationdrop, setNotificationdrop] = useState(false);
-  const [NotificationStatuss, setNotificationStatuss] = useState<NotificationPreference>(
+  const [savedCredentials, setSavedCredentials] = useState<StoredCredentials | null>(null);
+  const [biometricOpen, setBiometricOpen] = useState(false);
+  const [notificationsOpen, setNotificationsOpen] = useState(false);
+  const [choicesOpen, setChoicesOpen] = useState(false);
+  const [notificationChoice, setNotificationChoice] = useState<NotificationPreference>(
     INITIAL_NOTIFICATION_STATUS,
   );
-  const [notificationSettingEnable, setNotificationSettingEnable] = useState(false);
+  const [choiceEnabled, setChoiceEnabled] = useState(false);
   // What the focus steps compare with: the status on show when they finish.
-  const shownRef = useRef(NotificationStatuss);
+  const shownRef = useRef(notificationChoice);
   useEffect(() => {
-    shownRef.current = NotificationStatuss;
-  }, [NotificationStatuss]);
+    shownRef.current = notificationChoice;
+  }, [notificationChoice]);
 
   // ---- focus steps -----------------------------------------------------------------------
 
-  /** `getNotificationStatusq`: the stored status on show, and whether a choice may be made. */
-  async function getNotificationStatusq(allowed: boolean) {
-    const stored = await getJSON('Notif');
+  /** The notification permission and the stored choice: what the box shows. No request. */
+  async function showNotificationChoice() {
+    const { allowed, stored } = await readNotificationState();
     if (!request.alive()) return;
-    const next = statusOnShow(shownRef.current, stored, allowed);
-    setNotificationStatuss(next.NotificationStatuss);
-    setNotificationSettingEnable(next.notificationSettingEnable);
+    const box = statusOnShow(shownRef.current, stored, allowed);
+    setNotificationChoice(box.status);
+    setChoiceEnabled(box.enabled);
   }
 
-  /** `checkPermission`: no token is fetched and nothing is sent here. */
-  async function checkPermission() {
-    let allowed = await notificationsAllowed();
-    if (!allowed) {
-      try {
-        await requestNotificationPermission();
-        allowed = true;
-      } catch {
-        allowed = false;
-      }
-    }
-    if (allowed) {
-      // `getToken`: the first time, with no status stored, "All Messages" (what the planner
-      // registers); a stored choice stays.
-      const first = statusToStore(await getJSON('Notif'));
-      if (first) await setJSON('Notif', first);
-    }
-    await getNotificationStatusq(allowed);
-  }
-
-  /** `firstfunction`: the stored credentials and the biometric flag. */
-  async function firstfunction() {
-    const [credentials, flag] = await Promise.all([readCredentials(), getJSON('thumbPermission')]);
+  /** The remembered credentials (is there a biometric check?) and the biometric flag. */
+  async function showBiometricState() {
+    const state = await readBiometricState();
     if (!request.alive()) return;
-    setBodyAuth3(credentials);
-    setThumbPermission(thumbPermissionText(flag));
+    setSavedCredentials(state.credentials);
+    setThumbPermission(state.thumbPermission);
   }
 
   const settingsFocusSteps = () => {
-    void checkPermission().catch(() => undefined);
-    void firstfunction().catch(() => undefined);
+    void showNotificationChoice().catch(() => undefined);
+    void showBiometricState().catch(() => undefined);
   };
 
   // ---- biometric switch ------------------------------------------------------------------
 
-  async function confirm() {
-    await remove('thumbPermission');
-    await firstfunction();
+  async function switchBiometricSignIn(on: boolean) {
+    await setBiometricSignIn(on);
+    await showBiometricState();
   }
 
-  async function addBiomemetry() {
-    await setJSON('thumbPermission', BIOMETRIC_ON);
-    await firstfunction();
-  }
-
-  const button = () => {
-    if (biometricOn(thumbPermission)) {
-      alert(T.alertTitle, T.removeBiometry, [
-        { text: T.no, style: 'cancel' },
-        { text: T.yes, onPress: () => void confirm() },
-      ]);
-      return;
-    }
-    alert(T.alertTitle, T.addBiometry, [
+  const confirmBiometricSwitch = () => {
+    const on = biometricOn(thumbPermission);
+    alert(T.alertTitle, on ? T.removeBiometry : T.addBiometry, [
       { text: T.no, style: 'cancel' },
-      { text: T.yes, onPress: () => void addBiomemetry() },
+      { text: T.yes, onPress: () => void switchBiometricSignIn(!on) },
     ]);
   };
 
@@ -158,7 +127,7 @@ export function useProfileSettings(host: SettingsHost): ProfileSettingsSlot {
   }
 
   async function selectNotification(value: NotificationPreference) {
-    if (!notificationSettingEnable) {
+    if (!choiceEnabled) {
       alert(T.alertTitle, T.permissionNotGranted, [
         { text: T.no, style: 'cancel' },
         { text: T.yes, onPress: () => void openNotificationSettings() },
@@ -168,46 +137,38 @@ export function useProfileSettings(host: SettingsHost): ProfileSettingsSlot {
     const { contactId } = await readSession();
     if (!request.alive() || contactId === '') return;
     hostRef.current.setLoading(true);
-    let answer: unknown;
-    try {
-      answer = await saveNotificationChoice(contactId, value);
-    } catch {
-      // Nothing is shown; the box keeps its value.
-      if (request.alive()) hostRef.current.setLoading(false);
-      return;
-    }
+    const outcome = await saveNotificationChoice(contactId, value);
     if (!request.alive()) return;
     hostRef.current.setLoading(false);
-    const held = choiceAnswer(answer);
-    if (!held) return;
-    setNotificationStatuss(held);
-    await setJSON('Notif', held);
-    if (request.alive()) hostRef.current.reloadProfile();
+    // A failure shows nothing; the box keeps its value. So does an answer without a status.
+    if (outcome.kind !== 'ok' || !outcome.value) return;
+    setNotificationChoice(outcome.value);
+    hostRef.current.reloadProfile();
   }
 
   const choose = (value: NotificationPreference) => {
-    setNotificationdrop(false);
+    setChoicesOpen(false);
     void selectNotification(value);
   };
 
   // ---- drawing ---------------------------------------------------------------------------
 
-  const biometryType = bodyAuth3?.biometryType;
+  const biometryType = savedCredentials?.biometryType;
   const sections = (
     <>
       {hasBiometricSection(biometryType) ? (
         <>
           <SectionHeading
             title={biometricHeading(biometryType)}
-            open={faceStatus}
-            onToggle={() => setFaceStatus((open) => !open)}
+            open={biometricOpen}
+            onToggle={() => setBiometricOpen((open) => !open)}
           />
-          {faceStatus ? (
+          {biometricOpen ? (
             <View style={[s.section, s.switchRow]}>
               <AppText style={s.switchLabel}>{biometryName(biometryType)}</AppText>
               <Switch
                 value={biometricOn(thumbPermission)}
-                onValueChange={button}
+                onValueChange={confirmBiometricSwitch}
                 // The switch gives its own role and on/off state; set on the outer view as
                 // well, a browser would see a switch without a state around the real one.
                 accessibilityLabel={biometryName(biometryType)}
@@ -221,16 +182,16 @@ export function useProfileSettings(host: SettingsHost): ProfileSettingsSlot {
       ) : null}
       <SectionHeading
         title={T.notificationsHeading}
-        open={notificationStatus}
-        onToggle={() => setNotificationStatus((open) => !open)}
+        open={notificationsOpen}
+        onToggle={() => setNotificationsOpen((open) => !open)}
       />
-      {notificationStatus ? (
+      {notificationsOpen ? (
         <View style={s.section}>
           <ChoiceBox
-            value={NotificationStatuss}
+            value={notificationChoice}
             choices={NOTIFICATION_CHOICES}
-            open={notificationdrop}
-            onToggle={() => setNotificationdrop((open) => !open)}
+            open={choicesOpen}
+            onToggle={() => setChoicesOpen((open) => !open)}
             onChoose={choose}
             label="Notifications"
             testID="notification-choices"

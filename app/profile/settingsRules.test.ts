@@ -44,14 +44,13 @@ describe('the notification status on show', () => {
     ['Only Important', 'No Notifications', true, 'No Notifications', true],
     ['No Notifications', null, true, 'No Notifications', true],
     ['Only Important', 'garbage', true, 'Only Important', true],
-    ['No Notifications', 'Only Important', false, 'Only Important', false],
-    ['All Messages', null, false, 'All Messages', false],
+    // Refused: "No Notifications", whatever is stored or was on show (the phone gets nothing).
+    ['No Notifications', 'Only Important', false, 'No Notifications', false],
+    ['Only Important', 'Only Important', false, 'No Notifications', false],
+    ['All Messages', null, false, 'No Notifications', false],
     ['No Notifications', 12, false, 'No Notifications', false],
   ] as const)('shown %j, stored %j, allowed %s', (shown, stored, allowed, onShow, enable) => {
-    expect(statusOnShow(shown, stored, allowed)).toEqual({
-      NotificationStatuss: onShow,
-      notificationSettingEnable: enable,
-    });
+    expect(statusOnShow(shown, stored, allowed)).toEqual({ status: onShow, enabled: enable });
   });
 
   it.each([

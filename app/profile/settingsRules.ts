@@ -23,8 +23,10 @@ export const NOTIFICATION_CHOICES: readonly NotificationPreference[] = [
   'Only Important',
 ];
 
+const NO_NOTIFICATIONS: NotificationPreference = 'No Notifications';
+
 /** What the notification box shows on a new profile screen. */
-export const INITIAL_NOTIFICATION_STATUS: NotificationPreference = 'No Notifications';
+export const INITIAL_NOTIFICATION_STATUS: NotificationPreference = NO_NOTIFICATIONS;
 
 /** The address iOS opens for the app's notification settings. */
 export const IOS_NOTIFICATION_SETTINGS = 'app-settings://notification';
@@ -54,23 +56,24 @@ export function biometricOn(thumbPermission: string): boolean {
   return thumbPermission === BIOMETRIC_ON;
 }
 
+/** What the notification box shows, and whether a choice may be made in it. */
+export type NotificationBox = { status: NotificationPreference; enabled: boolean };
+
 /**
- * What a focus shows of the notification status (`getNotificationStatusq`).
+ * What a focus shows of the notification status.
  *
- * The box shows the status stored under `Notif` when one of the three is stored, and keeps
- * what it showed otherwise. A choice may be made while the phone allows notifications;
- * that follows the permission, not the stored value, so a parent who chose
- * "No Notifications" can choose again.
+ * While the phone refuses notifications the box shows "No Notifications" and takes no choice,
+ * whatever is stored: the phone gets nothing then. With the permission it shows the status
+ * stored under `Notif` when one of the three is stored, and keeps what it showed otherwise;
+ * a choice may be made, so a parent who chose "No Notifications" can choose again.
  */
 export function statusOnShow(
   shown: NotificationPreference,
   stored: unknown,
   allowed: boolean,
-): { NotificationStatuss: NotificationPreference; notificationSettingEnable: boolean } {
-  return {
-    NotificationStatuss: asNotificationStatus(stored) ?? shown,
-    notificationSettingEnable: allowed,
-  };
+): NotificationBox {
+  if (!allowed) return { status: NO_NOTIFICATIONS, enabled: false };
+  return { status: asNotificationStatus(stored) ?? shown, enabled: true };
 }
 
 /** `getToken` of a focus with permission: "All Messages" is stored only when no status is. */

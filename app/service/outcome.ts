@@ -30,3 +30,9 @@ export async function attempt<A, T>(
   }
   return ok(decode(answer));
 }
+
+/** The outcome of a failure already read as its text and kind. */
+export function failedWith<T = never>(text: string, failure: FailureKind): Outcome<T> {
+  if (failure === 'tokenExpired') return { kind: 'tokenExpired', text };
+  return { kind: 'failed', text, failure };
+}
