@@ -1,26 +1,26 @@
-// The new-password screen inside the real route tree; the login screen is a stand-in. The last
-// test runs the three password screens together.
+// The new-password screen inside the real route tree, with the password use-cases replaced;
+// the login screen is a stand-in. The last test runs the three password screens together.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { getExactText } from '../test/screenTest';
 import { alert } from '../platform/alert';
-import { callChangePassApi, callValidateOTPApi, ForgotPasswordApi } from '../service/client';
 import { INVALID_CREDENTIALS, NO_ANSWER, ServiceError, TOKEN_EXPIRED } from '../service/errors';
-import { requestAccessToken } from '../service/token';
+import { failed, ok } from '../service/outcome';
 import { resetMemoryStores, storeWrites } from '../test/memoryStores';
 import { alertTexts, busyLayer, openPasswordScreen, press } from '../test/passwordScreens';
+import { changePassword, checkPasswordCode, requestPasswordCode } from './api';
 
-jest.mock('../service/client', () => ({
-  ForgotPasswordApi: jest.fn(),
-  callValidateOTPApi: jest.fn(),
-  callChangePassApi: jest.fn(),
-  saveEventGlobleLogo: jest.fn(),
+jest.mock('./api', () => ({
+  ...jest.requireActual('./api'),
+  requestPasswordCode: jest.fn(),
+  checkPasswordCode: jest.fn(),
+  changePassword: jest.fn(),
 }));
-jest.mock('../service/token', () => ({ requestAccessToken: jest.fn() }));
 jest.mock('../shell/screens', () => require('../test/screenTables').screensModule);
 
-const change = callChangePassApi as jest.Mock;
+const change = changePassword as jest.Mock;
+const accepted = ok({ accepted: true });
 const alertMock = alert as jest.Mock;
 // The test renderer's TextInput keeps its native methods on its prototype.
 const nativeInput = { focus: jest.mocked(TextInput.prototype.focus) };
@@ -31,7 +31,7 @@ const PARAMS = { myData: 'Jane@School.org', Auth: 'OAuth first' };
 beforeEach(() => {
   jest.clearAllMocks();
   resetMemoryStores();
-  change.mockResolvedValue({ success: true });
+  change.mockResolvedValue(accepted);
 });
 
 const open = (params: object | undefined = PARAMS) => openPasswordScreen('ChangePass', params);
@@ -100,7 +100,7 @@ it('a good pair sends the password as typed, blanks included, then shows the suc
   // The press while it runs sends nothing more.
   await press('SUBMIT');
   expect(change).toHaveBeenCalledTimes(1);
-  await act(async () => answer({ success: true }));
+  await act(async () => answer(accepted));
   expect(busyLayer()).toBeNull();
   expect(screen.getByText(SUCCESS)).toBeTruthy();
   expect(alertMock).not.toHaveBeenCalled();
@@ -117,32 +117,23 @@ it('the defaults stand in for missing parameters', async () => {
 });
 
 it.each([
-  [
-    { success: false, message: 'Please verify the one-time code first' },
-    'Please verify the one-time code first',
-  ],
-  [{ success: false }, 'Your password has not been changed. Please try again.'],
-  [{ success: 'true' }, 'Your password has not been changed. Please try again.'],
-  [null, 'Your password has not been changed. Please try again.'],
-  ['<html>ok</html>', 'Your password has not been changed. Please try again.'],
-])(
-  'an answer %j without success says %j; no panel; the fields keep what was typed',
-  async (answer, text) => {
-    change.mockResolvedValueOnce(answer);
-    await open();
-    await submit('secret1', 'secret1');
-    expect(alertMock.mock.calls).toEqual([[text]]);
-    expect(screen.queryByText(SUCCESS)).toBeNull();
-    expect(busyLayer()).toBeNull();
-    expect(password().props.value).toBe('secret1');
-    expect(confirm().props.value).toBe('secret1');
-  },
-);
+  ['Please verify the one-time code first'],
+  ['Your password has not been changed. Please try again.'],
+])('a refused password says %j; no panel; the fields keep what was typed', async (text) => {
+  change.mockResolvedValueOnce(ok({ accepted: false, text }));
+  await open();
+  await submit('secret1', 'secret1');
+  expect(alertMock.mock.calls).toEqual([[text]]);
+  expect(screen.queryByText(SUCCESS)).toBeNull();
+  expect(busyLayer()).toBeNull();
+  expect(password().props.value).toBe('secret1');
+  expect(confirm().props.value).toBe('secret1');
+});
 
 it.each([TOKEN_EXPIRED, NO_ANSWER, INVALID_CREDENTIALS])(
   '"ChangePassword" failing with %j shows it and ends the busy layer',
   async (text) => {
-    change.mockRejectedValueOnce(new ServiceError(text));
+    change.mockResolvedValueOnce(failed(new ServiceError(text)));
     await open();
     await submit('secret1', 'secret1');
     expect(alertTexts()).toEqual([text]);
@@ -152,9 +143,8 @@ it.each([TOKEN_EXPIRED, NO_ANSWER, INVALID_CREDENTIALS])(
 );
 
 it('the three screens together: address, code, new password, back at the login screen', async () => {
-  (requestAccessToken as jest.Mock).mockResolvedValue('OAuth shared');
-  (ForgotPasswordApi as jest.Mock).mockResolvedValue({ success: true });
-  (callValidateOTPApi as jest.Mock).mockResolvedValue({ success: true });
+  (requestPasswordCode as jest.Mock).mockResolvedValue(ok({ sent: true, token: 'OAuth shared' }));
+  (checkPasswordCode as jest.Mock).mockResolvedValue(accepted);
   await openPasswordScreen('SetPass', undefined, { all: true });
   fireEvent.changeText(screen.getByPlaceholderText('Email address'), 'New.Parent@School.org');
   await press('SUBMIT');
@@ -165,9 +155,9 @@ it('the three screens together: address, code, new password, back at the login s
   expect(change).toHaveBeenCalledWith('New.Parent@School.org', 'OAuth shared', 'secret1');
   await press('Return to Login');
   expect(await screen.findByText(/^LogIn /)).toBeTruthy();
-  // One token for the three screens; nothing was stored.
-  expect(requestAccessToken).toHaveBeenCalledTimes(1);
-  expect(callValidateOTPApi).toHaveBeenCalledWith('New.Parent@School.org', 'OAuth shared', '4321');
+  // One code request, whose token serves the three screens; nothing was stored.
+  expect(requestPasswordCode).toHaveBeenCalledTimes(1);
+  expect(checkPasswordCode).toHaveBeenCalledWith('New.Parent@School.org', 'OAuth shared', '4321');
   expect(storeWrites).toEqual([]);
   expect(alert).not.toHaveBeenCalled();
 });

@@ -1,9 +1,9 @@
-// The e-mail address screen inside the real route tree; the code screen is a stand-in.
+// The e-mail address screen inside the real route tree, with its use-case replaced; the code
+// screen is a stand-in.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import '../test/screenTest';
 import { alert } from '../platform/alert';
-import { ForgotPasswordApi } from '../service/client';
 import {
   INVALID_CREDENTIALS,
   NO_ANSWER,
@@ -13,28 +13,22 @@ import {
   TOKEN_EXPIRED,
   USER_EXISTS,
 } from '../service/errors';
-import { requestAccessToken } from '../service/token';
+import { failed, ok } from '../service/outcome';
 import { resetMemoryStores, storeWrites } from '../test/memoryStores';
 import { paramsOf } from '../test/renderScreen';
 import { alertTexts, busyLayer, LOGO, openPasswordScreen, press } from '../test/passwordScreens';
+import { requestPasswordCode } from './api';
 
-jest.mock('../service/client', () => ({
-  ForgotPasswordApi: jest.fn(),
-  callValidateOTPApi: jest.fn(),
-  callChangePassApi: jest.fn(),
-  saveEventGlobleLogo: jest.fn(),
-}));
-jest.mock('../service/token', () => ({ requestAccessToken: jest.fn() }));
+jest.mock('./api', () => ({ ...jest.requireActual('./api'), requestPasswordCode: jest.fn() }));
 jest.mock('../shell/screens', () => require('../test/screenTables').screensModule);
 
-const token = requestAccessToken as jest.Mock;
-const forgot = ForgotPasswordApi as jest.Mock;
+const codeRequest = requestPasswordCode as jest.Mock;
+const sent = ok({ sent: true, token: 'OAuth first' });
 
 beforeEach(() => {
   jest.clearAllMocks();
   resetMemoryStores();
-  token.mockResolvedValue('OAuth first');
-  forgot.mockResolvedValue({ success: true, message: 'sent' });
+  codeRequest.mockResolvedValue(sent);
 });
 
 const field = () => screen.getByPlaceholderText('Email address');
@@ -70,23 +64,22 @@ it.each([
   expect(screen.getByText(message).props.style).toEqual(
     expect.arrayContaining([expect.objectContaining({ color: '#ff0000' })]),
   );
-  expect(token).not.toHaveBeenCalled();
-  expect(forgot).not.toHaveBeenCalled();
+  expect(codeRequest).not.toHaveBeenCalled();
   fireEvent.changeText(field(), 'j');
   expect(screen.queryByText(message)).toBeNull();
 });
 
-it('a good address: token, then "ForgotPassword" with the address as typed; the code screen gets both', async () => {
+it('a good address asks for a code as typed; the code screen gets the address and the token', async () => {
   let answer!: (v: unknown) => void;
-  forgot.mockReturnValue(new Promise((r) => (answer = r)));
+  codeRequest.mockReturnValue(new Promise((r) => (answer = r)));
   await openPasswordScreen('SetPass');
   await submit('Jane.Parent@Demo-School.org');
   expect(busyLayer()).toBeTruthy();
-  expect(forgot).toHaveBeenCalledWith('Jane.Parent@Demo-School.org', 'OAuth first');
+  expect(codeRequest).toHaveBeenCalledWith('Jane.Parent@Demo-School.org');
   // A second press while the request runs sends nothing more.
   await press('SUBMIT');
-  expect(token).toHaveBeenCalledTimes(1);
-  await act(async () => answer({ success: true }));
+  expect(codeRequest).toHaveBeenCalledTimes(1);
+  await act(async () => answer(sent));
   expect(await screen.findByText(/^VerifyOtp /)).toBeTruthy();
   expect(paramsOf('VerifyOtp')).toEqual({
     myData: 'Jane.Parent@Demo-School.org',
@@ -97,47 +90,34 @@ it('a good address: token, then "ForgotPassword" with the address as typed; the 
   expect(storeWrites).toEqual([]);
 });
 
-it.each([
-  [{ success: false, message: 'No code' }, '{"success":false,"message":"No code"}'],
-  [{ success: 'true' }, '{"success":"true"}'],
-  [{}, '{}'],
-  [null, 'null'],
-  ['<html><body>OK</body></html>', '"<html><body>OK</body></html>"'],
-  [[{ success: true }], '[{"success":true}]'],
-])('an answer %j without success shows it as JSON and stays', async (answer, text) => {
-  forgot.mockResolvedValue(answer);
+it('a refused request shows the text of the answer and stays', async () => {
+  codeRequest.mockResolvedValue(ok({ sent: false, text: '{"success":false,"message":"No code"}' }));
   await openPasswordScreen('SetPass');
   await submit('jane@school.org');
-  expect(alertTexts()).toEqual([text]);
+  expect(alertTexts()).toEqual(['{"success":false,"message":"No code"}']);
   expect(screen.queryByText(/^VerifyOtp /)).toBeNull();
   expect(busyLayer()).toBeNull();
 });
 
 it.each([NO_SUCH_USER, USER_EXISTS, TOKEN_EXPIRED, NO_ANSWER, SERVER_ERROR, INVALID_CREDENTIALS])(
-  '"ForgotPassword" failing with %j shows it; the screen stays usable',
+  'a request failing with %j shows it; the screen stays usable',
   async (text) => {
-    forgot.mockRejectedValueOnce(new ServiceError(text));
+    codeRequest.mockResolvedValueOnce(failed(new ServiceError(text)));
     await openPasswordScreen('SetPass');
     await submit('jane@school.org');
     expect(alertTexts()).toEqual([text]);
     expect(busyLayer()).toBeNull();
     await submit();
-    expect(forgot).toHaveBeenCalledTimes(2);
+    expect(codeRequest).toHaveBeenCalledTimes(2);
     expect(await screen.findByText(/^VerifyOtp /)).toBeTruthy();
   },
 );
 
-it.each([
-  ['a refusal of the credentials', INVALID_CREDENTIALS],
-  ['no answer', NO_ANSWER],
-  ['another status', SERVER_ERROR],
-  ['an answer without access_token', null],
-])('the token request giving %s: alert %j, no "ForgotPassword"', async (_name, text) => {
-  if (text) token.mockRejectedValue(new ServiceError(text));
-  else token.mockResolvedValue(null);
+it('a request that could not be made (no token) shows nothing and stays', async () => {
+  codeRequest.mockResolvedValue(ok({ sent: false, text: null }));
   await openPasswordScreen('SetPass');
   await submit('jane@school.org');
-  expect(alertTexts()).toEqual(text ? [text] : []);
-  expect(forgot).not.toHaveBeenCalled();
+  expect(alertTexts()).toEqual([]);
+  expect(screen.queryByText(/^VerifyOtp /)).toBeNull();
   expect(busyLayer()).toBeNull();
 });

@@ -1,19 +1,12 @@
-// The one-time code screen inside the real route tree; the new-password screen is a stand-in.
+// The one-time code screen inside the real route tree, with its use-cases replaced; the
+// new-password screen is a stand-in.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { getExactText } from '../test/screenTest';
 import { alert } from '../platform/alert';
-import { callValidateOTPApi, ForgotPasswordApi } from '../service/client';
-import {
-  INVALID_CREDENTIALS,
-  NO_ANSWER,
-  NO_SUCH_USER,
-  SERVER_ERROR,
-  ServiceError,
-  TOKEN_EXPIRED,
-} from '../service/errors';
-import { requestAccessToken } from '../service/token';
+import { NO_ANSWER, NO_SUCH_USER, SERVER_ERROR, TOKEN_EXPIRED } from '../service/errors';
+import { failedWith, ok } from '../service/outcome';
 import { resetMemoryStores, storeWrites } from '../test/memoryStores';
 import { paramsOf } from '../test/renderScreen';
 import {
@@ -23,18 +16,19 @@ import {
   openPasswordScreen,
   press,
 } from '../test/passwordScreens';
+import { checkPasswordCode, resendPasswordCode } from './api';
 
-jest.mock('../service/client', () => ({
-  ForgotPasswordApi: jest.fn(),
-  callValidateOTPApi: jest.fn(),
-  callChangePassApi: jest.fn(),
-  saveEventGlobleLogo: jest.fn(),
+jest.mock('./api', () => ({
+  ...jest.requireActual('./api'),
+  checkPasswordCode: jest.fn(),
+  resendPasswordCode: jest.fn(),
 }));
-jest.mock('../service/token', () => ({ requestAccessToken: jest.fn() }));
 jest.mock('../shell/screens', () => require('../test/screenTables').screensModule);
 
-const check = callValidateOTPApi as jest.Mock;
-const resend = ForgotPasswordApi as jest.Mock;
+const check = checkPasswordCode as jest.Mock;
+const resend = resendPasswordCode as jest.Mock;
+const accepted = ok({ accepted: true });
+const RESENT = 'An Resend OTP has been sent to your registered email address';
 // The test renderer's TextInput keeps its native methods on its prototype.
 const nativeInput = { focus: jest.mocked(TextInput.prototype.focus) };
 
@@ -45,8 +39,8 @@ const WRONG_CODE = 'Please enter valid OTP ';
 beforeEach(() => {
   jest.clearAllMocks();
   resetMemoryStores();
-  check.mockResolvedValue({ success: true, message: 'OTP verified' });
-  resend.mockResolvedValue({ success: true });
+  check.mockResolvedValue(accepted);
+  resend.mockResolvedValue(ok(RESENT));
 });
 
 const entry = () => screen.getByLabelText('One-time code');
@@ -96,7 +90,7 @@ it('a full code is checked with the address and token; success opens the new-pas
   // Nothing else is sent while the check runs.
   await press('resend code   ');
   expect(resend).not.toHaveBeenCalled();
-  await act(async () => answer({ success: true, message: 'OTP verified' }));
+  await act(async () => answer(accepted));
   expect(await screen.findByText(/^ChangePass /)).toBeTruthy();
   expect(paramsOf('ChangePass')).toEqual(PARAMS);
   expect(alert).not.toHaveBeenCalled();
@@ -104,13 +98,18 @@ it('a full code is checked with the address and token; success opens the new-pas
 });
 
 it.each([
-  ['a 400 refusal', INVALID_CREDENTIALS, WRONG_CODE],
-  ['an expired token', TOKEN_EXPIRED, TOKEN_EXPIRED],
-  ['no answer', NO_ANSWER, NO_ANSWER],
-  ['an unknown address', NO_SUCH_USER, NO_SUCH_USER],
-  ['a server fault', SERVER_ERROR, SERVER_ERROR],
-])('%s (%j): alert %j; the boxes empty and take the next code', async (_name, failure, text) => {
-  check.mockRejectedValueOnce(new ServiceError(failure));
+  ['a wrong code', failedWith(WRONG_CODE, 'credentials'), WRONG_CODE],
+  ['an expired token', failedWith(TOKEN_EXPIRED, 'tokenExpired'), TOKEN_EXPIRED],
+  ['no answer', failedWith(NO_ANSWER, 'noAnswer'), NO_ANSWER],
+  ['an unknown address', failedWith(NO_SUCH_USER, 'noSuchUser'), NO_SUCH_USER],
+  ['a server fault', failedWith(SERVER_ERROR, 'server'), SERVER_ERROR],
+  [
+    'a refused code',
+    ok({ accepted: false, text: 'This code has expired. Please ask for a new code.' }),
+    'This code has expired. Please ask for a new code.',
+  ],
+])('%s: alert %j; the boxes empty and take the next code', async (_name, outcome, text) => {
+  check.mockResolvedValueOnce(outcome);
   await openPasswordScreen('VerifyOtp', PARAMS);
   await typeCode('1234');
   expect(alertTexts()).toEqual([text]);
@@ -124,47 +123,23 @@ it.each([
   expect(await screen.findByText(/^ChangePass /)).toBeTruthy();
 });
 
-it.each([
-  [
-    { success: false, message: 'This code has expired. Please ask for a new code.' },
-    'This code has expired. Please ask for a new code.',
-  ],
-  [{ success: false }, WRONG_CODE],
-  [{ success: 'true', message: 'odd' }, 'odd'],
-  [null, WRONG_CODE],
-  ['<html></html>', WRONG_CODE],
-  [[{ success: true }], WRONG_CODE],
-])('an answer %j without success: alert %j, no new screen', async (answer, text) => {
-  check.mockResolvedValueOnce(answer);
-  await openPasswordScreen('VerifyOtp', PARAMS);
-  await typeCode('1234');
-  expect(alertTexts()).toEqual([text]);
-  expect(screen.queryByText(/^ChangePass /)).toBeNull();
-  expect(busyLayer()).toBeNull();
-  expect(entry().props.value).toBe('');
-});
-
 it('"resend code   " asks again with the same address and token', async () => {
   await openPasswordScreen('VerifyOtp', PARAMS);
   await press('resend code   ');
   expect(resend).toHaveBeenCalledWith(TYPED, 'OAuth first');
-  expect(requestAccessToken).not.toHaveBeenCalled();
-  expect(alertTexts()).toEqual(['An Resend OTP has been sent to your registered email address']);
+  expect(alertTexts()).toEqual([RESENT]);
   expect(busyLayer()).toBeNull();
 });
 
-it.each([
-  [{ success: false, message: 'Wait a minute' }, '{"success":false,"message":"Wait a minute"}'],
-  [undefined, 'undefined'],
-])('a resend answered %j shows %j', async (answer, text) => {
-  resend.mockResolvedValueOnce(answer);
+it('a refused resend shows the text of its answer', async () => {
+  resend.mockResolvedValueOnce(ok('{"success":false,"message":"Wait a minute"}'));
   await openPasswordScreen('VerifyOtp', PARAMS);
   await press('resend code   ');
-  expect(alertTexts()).toEqual([text]);
+  expect(alertTexts()).toEqual(['{"success":false,"message":"Wait a minute"}']);
 });
 
 it('a failed resend shows the client text and ends the busy layer', async () => {
-  resend.mockRejectedValueOnce(new ServiceError(TOKEN_EXPIRED));
+  resend.mockResolvedValueOnce(failedWith(TOKEN_EXPIRED, 'tokenExpired'));
   await openPasswordScreen('VerifyOtp', PARAMS);
   await press('resend code   ');
   expect(alertTexts()).toEqual([TOKEN_EXPIRED]);
@@ -183,6 +158,6 @@ it('an answer arriving after the parent left changes nothing', async () => {
   await openPasswordScreen('VerifyOtp', PARAMS);
   await typeCode('1234');
   screen.unmount();
-  await act(async () => answer({ success: false, message: 'late' }));
+  await act(async () => answer(ok({ accepted: false, text: 'late' })));
   expect(alert).not.toHaveBeenCalled();
 });

@@ -202,6 +202,24 @@ describe('a password with a one-time code', () => {
   });
 
   it.each([
+    [{ success: false, message: 'No code' }, '{"success":false,"message":"No code"}'],
+    [{ success: 'true' }, '{"success":"true"}'],
+    [{}, '{}'],
+    [null, 'null'],
+    ['<html><body>OK</body></html>', '"<html><body>OK</body></html>"'],
+    [[{ success: true }], '[{"success":true}]'],
+  ])(
+    'a code request answered %j without success shows the answer as JSON',
+    async (answer, text) => {
+      forgot.mockResolvedValue(answer);
+      expect(await requestPasswordCode('a@b.c')).toEqual({
+        kind: 'ok',
+        value: { sent: false, text },
+      });
+    },
+  );
+
+  it.each([
     [
       'refused with a message',
       () => forgot.mockResolvedValue({ success: false, message: 'No mail Id' }),
@@ -241,6 +259,20 @@ describe('a password with a one-time code', () => {
   });
 
   it.each([
+    [{ success: false, message: 'This code has expired.' }, 'This code has expired.'],
+    [{ success: 'true', message: 'odd' }, 'odd'],
+    [null, INVALID_OTP],
+    ['<html></html>', INVALID_OTP],
+    [[{ success: true }], INVALID_OTP],
+  ])('a code check answered %j without success is refused with %j', async (answer, text) => {
+    verify.mockResolvedValue(answer);
+    expect(await checkPasswordCode('a@b.c', 'OAuth tok', '1234')).toEqual({
+      kind: 'ok',
+      value: { accepted: false, text },
+    });
+  });
+
+  it.each([
     [INVALID_CREDENTIALS, { kind: 'failed', text: INVALID_OTP }],
     [TOKEN_EXPIRED, { kind: 'tokenExpired', text: TOKEN_EXPIRED }],
     [NO_ANSWER, { kind: 'failed', text: NO_ANSWER }],
@@ -260,6 +292,29 @@ describe('a password with a one-time code', () => {
     expect(await resendPasswordCode('a@b.c', 'OAuth tok')).toEqual({
       kind: 'ok',
       value: '{"success":false}',
+    });
+    forgot.mockResolvedValueOnce(undefined);
+    expect(await resendPasswordCode('a@b.c', 'OAuth tok')).toEqual({
+      kind: 'ok',
+      value: 'undefined',
+    });
+    forgot.mockRejectedValueOnce(new ServiceError(TOKEN_EXPIRED));
+    expect(await resendPasswordCode('a@b.c', 'OAuth tok')).toMatchObject({
+      kind: 'tokenExpired',
+      text: TOKEN_EXPIRED,
+    });
+  });
+
+  it.each([
+    [{ success: false, message: 'Verify the code first' }, 'Verify the code first'],
+    [{ success: 'true' }, PASSWORD_NOT_CHANGED],
+    [null, PASSWORD_NOT_CHANGED],
+    ['<html>ok</html>', PASSWORD_NOT_CHANGED],
+  ])('a new password answered %j without success is refused with %j', async (answer, text) => {
+    change.mockResolvedValueOnce(answer);
+    expect(await changePassword('a@b.c', 'OAuth tok', 'pw')).toEqual({
+      kind: 'ok',
+      value: { accepted: false, text },
     });
   });
 
