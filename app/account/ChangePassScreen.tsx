@@ -33,14 +33,14 @@ export default function ChangePassScreen() {
   const [Confirm_password, setConfirmPassword] = useState('');
   const [isVisible, setIsVisible] = useState(false);
   const [loading, setLoading] = useState(false);
-  const [sidemenuLogo, setSidemenuLogo] = useState('');
+  const [loginLogo, setLoginLogo] = useState('');
   const confirmRef = useRef<TextInputInstance>(null);
   // Set from the press to the answer, so that a second press sends nothing.
   const busy = useRef(false);
 
   useEffect(() => {
     void readLoginLogo().then((logo) => {
-      if (request.alive()) setSidemenuLogo(logo);
+      if (request.alive()) setLoginLogo(logo);
     });
   }, [request]);
 
@@ -99,7 +99,7 @@ export default function ChangePassScreen() {
         </>
       }
     >
-      <AccountLogo address={sidemenuLogo} />
+      <AccountLogo address={loginLogo} />
       <AppText size={22} bold style={styles.heading} accessibilityRole="header">
         Set your New Password
       </AppText>

@@ -38,7 +38,7 @@ export default function LoginScreen() {
   const navigation = useAppNavigation();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [userOld, setUserOld] = useState('tamvo');
+  const [savedUserName, setSavedUserName] = useState('tamvo');
   const [thumbPermission, setThumbPermission] = useState<string>('');
   const [biometryType, setBiometryType] = useState<string | null>(null);
   const [logoUrl, setLogoUrl] = useState<string | null>(null);
@@ -120,7 +120,7 @@ export default function LoginScreen() {
     void readSavedUserName().then((name) => {
       if (name !== null && request.alive()) {
         setUsername(name);
-        setUserOld(name);
+        setSavedUserName(name);
       }
     });
     // 2. The school's logos (shows the busy indicator at once).
@@ -189,7 +189,7 @@ export default function LoginScreen() {
         <Text style={styles.link}>Set New Password</Text>
       </Pressable>
       <Button title="LOGIN" onPress={pressLogin} />
-      {showSignUp(username, userOld) ? (
+      {showSignUp(username, savedUserName) ? (
         <Button
           title="Sign Up"
           variant="outline"
@@ -197,7 +197,7 @@ export default function LoginScreen() {
           onPress={() => navigation.navigate('SetPass')}
         />
       ) : null}
-      {showBiometricButton(username, userOld, thumbPermission) ? (
+      {showBiometricButton(username, savedUserName, thumbPermission) ? (
         <Button
           title={biometricButtonText(biometryType)}
           variant="outline"

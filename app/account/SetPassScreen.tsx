@@ -21,13 +21,13 @@ export default function SetPassScreen() {
   const [Email, setEmail] = useState('');
   const [EmailError, setEmailError] = useState('');
   const [loading, setLoading] = useState(false);
-  const [sidemenuLogo, setSidemenuLogo] = useState('');
+  const [loginLogo, setLoginLogo] = useState('');
   // Set from the press to the answer, so that a second press sends nothing.
   const busy = useRef(false);
 
   useEffect(() => {
     void readLoginLogo().then((logo) => {
-      if (request.alive()) setSidemenuLogo(logo);
+      if (request.alive()) setLoginLogo(logo);
     });
   }, [request]);
 
@@ -53,7 +53,7 @@ export default function SetPassScreen() {
 
   return (
     <Screen form overlay={loading ? <BusyLayer /> : null}>
-      <AccountLogo address={sidemenuLogo} />
+      <AccountLogo address={loginLogo} />
       <AppText size="input" color={palette.black} style={s.prompt}>
         Please enter your registered Email address
       </AppText>

@@ -22,14 +22,14 @@ export default function VerifyOtpScreen() {
   // Taken once, when the screen is created.
   const [{ Email, Auth }] = useState(() => passwordParams(params));
   const [loading, setLoading] = useState(false);
-  const [sidemenuLogo, setSidemenuLogo] = useState('');
+  const [loginLogo, setLoginLogo] = useState('');
   const entry = useRef<CodeEntryHandle>(null);
   // Set while a request runs, so that nothing else is sent meanwhile.
   const busy = useRef(false);
 
   useEffect(() => {
     void readLoginLogo().then((logo) => {
-      if (request.alive()) setSidemenuLogo(logo);
+      if (request.alive()) setLoginLogo(logo);
     });
   }, [request]);
 
@@ -76,7 +76,7 @@ export default function VerifyOtpScreen() {
 
   return (
     <Screen form overlay={loading ? <BusyLayer /> : null}>
-      <AccountLogo address={sidemenuLogo} />
+      <AccountLogo address={loginLogo} />
       <AppText size={22} bold style={s.heading} accessibilityRole="header">
         OTP Verification
       </AppText>
