@@ -71,18 +71,6 @@ const BOUNDARY_ZONES = [
   },
 ];
 
-/**
- * TEMPORARY EXCEPTIONS to the screens-and-components rule: files not yet moved onto their
- * area's use-cases. Each area removes its files from this list as it is converted; the list
- * ends empty.
- */
-const NOT_YET_ON_USE_CASES = [
-  'app/messages/MessageBody.tsx',
-  'app/messages/SenderPicture.tsx',
-  'app/messages/SenderPicture.web.tsx',
-  'app/terms/TermDatesScreen.tsx',
-];
-
 const boundaryRules = (zones) => ({
   'import/no-restricted-paths': ['error', { basePath: ROOT, zones }],
   'import/no-cycle': ['error', { ignoreExternal: true }],
@@ -114,9 +102,6 @@ module.exports = defineConfig([
     files: ['app/**/*.test.{ts,tsx}'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
-  ...(NOT_YET_ON_USE_CASES.length > 0
-    ? [{ files: NOT_YET_ON_USE_CASES, rules: boundaryRules(BOUNDARY_ZONES) }]
-    : []),
   {
     // Log lines must never carry a secret: the access token, a password, a one-time code
     // or an integration credential.
