@@ -10,9 +10,9 @@ import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { ModalPanel } from '../ui/ModalPanel';
 import { Screen } from '../ui/Screen';
-import { fontfamily, palette } from '../ui/theme';
+import { palette } from '../ui/theme';
 import { useRequest } from '../ui/useRequest';
-import { AccountLogo, BusyLayer, TextButton } from './accountParts';
+import { AccountLogo, BusyLayer, FormField, TextButton } from './accountParts';
 import { changePassword, readLoginLogo } from './api';
 import {
   changePassCheck,
@@ -103,36 +103,24 @@ export default function ChangePassScreen() {
       <AppText size={22} bold style={styles.heading} accessibilityRole="header">
         Set your New Password
       </AppText>
-      <TextInput
-        style={styles.input}
-        placeholder="Password"
-        placeholderTextColor={palette.placeholder}
+      <FormField
+        kind="newPassword"
+        label="Password"
+        style={styles.field}
         value={Password}
         onChangeText={setPassword}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => confirmRef.current?.focus()}
-        accessibilityLabel="Password"
       />
-      <TextInput
+      <FormField
         ref={confirmRef}
-        style={styles.input}
-        placeholder="Confirm Password"
-        placeholderTextColor={palette.placeholder}
+        kind="newPassword"
+        label="Confirm Password"
+        style={styles.field}
         value={Confirm_password}
         onChangeText={setConfirmPassword}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
         returnKeyType="done"
-        accessibilityLabel="Confirm Password"
       />
       <Button title="SUBMIT" onPress={submit} style={styles.submit} />
       <TextButton
@@ -150,16 +138,7 @@ export default function ChangePassScreen() {
 
 const styles = StyleSheet.create({
   heading: { marginBottom: 18 },
-  input: {
-    alignSelf: 'stretch',
-    height: 48,
-    borderBottomWidth: 1,
-    borderBottomColor: palette.inputLine,
-    fontSize: 16,
-    fontFamily: fontfamily,
-    color: palette.black,
-    marginBottom: 14,
-  },
+  field: { marginBottom: 14 },
   submit: { marginTop: 10 },
   spacer: { flex: 1, minHeight: 24 },
   powered: { paddingVertical: 16 },

@@ -15,7 +15,6 @@ import {
 } from 'react-native';
 
 import { alert } from '../platform/alert';
-import { emailFieldProps } from '../platform/emailField';
 import { authenticate, availableBiometry } from '../platform/biometrics';
 import { INVALID_CREDENTIALS } from '../service/errors';
 import { BIOMETRIC_ON } from '../service/storeSchema';
@@ -32,6 +31,7 @@ import {
   readSavedUserName,
   signInAndRemember,
 } from './api';
+import { FormField } from './accountParts';
 import { biometricButtonText, showBiometricButton, showSignUp } from './loginRules';
 
 export default function LoginScreen() {
@@ -149,36 +149,27 @@ export default function LoginScreen() {
           />
         ) : null}
       </View>
-      <TextInput
-        style={styles.input}
-        placeholder="Email address"
-        placeholderTextColor={palette.placeholder}
+      <FormField
+        kind="email"
+        label="Email address"
+        style={styles.field}
         value={username}
         onChangeText={setUsername}
-        {...emailFieldProps}
-        autoCapitalize="none"
-        autoCorrect={false}
         textContentType="username"
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => passwordRef.current?.focus()}
         onFocus={() => scrollRef.current?.scrollTo({ y: height / 10, animated: true })}
-        accessibilityLabel="Email address"
       />
-      <TextInput
+      <FormField
         ref={passwordRef}
-        style={styles.input}
-        placeholder="Password"
-        placeholderTextColor={palette.placeholder}
+        kind="password"
+        label="Password"
+        style={styles.field}
         value={password}
         onChangeText={setPassword}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        textContentType="password"
         returnKeyType="done"
         onFocus={() => scrollRef.current?.scrollTo({ y: height / 10, animated: true })}
-        accessibilityLabel="Password"
       />
       <Pressable
         style={styles.linkRow}
@@ -214,16 +205,7 @@ export default function LoginScreen() {
 const styles = StyleSheet.create({
   logoBox: { alignItems: 'center', justifyContent: 'center', marginBottom: 24 },
   logo: { width: '100%', height: '100%' },
-  input: {
-    alignSelf: 'stretch',
-    height: 48,
-    borderBottomWidth: 1,
-    borderBottomColor: palette.inputLine,
-    fontSize: 16,
-    fontFamily: fontfamily,
-    color: palette.black,
-    marginBottom: 12,
-  },
+  field: { marginBottom: 12 },
   linkRow: { alignSelf: 'flex-end', paddingVertical: 6, marginBottom: 18 },
   link: {
     textDecorationLine: 'underline',

@@ -1,17 +1,16 @@
 // The e-mail address screen for a first or forgotten password: asks the service to send a
 // one-time code to the address, then opens the code screen with the token it took.
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { alert } from '../platform/alert';
-import { emailFieldProps } from '../platform/emailField';
 import { useAppNavigation } from '../shell/navigation';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { Screen } from '../ui/Screen';
-import { fontfamily, palette } from '../ui/theme';
+import { palette } from '../ui/theme';
 import { useRequest } from '../ui/useRequest';
-import { AccountLogo, BusyLayer, TextButton } from './accountParts';
+import { AccountLogo, BusyLayer, FormField, TextButton } from './accountParts';
 import { readLoginLogo, requestPasswordCode } from './api';
 import { emailError } from './passwordRules';
 
@@ -57,21 +56,15 @@ export default function SetPassScreen() {
       <AppText size="input" color={palette.black} style={s.prompt}>
         Please enter your registered Email address
       </AppText>
-      <TextInput
-        style={s.input}
-        placeholder="Email address"
-        placeholderTextColor={palette.placeholder}
+      <FormField
+        kind="email"
+        label="Email address"
         value={Email}
         onChangeText={(text) => {
           setEmail(text);
           setEmailError('');
         }}
-        {...emailFieldProps}
-        autoCapitalize="none"
-        autoCorrect={false}
-        textContentType="emailAddress"
         returnKeyType="done"
-        accessibilityLabel="Email address"
       />
       <AppText
         size="small"
@@ -93,14 +86,5 @@ export default function SetPassScreen() {
 
 const s = StyleSheet.create({
   prompt: { textAlign: 'center', marginBottom: 20 },
-  input: {
-    alignSelf: 'stretch',
-    height: 48,
-    borderBottomWidth: 1,
-    borderBottomColor: palette.inputLine,
-    fontSize: 16,
-    fontFamily: fontfamily,
-    color: palette.black,
-  },
   error: { alignSelf: 'stretch', minHeight: 20, marginTop: 6, marginBottom: 14 },
 });

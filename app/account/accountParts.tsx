@@ -1,16 +1,66 @@
-// Pieces the password screens share: the school's logo at the top, text buttons and the
-// busy layer.
+// Pieces the sign-in screens share: the school's logo at the top, the form's fields, text
+// buttons and the busy layer.
+import { forwardRef } from 'react';
 import {
   ActivityIndicator,
   Image,
   Pressable,
   StyleSheet,
+  TextInput,
   useWindowDimensions,
   View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
 } from 'react-native';
 
+import { emailFieldProps } from '../platform/emailField';
 import { AppText } from '../ui/AppText';
-import { palette } from '../ui/theme';
+import { fontfamily, palette } from '../ui/theme';
+
+/** What a field takes: an e-mail address, the password, or a new password. */
+export type FieldKind = 'email' | 'password' | 'newPassword';
+
+const KIND_PROPS: Record<FieldKind, TextInputProps> = {
+  email: { ...emailFieldProps, textContentType: 'emailAddress' },
+  password: { secureTextEntry: true, textContentType: 'password' },
+  newPassword: {
+    secureTextEntry: true,
+    autoComplete: 'new-password',
+    textContentType: 'newPassword',
+  },
+};
+
+export type FormFieldProps = Omit<TextInputProps, 'placeholder' | 'style'> & {
+  kind: FieldKind;
+  /** The placeholder, which also names the field to screen readers. */
+  label: string;
+  /** Added to the field's look (its margins). */
+  style?: StyleProp<TextStyle>;
+};
+
+/**
+ * A field of the sign-in forms: a line under the text, no capitals or corrections, the
+ * keyboard and autofill of its kind.
+ */
+export const FormField = forwardRef<TextInput, FormFieldProps>(function FormField(
+  { kind, label, style, ...props },
+  ref,
+) {
+  return (
+    <TextInput
+      ref={ref}
+      style={[s.field, style]}
+      placeholder={label}
+      placeholderTextColor={palette.placeholder}
+      {...KIND_PROPS[kind]}
+      autoCapitalize="none"
+      autoCorrect={false}
+      accessibilityLabel={label}
+      {...props}
+    />
+  );
+});
 
 /** The login page logo, scaled to fit; nothing when no address is stored. */
 export function AccountLogo({ address }: { address: string }) {
@@ -79,6 +129,15 @@ export function BusyLayer({ text }: { text?: string }) {
 }
 
 const s = StyleSheet.create({
+  field: {
+    alignSelf: 'stretch',
+    height: 48,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.inputLine,
+    fontSize: 16,
+    fontFamily: fontfamily,
+    color: palette.black,
+  },
   logoBox: { alignItems: 'center', justifyContent: 'center', marginBottom: 24 },
   logo: { width: '100%', height: '100%' },
   textButton: { marginTop: 14, paddingVertical: 10, paddingHorizontal: 8 },
