@@ -104,7 +104,7 @@ test('a planner focus reports "No Notifications" and registers no device', async
   assert.equal(await page.evaluate(() => localStorage.getItem('Notif')), null);
 });
 
-test('the notification section shows the stored status; a choice asks for the permission', async () => {
+test('while notifications are refused the box says "No Notifications" and keeps the stored choice; a choice asks for the permission', async () => {
   await signedIn();
   await page.evaluate(() => localStorage.setItem('Notif', JSON.stringify('Only Important')));
   await page.reload();
@@ -112,7 +112,12 @@ test('the notification section shows the stored status; a choice asks for the pe
   await openProfile();
   assert.equal(await visible(page.getByText('►')).count(), 1);
   await visible(page.getByLabel('Notifications', { exact: true })).click();
-  assert.equal((await box().innerText()).trim(), 'Only Important');
+  // The browser gets no notifications: the box says so, and the stored choice stays.
+  assert.equal((await box().innerText()).trim(), 'No Notifications');
+  assert.equal(
+    await page.evaluate(() => localStorage.getItem('Notif')),
+    JSON.stringify('Only Important'),
+  );
   await box().click();
   const choices = page.getByTestId('notification-choices').getByRole('menuitem');
   assert.deepEqual(await choices.allInnerTexts(), [
@@ -132,7 +137,7 @@ test('the notification section shows the stored status; a choice asks for the pe
   await page.screenshot({ path: `${SHOTS}/push-permission-alert.png` });
   await expectAccessible(page, 'profile with the notification permission alert');
   await pressAlertButton(page, 'NO');
-  assert.equal((await box().innerText()).trim(), 'Only Important');
+  assert.equal((await box().innerText()).trim(), 'No Notifications');
 
   await box().click();
   await visible(page.getByLabel('No Notifications', { exact: true })).click();
