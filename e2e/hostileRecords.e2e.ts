@@ -2,34 +2,29 @@
 // "valueOf", "constructor") must read as plain data: the screens that show them, and the
 // screens they are handed on to, draw as with any other record.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { sampleData } from '../demo-service/data/sample';
 import { DEMO_PARENT } from '../demo-service/demoSettings';
-import {
-  notBusy,
-  openFromMenu,
-  screenshot,
-  startSignedIn,
-  stopSession,
-  visible,
-  type Demo,
-  type SignedInSession,
-} from './harness';
+import { notBusy, openFromMenu, screenshot, visible, type Demo } from './harness';
+import { setUpSession } from './helpers';
 
-let session: Partial<SignedInSession> = {};
 let demo: Demo;
 let page: Page;
 const pageErrors: string[] = [];
 
-before(async () => {
-  session = await startSignedIn();
-  ({ demo, page } = session as SignedInSession);
-  page.on('pageerror', (e) => pageErrors.push(e.name));
-});
-after(() => stopSession(session));
+setUpSession(
+  {
+    pages: 'file',
+    signIn: true,
+    ready: async () => {
+      page.on('pageerror', (e) => pageErrors.push(e.name));
+    },
+  },
+  (s) => ({ demo, page } = s),
+);
 
 /** The same record with fields that shadow what every object has. */
 const hostile = (record: object) => ({

@@ -1,7 +1,7 @@
 // The new-password screen, after a valid one-time code: the new password twice, then a
 // success panel that leads back to the login screen.
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
+import { StyleSheet, View, type TextInputInstance } from 'react-native';
 
 import { alert } from '../platform/alert';
 import { useAppNavigation } from '../shell/navigation';

@@ -10,6 +10,7 @@ import {
   useWindowDimensions,
   View,
   type StyleProp,
+  type TextInputInstance,
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
@@ -43,7 +44,7 @@ export type FormFieldProps = Omit<TextInputProps, 'placeholder' | 'style'> & {
  * A field of the sign-in forms: a line under the text, no capitals or corrections, the
  * keyboard and autofill of its kind.
  */
-export const FormField = forwardRef<TextInput, FormFieldProps>(function FormField(
+export const FormField = forwardRef<TextInputInstance, FormFieldProps>(function FormField(
   { kind, label, style, ...props },
   ref,
 ) {

@@ -13,6 +13,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type ScrollViewInstance,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -55,7 +56,7 @@ export type FormProps = {
   contentStyle?: StyleProp<ViewStyle>;
   /** Over the whole form, outside the scrolling body (a busy layer, a panel). */
   overlay?: ReactNode;
-  scrollRef?: Ref<ScrollView>;
+  scrollRef?: Ref<ScrollViewInstance>;
   children?: ReactNode;
 };
 
