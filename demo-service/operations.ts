@@ -103,15 +103,37 @@ function accountUser(ctx: OperationContext): { parent: DemoParent | undefined; e
   return { parent: ctx.state.parentByEmail(email, schoolCode), email: email.toLowerCase() };
 }
 
-/** The parent an account request names, its address and the text of `field`; or the refusal. */
-function knownAccount(
-  ctx: OperationContext,
+/**
+ * An account operation on a known parent: the body names the address (`uname`, with
+ * `schoolCode`) and holds the text `field`; an unknown address is refused before `run`.
+ */
+function accountOperation(
   field: string,
-): { parent: DemoParent; email: string; value: string } | Answer {
-  const { parent, email } = accountUser(ctx);
-  const value = text(ctx.body, field);
-  if (!parent) return refuse(USER_DOES_NOT_EXIST);
-  return { parent, email, value };
+  run: (ctx: OperationContext, parent: DemoParent, email: string, value: string) => Answer | Json,
+): Operation {
+  return {
+    method: 'POST',
+    args: 0,
+    run(ctx) {
+      const { parent, email } = accountUser(ctx);
+      const value = text(ctx.body, field);
+      if (!parent) return refuse(USER_DOES_NOT_EXIST);
+      return run(ctx, parent, email, value);
+    },
+  };
+}
+
+/** A GET operation whose path holds the contact id, then the account id. */
+function contactAndAccountPath(answer: (ctx: OperationContext) => Json): Operation {
+  return {
+    method: 'GET',
+    args: 2,
+    run(ctx) {
+      id(ctx.args[0], 'contact id');
+      id(ctx.args[1], 'account id');
+      return answer(ctx);
+    },
+  };
 }
 
 function pick(rec: SfRecord, fields: string[]): SfRecord {
@@ -192,37 +214,24 @@ export const OPERATIONS: Record<string, Operation> = {
       };
     },
   },
-  'POST verifyOTP': {
-    method: 'POST',
-    args: 0,
-    run(ctx) {
-      const account = knownAccount(ctx, 'otp');
-      if (account instanceof Answer) return account;
-      const outcome = ctx.state.checkCode(account.email, account.value);
-      if (outcome === 'wrong') return refuse('Invalid OTP', { success: false });
-      if (outcome === 'expired') return { success: false, message: CODE_EXPIRED };
-      if (outcome === 'void') return { success: false, message: CODE_VOID };
-      return { success: true, message: 'OTP verified' };
-    },
-  },
-  'POST ChangePassword': {
-    method: 'POST',
-    args: 0,
-    run(ctx) {
-      const account = knownAccount(ctx, 'password');
-      if (account instanceof Answer) return account;
-      const { parent, email, value: password } = account;
-      if (password.length === 0)
-        return refuse('The new password must not be empty', { success: false });
-      if (!ctx.state.takeVerification(email)) {
-        return refuse('Please verify the one-time code before changing the password', {
-          success: false,
-        });
-      }
-      parent.password = password;
-      return { success: true, message: 'Your password has been changed' };
-    },
-  },
+  'POST verifyOTP': accountOperation('otp', (ctx, _parent, email, code) => {
+    const outcome = ctx.state.checkCode(email, code);
+    if (outcome === 'wrong') return refuse('Invalid OTP', { success: false });
+    if (outcome === 'expired') return { success: false, message: CODE_EXPIRED };
+    if (outcome === 'void') return { success: false, message: CODE_VOID };
+    return { success: true, message: 'OTP verified' };
+  }),
+  'POST ChangePassword': accountOperation('password', (ctx, parent, email, password) => {
+    if (password.length === 0)
+      return refuse('The new password must not be empty', { success: false });
+    if (!ctx.state.takeVerification(email)) {
+      return refuse('Please verify the one-time code before changing the password', {
+        success: false,
+      });
+    }
+    parent.password = password;
+    return { success: true, message: 'Your password has been changed' };
+  }),
   'POST StaticImages': {
     method: 'POST',
     args: 0,
@@ -233,15 +242,7 @@ export const OPERATIONS: Record<string, Operation> = {
       return ctx.state.data.school;
     },
   },
-  'GET currentweekeventsnew': {
-    method: 'GET',
-    args: 2,
-    run(ctx) {
-      id(ctx.args[0], 'contact id');
-      id(ctx.args[1], 'account id');
-      return week(ctx, dayjs());
-    },
-  },
+  'GET currentweekeventsnew': contactAndAccountPath((ctx) => week(ctx, dayjs())),
   'POST currentweekeventsnew': {
     method: 'POST',
     args: 0,
@@ -254,15 +255,7 @@ export const OPERATIONS: Record<string, Operation> = {
       return week(ctx, day);
     },
   },
-  'GET termdatesnew': {
-    method: 'GET',
-    args: 2,
-    run(ctx) {
-      id(ctx.args[0], 'contact id');
-      id(ctx.args[1], 'account id');
-      return ctx.state.data.termDates;
-    },
-  },
+  'GET termdatesnew': contactAndAccountPath((ctx) => ctx.state.data.termDates),
   'POST SaveDeviceEventID': {
     method: 'POST',
     args: 0,
