@@ -3,14 +3,15 @@
 // message once.
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Platform, StyleSheet, type ListRenderItem } from 'react-native';
+import { Platform, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { alert } from '../platform/alert';
 import { useAppNavigation } from '../shell/navigation';
 import { useClearParams, useParams } from '../shell/params';
 import { OPEN_FIRST_MESSAGE } from '../shell/routeParams';
 import { runState } from '../shell/runState';
-import { EmptyText, Screen } from '../ui/Screen';
+import { RowList } from '../ui/RowList';
+import { Screen } from '../ui/Screen';
 import { TabPair } from '../ui/TabPair';
 import { useRequest } from '../ui/useRequest';
 import { fetchMessages, readMessagesSession } from './api';
@@ -101,22 +102,21 @@ export default function MessageScreen() {
         active={allShown ? 0 : 1}
         onSelect={(tab) => setAllShown(tab === 0)}
       />
-      {messageData.length === 0 ? (
-        <EmptyText text="Result not found" />
-      ) : (
-        <FlatList
-          style={styles.list}
-          data={rows}
-          renderItem={renderItem}
-          keyExtractor={keyOf}
-          getItemLayout={layoutOf}
-          initialNumToRender={12}
-          maxToRenderPerBatch={12}
-          windowSize={7}
-          updateCellsBatchingPeriod={30}
-          removeClippedSubviews={Platform.OS === 'android'}
-        />
-      )}
+      {/* The empty text shows only when no message came at all, on either tab. */}
+      <RowList
+        style={styles.list}
+        rows={rows}
+        empty={messageData.length === 0}
+        emptyText="Result not found"
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemLayout={layoutOf}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={7}
+        updateCellsBatchingPeriod={30}
+        removeClippedSubviews={Platform.OS === 'android'}
+      />
     </Screen>
   );
 }

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { alert } from '../platform/alert';
 import { isConnected } from '../platform/network';
 import { HeaderBar } from '../ui/HeaderBar';
+import { BusyCover } from '../ui/Screen';
 import { useAppNavigation } from '../shell/navigation';
 import { useClearParams, useParams } from '../shell/params';
 import {
@@ -17,7 +18,6 @@ import {
   type Received,
   type RouteName,
 } from '../shell/routeParams';
-import { BusyIndicator } from '../ui/BusyIndicator';
 import { useRequest } from '../ui/useRequest';
 import { fontfamily, palette } from '../ui/theme';
 import {
@@ -341,45 +341,33 @@ export default function EventsScreen() {
   const stepOn = useCallback(() => latest.current?.onNext(), []);
 
   const prevHidden = weekCounter === 0;
-  // While a load runs only the busy indicator shows, on white over the whole screen. The week
-  // view stays mounted and laid out under it, hidden from screen readers, so an answer only
-  // updates what changed instead of building the screen again. The cover on top takes every
-  // touch; the view under it keeps its pointer handling as it is, since switching that off on
-  // the whole view makes the browser restyle every element of the week on each step.
+  // While a load runs only the busy indicator shows, on white over the whole screen; the week
+  // view stays mounted under it, so an answer only updates what changed (see BusyCover).
   return (
-    <View style={s.screen}>
-      <View
-        style={frameStyle}
-        aria-hidden={loading}
-        importantForAccessibility={loading ? 'no-hide-descendants' : 'auto'}
-        accessibilityElementsHidden={loading}
-      >
-        {header}
-        {!weekBuilt ? null : noData ? (
-          <View style={s.noData}>
-            <Text style={s.noDataText}> Event Data Not Available</Text>
-          </View>
-        ) : (
-          <>
-            <WeekBar
-              title={weekTitle(weekCounter)}
-              prevHidden={prevHidden}
-              onPrev={stepBack}
-              onNext={stepOn}
-            />
-            <WeekTiles tiles={week.tiles} onPressTile={openDay} />
-          </>
-        )}
-      </View>
-      {loading ? <BusyIndicator style={s.cover} /> : null}
-    </View>
+    <BusyCover busy={loading} style={frameStyle}>
+      {header}
+      {!weekBuilt ? null : noData ? (
+        <View style={s.noData}>
+          <Text style={s.noDataText}> Event Data Not Available</Text>
+        </View>
+      ) : (
+        <>
+          <WeekBar
+            title={weekTitle(weekCounter)}
+            prevHidden={prevHidden}
+            onPrev={stepBack}
+            onNext={stepOn}
+          />
+          <WeekTiles tiles={week.tiles} onPressTile={openDay} />
+        </>
+      )}
+    </BusyCover>
   );
 }
 
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   top: { backgroundColor: palette.navy },
-  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1 },
   headerTitle: { color: palette.white, fontFamily: fontfamily, fontSize: 18 },
   noData: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noDataText: { color: palette.navy, fontFamily: fontfamily, fontSize: 16, textAlign: 'center' },

@@ -11,7 +11,6 @@ import { useParams } from '../shell/params';
 import { OTHER_REPORT_TAB, SCHOOL_REPORT_TAB } from '../shell/routeParams';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
-import { BusyIndicator } from '../ui/BusyIndicator';
 import { Screen } from '../ui/Screen';
 import { palette } from '../ui/theme';
 import { useRequest } from '../ui/useRequest';
@@ -115,100 +114,89 @@ export default function ProgressDetailsScreen() {
   );
 
   // While loading only the busy indicator shows, over the whole screen; the report stays mounted
-  // under it, hidden from touch and screen readers, so an answer only changes what it brings.
+  // under it, hidden from screen readers, so an answer only changes what it brings.
   return (
-    <View style={s.screen}>
-      <View
-        style={s.screen}
-        pointerEvents={loading ? 'none' : 'auto'}
-        aria-hidden={loading}
-        importantForAccessibility={loading ? 'no-hide-descendants' : 'auto'}
-        accessibilityElementsHidden={loading}
-      >
-        <Screen title={PROGRESS_TITLE}>
-          <SafeAreaView style={s.fill} edges={['bottom']}>
-            <ScrollView style={s.frame} contentContainerStyle={s.content}>
-              {assessment ? (
-                <>
-                  {top(assessment.logo, assessment.pupil, assessment.className)}
-                  <Card band={<BandText text={assessment.title} />}>
-                    <View style={s.halves}>
-                      <View style={s.half}>
-                        {assessment.showAttainmentLabel ? <Label text="ATTAINMENT" /> : null}
-                        <AppText
-                          size="text"
-                          bold
-                          color={assessment.attainment.colour}
-                          style={s.centred}
-                        >
-                          {assessment.attainment.text}
-                        </AppText>
-                      </View>
-                      <View style={s.half}>
-                        <Label text="EFFORT" />
-                        <AppText size="text" color={assessment.effort.colour} style={s.centred}>
-                          {assessment.effort.text}
-                        </AppText>
-                      </View>
-                    </View>
-                    <Paragraph text={assessment.comment} />
-                  </Card>
-                </>
-              ) : null}
-              {schoolReport ? (
-                <>
-                  {top(schoolReportLogo(report, school), schoolReport.pupil, schoolReport.term)}
-                  {schoolReport.tutor ? (
-                    <Card band={<SplitBand left="Class Tutor" right={schoolReport.tutor.name} />}>
-                      {schoolReport.tutor.comments.map((comment, i) => (
-                        <Paragraph key={i} text={comment} />
-                      ))}
-                    </Card>
-                  ) : null}
-                  {schoolReport.subjects.map((subject) => (
-                    <SubjectCardView
-                      key={subject.key}
-                      subject={subject}
-                      headteacher={headteacherName}
-                    />
-                  ))}
-                  {schoolReport.headteacher ? (
-                    <Card
-                      band={
-                        <SplitBand
-                          left={schoolReport.headteacher.title}
-                          right={schoolReport.headteacher.name}
-                        />
-                      }
+    <Screen title={PROGRESS_TITLE} cover={loading}>
+      <SafeAreaView style={s.fill} edges={['bottom']}>
+        <ScrollView style={s.frame} contentContainerStyle={s.content}>
+          {assessment ? (
+            <>
+              {top(assessment.logo, assessment.pupil, assessment.className)}
+              <Card band={<BandText text={assessment.title} />}>
+                <View style={s.halves}>
+                  <View style={s.half}>
+                    {assessment.showAttainmentLabel ? <Label text="ATTAINMENT" /> : null}
+                    <AppText
+                      size="text"
+                      bold
+                      color={assessment.attainment.colour}
+                      style={s.centred}
                     >
-                      {schoolReport.headteacher.summaries.map((summary, i) => (
-                        <Paragraph key={i} text={summary} />
-                      ))}
-                    </Card>
-                  ) : null}
-                </>
+                      {assessment.attainment.text}
+                    </AppText>
+                  </View>
+                  <View style={s.half}>
+                    <Label text="EFFORT" />
+                    <AppText size="text" color={assessment.effort.colour} style={s.centred}>
+                      {assessment.effort.text}
+                    </AppText>
+                  </View>
+                </View>
+                <Paragraph text={assessment.comment} />
+              </Card>
+            </>
+          ) : null}
+          {schoolReport ? (
+            <>
+              {top(schoolReportLogo(report, school), schoolReport.pupil, schoolReport.term)}
+              {schoolReport.tutor ? (
+                <Card band={<SplitBand left="Class Tutor" right={schoolReport.tutor.name} />}>
+                  {schoolReport.tutor.comments.map((comment, i) => (
+                    <Paragraph key={i} text={comment} />
+                  ))}
+                </Card>
               ) : null}
-            </ScrollView>
-            {schoolReport ? (
-              // At least a fifteenth of the window high; taller when large text needs it.
-              <View style={[s.bar, { minHeight: height / 15 }]}>
-                <Button
-                  title={DETAIL_VIEW_BUTTON}
-                  onPress={() => void makeDocument(VIEW_PURPOSE)}
-                  style={s.barButton}
+              {schoolReport.subjects.map((subject) => (
+                <SubjectCardView
+                  key={subject.key}
+                  subject={subject}
+                  headteacher={headteacherName}
                 />
-                <Button
-                  title={DETAIL_SHARE_BUTTON}
-                  onPress={() => void makeDocument(SHARE_PURPOSE)}
-                  style={s.barButton}
-                />
-              </View>
-            ) : null}
-          </SafeAreaView>
-        </Screen>
-      </View>
-      {loading ? <BusyIndicator style={s.cover} /> : null}
-    </View>
+              ))}
+              {schoolReport.headteacher ? (
+                <Card
+                  band={
+                    <SplitBand
+                      left={schoolReport.headteacher.title}
+                      right={schoolReport.headteacher.name}
+                    />
+                  }
+                >
+                  {schoolReport.headteacher.summaries.map((summary, i) => (
+                    <Paragraph key={i} text={summary} />
+                  ))}
+                </Card>
+              ) : null}
+            </>
+          ) : null}
+        </ScrollView>
+        {schoolReport ? (
+          // At least a fifteenth of the window high; taller when large text needs it.
+          <View style={[s.bar, { minHeight: height / 15 }]}>
+            <Button
+              title={DETAIL_VIEW_BUTTON}
+              onPress={() => void makeDocument(VIEW_PURPOSE)}
+              style={s.barButton}
+            />
+            <Button
+              title={DETAIL_SHARE_BUTTON}
+              onPress={() => void makeDocument(SHARE_PURPOSE)}
+              style={s.barButton}
+            />
+          </View>
+        ) : null}
+      </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -311,8 +299,6 @@ function Paragraph({ text }: { text: string }) {
 }
 
 const s = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
-  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1 },
   fill: { flex: 1, backgroundColor: palette.white },
   frame: {
     flex: 1,

@@ -4,7 +4,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  FlatList,
   Pressable,
   StyleSheet,
   Text,
@@ -17,8 +16,8 @@ import {
 import { readSession } from '../service/session';
 import { OTHER_REPORT_TAB, SCHOOL_REPORT_TAB } from '../shell/routeParams';
 import { useAppNavigation } from '../shell/navigation';
-import { BusyIndicator } from '../ui/BusyIndicator';
-import { EmptyText, Screen } from '../ui/Screen';
+import { RowList } from '../ui/RowList';
+import { Screen } from '../ui/Screen';
 import { TabPair } from '../ui/TabPair';
 import { fontfamily, palette, textSize } from '../ui/theme';
 import { useRequest } from '../ui/useRequest';
@@ -153,54 +152,39 @@ export default function ProgressScreen() {
   const layoutOf = useMemo(() => layoutFor(rowHeight), [rowHeight]);
 
   // While loading only the busy indicator shows, over the whole screen. The tabs and lists stay
-  // mounted under it, hidden from touch and screen readers, so an answer only draws its rows.
+  // mounted under it, hidden from screen readers, so an answer only draws its rows.
   return (
-    <View style={s.screen}>
-      <View
-        style={s.screen}
-        pointerEvents={loading ? 'none' : 'auto'}
-        aria-hidden={loading}
-        importantForAccessibility={loading ? 'no-hide-descendants' : 'auto'}
-        accessibilityElementsHidden={loading}
-      >
-        <Screen title={PROGRESS_TITLE}>
-          <View style={s.frame}>
-            <TabPair
-              captions={TABS}
-              active={schoolTabActive ? 0 : 1}
-              onSelect={(tab) => setSchoolTabActive(tab === 0)}
-              style={s.tabs}
-            />
-            {schoolTabActive ? (
-              schoolRows.length === 0 ? (
-                <EmptyText text={EMPTY_LIST_TEXT} />
-              ) : (
-                <FlatList
-                  style={s.list}
-                  data={schoolRows}
-                  renderItem={renderSchool}
-                  keyExtractor={keyOf}
-                  getItemLayout={layoutOf}
-                  {...WINDOWING}
-                />
-              )
-            ) : otherRows.length === 0 ? (
-              <EmptyText text={EMPTY_LIST_TEXT} />
-            ) : (
-              <FlatList
-                style={s.list}
-                data={otherRows}
-                renderItem={renderOther}
-                keyExtractor={keyOf}
-                getItemLayout={layoutOf}
-                {...WINDOWING}
-              />
-            )}
-          </View>
-        </Screen>
+    <Screen title={PROGRESS_TITLE} cover={loading}>
+      <View style={s.frame}>
+        <TabPair
+          captions={TABS}
+          active={schoolTabActive ? 0 : 1}
+          onSelect={(tab) => setSchoolTabActive(tab === 0)}
+          style={s.tabs}
+        />
+        {schoolTabActive ? (
+          <RowList
+            style={s.list}
+            rows={schoolRows}
+            emptyText={EMPTY_LIST_TEXT}
+            renderItem={renderSchool}
+            keyExtractor={keyOf}
+            getItemLayout={layoutOf}
+            {...WINDOWING}
+          />
+        ) : (
+          <RowList
+            style={s.list}
+            rows={otherRows}
+            emptyText={EMPTY_LIST_TEXT}
+            renderItem={renderOther}
+            keyExtractor={keyOf}
+            getItemLayout={layoutOf}
+            {...WINDOWING}
+          />
+        )}
       </View>
-      {loading ? <BusyIndicator style={s.cover} /> : null}
-    </View>
+    </Screen>
   );
 }
 
@@ -345,8 +329,6 @@ const OtherRow = memo(function OtherRow({
 });
 
 const s = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
-  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1 },
   frame: {
     flex: 1,
     margin: 8,
