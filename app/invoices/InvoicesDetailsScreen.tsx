@@ -123,6 +123,8 @@ export default function InvoicesDetailsScreen() {
 
   if (loading) return <BusyIndicator />;
 
+  // Not drawn through Screen: the document fills the safe area edge to edge under no header
+  // bar, with its own bar of buttons at the bottom.
   return (
     <SafeAreaView style={s.safe} edges={['top', 'left', 'right', 'bottom']}>
       <View style={s.viewerArea}>

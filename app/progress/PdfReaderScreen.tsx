@@ -51,6 +51,9 @@ export default function PdfReaderScreen() {
       navigation,
     });
 
+  // Not drawn through Screen: the document fills the safe area edge to edge under no header
+  // bar, with its own bar of buttons at the bottom, and nothing loads here (the document was
+  // made before the screen opened), so there is no busy cover either.
   return (
     <SafeAreaView style={s.safe} edges={['top', 'left', 'right', 'bottom']}>
       <PdfViewer path={pdfpath} style={[s.viewer, { width }]} />
