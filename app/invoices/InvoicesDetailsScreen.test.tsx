@@ -1,8 +1,10 @@
 // The invoice document screen with the invoice use-cases, the alert and the viewer replaced.
+import { alertMock, getExactText, held } from '../test/screenTest';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { alert, type AlertButton } from '../platform/alert';
+import type { AlertButton } from '../platform/alert';
 import { failed, ok, type Outcome } from '../service/outcome';
 import {
   askDocumentStorage,
@@ -14,7 +16,6 @@ import {
 } from './api';
 import InvoicesDetailsScreen from './InvoicesDetailsScreen';
 
-jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
 let mockHandover: 'download' | 'share' = 'download';
 const mockSave = jest.fn();
 jest.mock('./api', () => ({
@@ -36,7 +37,6 @@ let mockParams: { l?: unknown; tabStatus?: string } = {};
 jest.mock('../shell/navigation', () => ({ useAppNavigation: () => mockNav }));
 jest.mock('../shell/params', () => ({ useParams: () => mockParams }));
 
-const alertMock = jest.mocked(alert);
 const openDocument = jest.mocked(openInvoiceDocument);
 const storage = jest.mocked(askDocumentStorage);
 const share = jest.mocked(shareDocument);
@@ -49,14 +49,6 @@ const INVOICE = {
   CurrencyIsoCode: 'GBP',
 };
 const PATH = 'file:///data/files/Download/INV-000104%20INVOICE.pdf';
-
-function held<T>() {
-  let resolve: (v: T) => void = () => undefined;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 /** The document whose rendering the screen waits for, started with this busy time. */
 function started(
@@ -90,7 +82,7 @@ async function open(l: unknown = INVOICE) {
 
 /** The buttons of the last alert, by text. */
 function lastAlertButtons(): Record<string, AlertButton> {
-  const buttons = alertMock.mock.calls.at(-1)?.[2] ?? [];
+  const buttons: AlertButton[] = alertMock.mock.calls.at(-1)?.[2] ?? [];
   return Object.fromEntries(buttons.map((b) => [b.text, b]));
 }
 
@@ -120,7 +112,7 @@ describe('making the document', () => {
       expect(busy()).toBeNull();
       expect(screen.getByText(`viewer ${PATH}`)).toBeTruthy();
       expect(screen.getByRole('button', { name: 'BACK' })).toBeTruthy();
-      expect(screen.getByText(' BACK')).toBeTruthy();
+      expect(getExactText(' BACK')).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Share PDF' })).toBeTruthy();
     },
   );

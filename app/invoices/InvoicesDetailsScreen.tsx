@@ -2,13 +2,12 @@
 // permission allows it), shown in the viewer, with " BACK" to the list and "Share PDF".
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { alert } from '../platform/alert';
 import { PdfViewer } from '../platform/PdfViewer';
 import { useAppNavigation } from '../shell/navigation';
 import { useParams } from '../shell/params';
-import { BusyIndicator } from '../ui/BusyIndicator';
+import { Screen } from '../ui/Screen';
 import { fontfamily, palette, textSize } from '../ui/theme';
 import { useRequest } from '../ui/useRequest';
 import {
@@ -121,12 +120,10 @@ export default function InvoicesDetailsScreen() {
     else showDenied();
   }, [saveDocument, pdfpath, screen, showDenied]);
 
-  if (loading) return <BusyIndicator />;
-
-  // Not drawn through Screen: the document fills the safe area edge to edge under no header
-  // bar, with its own bar of buttons at the bottom.
+  // No header bar: the document fills the screen above its bar; only the busy indicator shows
+  // while loading.
   return (
-    <SafeAreaView style={s.safe} edges={['top', 'left', 'right', 'bottom']}>
+    <Screen loading={loading} edges={ALL_EDGES}>
       <View style={s.viewerArea}>
         {pdfpath === '' ? (
           <View style={s.empty}>
@@ -145,9 +142,11 @@ export default function InvoicesDetailsScreen() {
         <View style={s.divider} />
         <BarButton title={DOCUMENT_TEXTS.share} onPress={() => void sharePdf()} />
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
+
+const ALL_EDGES = ['top', 'left', 'right', 'bottom'] as const;
 
 function BarButton({ title, onPress }: { title: string; onPress: () => void }) {
   return (
@@ -163,7 +162,6 @@ function BarButton({ title, onPress }: { title: string; onPress: () => void }) {
 }
 
 const s = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: palette.white },
   viewerArea: { flex: 1, alignItems: 'flex-start', backgroundColor: palette.white },
   viewer: { flex: 1 },
   empty: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },

@@ -1,12 +1,12 @@
+import { alertMock, exact, held, resetMemoryStores, seedStore } from '../test/screenTest';
+
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { copyText } from '../platform/clipboard';
-import { alert } from '../platform/alert';
 import { NO_ANSWER, SERVER_ERROR, ServiceError, TOKEN_EXPIRED } from '../service/errors';
 import { failed, ok, type Outcome } from '../service/outcome';
 import { renderFocused, settle } from '../test/focusHarness';
-import { resetMemoryStores, seedStore } from '../test/memoryStores';
 import {
   loadBankDetails,
   loadCurrencyRates,
@@ -22,15 +22,12 @@ import {
 } from './invoiceRules';
 import InvoicesScreen from './InvoicesScreen';
 
-jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
-jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
 jest.mock('./api', () => ({
   loadCurrencyRates: jest.fn(),
   loadFamilyInvoices: jest.fn(),
   loadBankDetails: jest.fn(),
   openInvoice: jest.fn(),
 }));
-jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../platform/clipboard', () => ({ copyText: jest.fn(() => Promise.resolve(true)) }));
 const mockNav = { navigate: jest.fn(), openDrawer: jest.fn() };
 jest.mock('../shell/navigation', () => ({ useAppNavigation: () => mockNav }));
@@ -47,22 +44,12 @@ const family = (records: unknown[]): Outcome<FamilyInvoices> => {
 };
 const bankOf = (record: unknown): Outcome<BankDetails | null> => ok(bankDetailsOf(record));
 const NOT_A_LIST = failed<never>(new ServiceError(SERVER_ERROR));
-const alertMock = jest.mocked(alert);
 const copy = jest.mocked(copyText);
 
 let refocus: () => Promise<void>;
 
 async function openList() {
   ({ refocus } = await renderFocused('Invoices', InvoicesScreen));
-}
-
-/** A promise whose outcome the test decides. */
-function held<T>() {
-  let resolve: (v: T) => void = () => undefined;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
 }
 
 const record = (n: number, status: string | undefined, extra: Record<string, unknown> = {}) => ({
@@ -294,19 +281,19 @@ describe('rows', () => {
   it('draws the number block, band, lines and total of an invoice and a credit note', async () => {
     await openList();
     const invoice = within(card(/^INVOICE NUMBER INV-1,/));
-    expect(invoice.getByText('INVOICE ')).toBeTruthy();
-    expect(invoice.getByText('NUMBER ')).toBeTruthy();
+    expect(invoice.getByText('INVOICE ', exact)).toBeTruthy();
+    expect(invoice.getByText('NUMBER ', exact)).toBeTruthy();
     expect(invoice.getByText('OVERDUE')).toBeTruthy();
     expect(invoice.getByText('DUE DATE:')).toBeTruthy();
-    expect(invoice.getByText('TOTAL DUE: ')).toBeTruthy();
+    expect(invoice.getByText('TOTAL DUE: ', exact)).toBeTruthy();
     const band = invoice.getByText('OVERDUE').parent?.parent;
     expect(StyleSheet.flatten(band?.props.style).backgroundColor).toBe('rgb(192, 0, 0)');
 
     const note = within(card(/^CREDIT NUMBER CRN-4,/));
-    expect(note.getByText('CREDIT ')).toBeTruthy();
+    expect(note.getByText('CREDIT ', exact)).toBeTruthy();
     expect(note.getByText('CREDIT DATE:')).toBeTruthy();
     expect(note.queryByText('DUE DATE:')).toBeNull();
-    expect(note.getByText('TOTAL CREDIT: ')).toBeTruthy();
+    expect(note.getByText('TOTAL CREDIT: ', exact)).toBeTruthy();
   });
 
   it('2,000 records of any shape draw without a crash and the busy indicator ends', async () => {

@@ -2,8 +2,8 @@
 // the base currency, the school's bank details, and the way to each record's document.
 // Every focus loads the rates and the records again, side by side under one busy flag.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { alert } from '../platform/alert';
 import { readSession } from '../service/session';
@@ -11,7 +11,8 @@ import { useAppNavigation } from '../shell/navigation';
 import { OTHER_REPORT_TAB } from '../shell/routeParams';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
-import { EmptyText, Screen } from '../ui/Screen';
+import { RowList } from '../ui/RowList';
+import { Screen } from '../ui/Screen';
 import { TabPair } from '../ui/TabPair';
 import { useRequest } from '../ui/useRequest';
 import { useRunningLoads } from '../ui/useRunningLoads';
@@ -139,43 +140,47 @@ export default function InvoicesScreen() {
   // The balance is worked out again on every drawing, from the records and rates held now.
   const balance = balanceText(records, rates, pendingAvailable);
 
-  let body;
-  if (records.length === 0) {
-    body = <EmptyText text={INVOICE_TEXTS.noRecords} />;
-  } else if (pendingTabActive && bankPanelOpen && bankDetails) {
-    body = <BankDetailsPanel details={bankDetails} onClose={() => setBankPanelOpen(false)} />;
-  } else if (pendingTabActive) {
-    body = (
-      <InvoiceList
-        rows={pendingAvailable ? pendingRows : EMPTY}
+  // "No Records Found" when the family has no records at all, or none that are paid under
+  // "Paid"; under "Pending" the summary heads the rows (none when nothing is pending).
+  const body =
+    records.length > 0 && pendingTabActive && bankPanelOpen && bankDetails ? (
+      <BankDetailsPanel details={bankDetails} onClose={() => setBankPanelOpen(false)} />
+    ) : (
+      <RowList
+        style={s.list}
+        contentContainerStyle={s.listContent}
+        rows={pendingTabActive ? (pendingAvailable ? pendingRows : EMPTY) : paidRows}
+        empty={records.length === 0 || (!pendingTabActive && !paidAvailable)}
+        emptyText={INVOICE_TEXTS.noRecords}
         renderItem={renderItem}
-        header={
-          <View style={s.summary}>
-            <AppText size="heading" bold style={s.centre}>
-              {INVOICE_TEXTS.balanceHeading}
-            </AppText>
-            <AppText size="heading" bold color={BALANCE_COLOUR} style={s.balance}>
-              {balance}
-            </AppText>
-            <Button
-              title={INVOICE_TEXTS.viewBankDetails}
-              onPress={() => void viewBankDetails()}
-              style={s.bankButton}
-            />
-            {pendingAvailable ? (
-              <AppText size="small" style={s.hint}>
-                {INVOICE_TEXTS.tapForPdf}
+        keyExtractor={rowKeyOf}
+        ListHeaderComponent={
+          pendingTabActive ? (
+            <View style={s.summary}>
+              <AppText size="heading" bold style={s.centre}>
+                {INVOICE_TEXTS.balanceHeading}
               </AppText>
-            ) : null}
-          </View>
+              <AppText size="heading" bold color={BALANCE_COLOUR} style={s.balance}>
+                {balance}
+              </AppText>
+              <Button
+                title={INVOICE_TEXTS.viewBankDetails}
+                onPress={() => void viewBankDetails()}
+                style={s.bankButton}
+              />
+              {pendingAvailable ? (
+                <AppText size="small" style={s.hint}>
+                  {INVOICE_TEXTS.tapForPdf}
+                </AppText>
+              ) : null}
+            </View>
+          ) : undefined
         }
+        initialNumToRender={6}
+        maxToRenderPerBatch={8}
+        windowSize={7}
       />
     );
-  } else if (paidAvailable) {
-    body = <InvoiceList rows={paidRows} renderItem={renderItem} />;
-  } else {
-    body = <EmptyText text={INVOICE_TEXTS.noRecords} />;
-  }
 
   return (
     <Screen title={INVOICE_TEXTS.title} loading={loading}>
@@ -190,30 +195,6 @@ export default function InvoicesScreen() {
 }
 
 const EMPTY: InvoiceRecord[] = [];
-
-function InvoiceList({
-  rows,
-  renderItem,
-  header,
-}: {
-  rows: InvoiceRecord[];
-  renderItem: ListRenderItem<InvoiceRecord>;
-  header?: ReactElement;
-}) {
-  return (
-    <FlatList
-      style={s.list}
-      contentContainerStyle={s.listContent}
-      data={rows}
-      renderItem={renderItem}
-      keyExtractor={rowKeyOf}
-      ListHeaderComponent={header}
-      initialNumToRender={6}
-      maxToRenderPerBatch={8}
-      windowSize={7}
-    />
-  );
-}
 
 const s = StyleSheet.create({
   list: { flex: 1 },

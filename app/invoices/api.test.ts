@@ -1,12 +1,14 @@
 // The invoice use-cases with the service client and the phone's services replaced, and the
 // local store in memory.
+import { resetMemoryStores, storedText } from '../test/screenTest';
+
 import { copyToDownloads } from '../platform/downloads';
 import { renderPdf } from '../platform/pdfRenderer';
 import { shareFile } from '../platform/share';
 import { requestStoragePermission } from '../platform/storagePermission';
 import { getCurrentValueOfCurrency, saveEventGloble } from '../service/client';
 import { NO_ANSWER, ServiceError, TOKEN_EXPIRED } from '../service/errors';
-import { resetMemoryStores, seedRaw, storedText } from '../test/memoryStores';
+import { seedRaw } from '../test/memoryStores';
 import {
   askDocumentStorage,
   documentDownloads,
@@ -30,8 +32,6 @@ jest.mock('../platform/downloads', () => ({
   copyToDownloads: jest.fn(),
   DOCUMENT_HANDOVER: 'download',
 }));
-jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
-jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
 
 const rates = jest.mocked(getCurrentValueOfCurrency);
 const call = jest.mocked(saveEventGloble);

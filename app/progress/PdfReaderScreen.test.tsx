@@ -1,14 +1,14 @@
 // The report viewer inside the real route tree, with the progress use-cases and the alert
 // replaced; the report detail below it is a stand-in that opens the viewer.
+import { alertMock, getExactText, queryExactText, resetMemoryStores } from '../test/screenTest';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { alert } from '../platform/alert';
 import { NO_ANSWER, ServiceError } from '../service/errors';
 import { failed, ok, type Outcome } from '../service/outcome';
 import { useAppNavigation } from '../shell/navigation';
 import type { RouteParams } from '../shell/routeParams';
-import { resetMemoryStores } from '../test/memoryStores';
 import { renderScreen } from '../test/renderScreen';
 import { loadSchoolRecords, makeReportDocument, type ReportDocumentRequest } from './api';
 import PdfReaderScreen from './PdfReaderScreen';
@@ -16,14 +16,10 @@ import type { SchoolRecords } from './reportAnswers';
 import { VIEWER_STORAGE } from './reportTexts';
 
 jest.mock('./api', () => ({ loadSchoolRecords: jest.fn(), makeReportDocument: jest.fn() }));
-jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
-jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
-jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
 jest.mock('../shell/screens', () => require('../test/screenTables').screensModule);
 
 const records = jest.mocked(loadSchoolRecords);
 const makeDocument = jest.mocked(makeReportDocument);
-const alertMock = jest.mocked(alert);
 
 const LOGO = 'https://school.example/report-logo.png';
 const PATH = 'file:///docs/Documents/OliverParent-Term1.pdf';
@@ -84,7 +80,7 @@ describe('opening', () => {
     expect(pdf.props.source).toEqual({ uri: PATH, cache: true });
     expect(pdf.props.scale).toBe(1);
     expect(records).toHaveBeenCalledTimes(1);
-    expect(screen.getByText(' BACK')).toBeTruthy();
+    expect(getExactText(' BACK')).toBeTruthy();
     expect(screen.getByText('Share PDF')).toBeTruthy();
     expect(screen.queryByLabelText('Open menu')).toBeNull();
     expect(alertMock).not.toHaveBeenCalled();
@@ -109,7 +105,7 @@ describe('opening', () => {
     await open(viewerParams());
     fireEvent.press(screen.getByRole('button', { name: 'BACK' }));
     await settle();
-    expect(screen.queryByText(' BACK')).toBeNull();
+    expect(queryExactText(' BACK')).toBeNull();
     expect(screen.getByText('the report detail')).toBeTruthy();
   });
 });

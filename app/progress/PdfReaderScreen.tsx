@@ -2,13 +2,13 @@
 // makes the document again under the same name and saves or shares it, with no busy indicator.
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { alert } from '../platform/alert';
 import { PdfViewer } from '../platform/PdfViewer';
 import { useAppNavigation } from '../shell/navigation';
 import { useParams } from '../shell/params';
 import { Button } from '../ui/Button';
+import { Screen } from '../ui/Screen';
 import { palette } from '../ui/theme';
 import { useRequest } from '../ui/useRequest';
 import { loadSchoolRecords, makeReportDocument } from './api';
@@ -51,11 +51,10 @@ export default function PdfReaderScreen() {
       navigation,
     });
 
-  // Not drawn through Screen: the document fills the safe area edge to edge under no header
-  // bar, with its own bar of buttons at the bottom, and nothing loads here (the document was
-  // made before the screen opened), so there is no busy cover either.
+  // No header bar and no busy cover (nothing loads here: the document was made before the
+  // screen opened): the document fills every edge of the safe area above its bar of buttons.
   return (
-    <SafeAreaView style={s.safe} edges={['top', 'left', 'right', 'bottom']}>
+    <Screen edges={ALL_EDGES}>
       <PdfViewer path={pdfpath} style={[s.viewer, { width }]} />
       <View style={[s.bar, { height: height / 15 }]}>
         <Button
@@ -71,12 +70,13 @@ export default function PdfReaderScreen() {
           style={s.barButton}
         />
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
+const ALL_EDGES = ['top', 'left', 'right', 'bottom'] as const;
+
 const s = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: palette.white },
   viewer: { flex: 1 },
   bar: {
     flexDirection: 'row',

@@ -1,13 +1,13 @@
 // The report detail inside the real route tree, with the progress use-cases and the alert
 // replaced; the list below it is a stand-in that pushes the report of the test.
+import { alertMock, getExactText, queryExactText, resetMemoryStores } from '../test/screenTest';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { alert } from '../platform/alert';
 import { SERVER_ERROR, ServiceError } from '../service/errors';
 import { failed, ok, type Outcome } from '../service/outcome';
 import { useAppNavigation } from '../shell/navigation';
-import { resetMemoryStores } from '../test/memoryStores';
 import { renderScreen } from '../test/renderScreen';
 import { loadSchoolRecords, makeReportDocument, type ReportDocumentRequest } from './api';
 import ProgressDetailsScreen from './ProgressDetailsScreen';
@@ -15,14 +15,10 @@ import { readSchoolRecords, type SchoolRecords } from './reportAnswers';
 import { DETAIL_STORAGE } from './reportTexts';
 
 jest.mock('./api', () => ({ loadSchoolRecords: jest.fn(), makeReportDocument: jest.fn() }));
-jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
-jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
-jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
 jest.mock('../shell/screens', () => require('../test/screenTables').screensModule);
 
 const records = jest.mocked(loadSchoolRecords);
 const makeDocument = jest.mocked(makeReportDocument);
-const alertMock = jest.mocked(alert);
 
 const LOGO = 'https://school.example/report-logo.png';
 const SCHOOLS = readSchoolRecords([
@@ -170,8 +166,8 @@ describe('layout "no": a school report', () => {
     expect(screen.getByText('Dr Hill')).toBeTruthy();
     expect(screen.getByText('A very successful term.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'VIEW PDF' })).toBeTruthy();
-    expect(screen.getByText(' VIEW PDF')).toBeTruthy();
-    expect(screen.getByText(' Share PDF')).toBeTruthy();
+    expect(getExactText(' VIEW PDF')).toBeTruthy();
+    expect(getExactText(' Share PDF')).toBeTruthy();
     expect(alertMock).not.toHaveBeenCalled();
   });
 
@@ -317,7 +313,7 @@ describe('layout "yes": an assessment', () => {
     expect(colourOf('18')).toBe('#008000');
     expect(colourOf('SATISFACTORY')).toBe('#ffa500');
     expect(screen.getByText('Well done.')).toBeTruthy();
-    expect(screen.queryByText(' VIEW PDF')).toBeNull();
+    expect(queryExactText(' VIEW PDF')).toBeNull();
     expect(logo()?.props.source).toEqual({ uri: 'https://school.example/images-logo.png' });
   });
 
@@ -376,7 +372,7 @@ it.each([
   await open(l, tabStatus);
   expect(busy()).toBe(false);
   expect(screen.getByText('Progress')).toBeTruthy();
-  if (tabStatus === 'no') expect(screen.getByText(' VIEW PDF')).toBeTruthy();
+  if (tabStatus === 'no') expect(getExactText(' VIEW PDF')).toBeTruthy();
 });
 
 it('the back arrow returns to the previous screen', async () => {

@@ -1,13 +1,14 @@
 // The report list inside the real route tree, with the progress use-cases replaced and the
 // local store in memory; the detail screen is a stand-in that shows its parameters.
+import { alertMock, resetMemoryStores, seedStore } from '../test/screenTest';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { alert } from '../platform/alert';
 import { NO_ANSWER, SERVER_ERROR, ServiceError } from '../service/errors';
 import { failed, ok, type Outcome } from '../service/outcome';
 import { navigationRef } from '../shell/navigation';
-import { resetMemoryStores, seedStore, unseed } from '../test/memoryStores';
+import { unseed } from '../test/memoryStores';
 import { appNavigate, renderScreen, standIn } from '../test/renderScreen';
 import { loadOtherReports, loadSchoolReports, openSchoolReport } from './api';
 import ProgressScreen from './ProgressScreen';
@@ -19,9 +20,6 @@ jest.mock('./api', () => ({
   loadSchoolReports: jest.fn(),
   openSchoolReport: jest.fn(),
 }));
-jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
-jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
-jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
 jest.mock('../shell/screens', () => require('../test/screenTables').screensModule);
 
 const useCases = {
@@ -30,7 +28,6 @@ const useCases = {
   summary: jest.mocked(openSchoolReport),
 };
 type UseCase = keyof typeof useCases;
-const alertMock = alert as jest.Mock;
 
 const SCHOOL = [
   {

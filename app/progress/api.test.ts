@@ -1,8 +1,9 @@
 // The progress use-cases with the service client, the storage permission, the renderer, the
 // share sheet and the alert replaced, and the local store in memory.
+import { alertMock, resetMemoryStores, seedStore } from '../test/screenTest';
+
 import { Platform } from 'react-native';
 
-import { alert } from '../platform/alert';
 import { copyToDocuments } from '../platform/downloads';
 import { renderPdf } from '../platform/pdfRenderer';
 import { shareFile } from '../platform/share';
@@ -10,7 +11,7 @@ import { requestStoragePermission } from '../platform/storagePermission';
 import { saveEventGloble } from '../service/client';
 import { schoolCode_N } from '../service/config';
 import { NO_ANSWER, SERVER_ERROR, ServiceError, TOKEN_EXPIRED } from '../service/errors';
-import { resetMemoryStores, seedStore, unseed } from '../test/memoryStores';
+import { unseed } from '../test/memoryStores';
 import {
   loadOtherReports,
   loadSchoolRecords,
@@ -21,17 +22,13 @@ import {
 import { DETAIL_STORAGE, VIEWER_STORAGE } from './reportTexts';
 
 jest.mock('../service/client', () => ({ saveEventGloble: jest.fn() }));
-jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../platform/pdfRenderer', () => ({ renderPdf: jest.fn() }));
 // The copy into the phone's shared Documents folder (Android).
 jest.mock('../platform/downloads', () => ({ copyToDocuments: jest.fn(async () => undefined) }));
 jest.mock('../platform/share', () => ({ shareFile: jest.fn() }));
 jest.mock('../platform/storagePermission', () => ({ requestStoragePermission: jest.fn() }));
-jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
-jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
 
 const call = jest.mocked(saveEventGloble);
-const alertMock = jest.mocked(alert);
 const render_ = jest.mocked(renderPdf);
 const share = jest.mocked(shareFile);
 const permission = jest.mocked(requestStoragePermission);

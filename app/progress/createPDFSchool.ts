@@ -7,11 +7,11 @@ import { alert } from '../platform/alert';
 import { copyToDocuments } from '../platform/downloads';
 import { renderPdf } from '../platform/pdfRenderer';
 import { shareFile } from '../platform/share';
-import type { AppNavigation } from '../shell/navigation';
+import type { Navigator } from '../shell/navigation';
 import { composeReportDocument, REPORT_DIRECTORY, reportFileName } from './reportDocument';
 
-/** The app's navigation, as far as the document step uses it: a route and its parameters. */
-export type ReportNavigation = Pick<AppNavigation, 'navigate'>;
+/** The app's typed navigation, as far as the document step uses it. */
+export type ReportNavigation = Navigator;
 
 export type CreatePDFSchoolOptions = {
   /** The calling screen's layout, passed on to the viewer ("no" for school reports). */
