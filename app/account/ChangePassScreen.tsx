@@ -107,20 +107,15 @@ export default function ChangePassScreen() {
         kind="newPassword"
         label="Password"
         style={styles.field}
-        value={Password}
-        onChangeText={setPassword}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => confirmRef.current?.focus()}
+        state={[Password, setPassword]}
+        next={confirmRef}
       />
       <FormField
         ref={confirmRef}
         kind="newPassword"
         label="Confirm Password"
         style={styles.field}
-        value={Confirm_password}
-        onChangeText={setConfirmPassword}
-        returnKeyType="done"
+        state={[Confirm_password, setConfirmPassword]}
       />
       <Button title="SUBMIT" onPress={submit} style={styles.submit} />
       <TextButton

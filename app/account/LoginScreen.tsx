@@ -134,6 +134,7 @@ export default function LoginScreen() {
   });
 
   const { height, width } = Dimensions.get('window');
+  const scrollToForm = () => scrollRef.current?.scrollTo({ y: height / 10, animated: true });
 
   return (
     <Screen form loading={loading} scrollRef={scrollRef}>
@@ -151,23 +152,18 @@ export default function LoginScreen() {
         kind="email"
         label="Email address"
         style={styles.field}
-        value={username}
-        onChangeText={setUsername}
+        state={[username, setUsername]}
         textContentType="username"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => passwordRef.current?.focus()}
-        onFocus={() => scrollRef.current?.scrollTo({ y: height / 10, animated: true })}
+        next={passwordRef}
+        onFocus={scrollToForm}
       />
       <FormField
         ref={passwordRef}
         kind="password"
         label="Password"
         style={styles.field}
-        value={password}
-        onChangeText={setPassword}
-        returnKeyType="done"
-        onFocus={() => scrollRef.current?.scrollTo({ y: height / 10, animated: true })}
+        state={[password, setPassword]}
+        onFocus={scrollToForm}
       />
       <Pressable
         style={styles.linkRow}

@@ -30,6 +30,12 @@ export default function SetPassScreen() {
     });
   }, [request]);
 
+  /** Typing clears the address's error text. */
+  function typeEmail(text: string) {
+    setEmail(text);
+    setEmailError('');
+  }
+
   async function submit() {
     if (busy.current) return;
     const error = emailError(Email);
@@ -56,16 +62,7 @@ export default function SetPassScreen() {
       <AppText size="input" color={palette.black} style={s.prompt}>
         Please enter your registered Email address
       </AppText>
-      <FormField
-        kind="email"
-        label="Email address"
-        value={Email}
-        onChangeText={(text) => {
-          setEmail(text);
-          setEmailError('');
-        }}
-        returnKeyType="done"
-      />
+      <FormField kind="email" label="Email address" state={[Email, typeEmail]} />
       <AppText
         size="small"
         color={palette.errorRed}

@@ -1,6 +1,6 @@
 // Pieces the sign-in screens share: the school's logo at the top, the form's fields, text
 // buttons and the busy layer.
-import { forwardRef } from 'react';
+import { forwardRef, type RefObject } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -32,10 +32,17 @@ const KIND_PROPS: Record<FieldKind, TextInputProps> = {
   },
 };
 
-export type FormFieldProps = Omit<TextInputProps, 'placeholder' | 'style'> & {
+export type FormFieldProps = Omit<
+  TextInputProps,
+  'placeholder' | 'style' | 'value' | 'onChangeText' | 'returnKeyType'
+> & {
   kind: FieldKind;
   /** The placeholder, which also names the field to screen readers. */
   label: string;
+  /** The field's text and its setter (a state pair). */
+  state: readonly [string, (text: string) => void];
+  /** The field the keyboard's "next" key moves on to; without it the key is "done". */
+  next?: RefObject<TextInputInstance | null>;
   /** Added to the field's look (its margins). */
   style?: StyleProp<TextStyle>;
 };
@@ -45,18 +52,28 @@ export type FormFieldProps = Omit<TextInputProps, 'placeholder' | 'style'> & {
  * keyboard and autofill of its kind.
  */
 export const FormField = forwardRef<TextInputInstance, FormFieldProps>(function FormField(
-  { kind, label, style, ...props },
+  { kind, label, state: [value, onChangeText], next, style, ...props },
   ref,
 ) {
+  const moveOn: TextInputProps = next
+    ? {
+        returnKeyType: 'next',
+        submitBehavior: 'submit',
+        onSubmitEditing: () => next.current?.focus(),
+      }
+    : { returnKeyType: 'done' };
   return (
     <TextInput
       ref={ref}
       style={[s.field, style]}
       placeholder={label}
       placeholderTextColor={palette.placeholder}
+      value={value}
+      onChangeText={onChangeText}
       {...KIND_PROPS[kind]}
       autoCapitalize="none"
       autoCorrect={false}
+      {...moveOn}
       accessibilityLabel={label}
       {...props}
     />
