@@ -1,7 +1,7 @@
+import { alertMock, getExactText } from '../test/screenTest';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { alert } from '../platform/alert';
 import { openAddress } from '../platform/links';
 import { NO_ANSWER, ServiceError } from '../service/errors';
 import { failed, ok } from '../service/outcome';
@@ -16,7 +16,6 @@ jest.mock('./api', () => ({
   readPictureToken: jest.fn(),
 }));
 jest.mock('../service/config', () => ({ serviceHost: 'https://school.example' }));
-jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../platform/links', () => ({ openAddress: jest.fn() }));
 const mockNav = { navigate: jest.fn(), openDrawer: jest.fn() };
 jest.mock('../shell/navigation', () => ({ useAppNavigation: () => mockNav }));
@@ -30,7 +29,6 @@ const attachments = fetchMessageAttachments as jest.Mock;
 const markRead = markMessageRead as jest.Mock;
 const calls = () => attachments.mock.calls.length + markRead.mock.calls.length;
 const open = openAddress as jest.Mock;
-const alertMock = alert as jest.Mock;
 
 const concert = {
   Id: 'a0M1',
@@ -76,7 +74,7 @@ it('reports the message read and asks for its attachments, once', async () => {
   await show(concert);
   expect(markRead.mock.calls).toEqual([['a0M1']]);
   expect(attachments.mock.calls).toEqual([['a0M1']]);
-  expect(screen.getByText('Summer concert ')).toBeTruthy();
+  expect(getExactText('Summer concert ')).toBeTruthy();
   expect(screen.getByText('04-03-2021')).toBeTruthy();
 });
 
@@ -90,7 +88,7 @@ it('starts both calls side by side; the busy indicator goes when the first ends'
   await act(async () => pending.read(ok(undefined)));
   expect(screen.queryByTestId('busy-indicator')).toBeNull();
   await act(async () => pending.attachments(ok(undefined)));
-  expect(screen.getByText('Summer concert ')).toBeTruthy();
+  expect(getExactText('Summer concert ')).toBeTruthy();
 });
 
 it('failures of both calls show nothing', async () => {
@@ -99,7 +97,7 @@ it('failures of both calls show nothing', async () => {
   await show(concert);
   expect(alertMock).not.toHaveBeenCalled();
   expect(screen.queryByTestId('busy-indicator')).toBeNull();
-  expect(screen.getByText('Summer concert ')).toBeTruthy();
+  expect(getExactText('Summer concert ')).toBeTruthy();
 });
 
 it('shows the body as rich text and hands a pressed link to the phone once', async () => {
@@ -167,7 +165,7 @@ it('"N/A" without a date, no body block without a body, fields of the wrong type
     CreatedDate: null,
   });
   expect(screen.getByText('N/A')).toBeTruthy();
-  expect(screen.getByText(' ')).toBeTruthy();
+  expect(getExactText(' ')).toBeTruthy();
   expect(screen.queryByTestId('message-body')).toBeNull();
 });
 

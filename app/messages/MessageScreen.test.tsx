@@ -1,9 +1,9 @@
 // The message list inside the real route tree, with stand-ins for the screens it opens, and
 // the message use-cases and the alert replaced: each test says what the load comes back with.
+import { alertMock } from '../test/screenTest';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { alert } from '../platform/alert';
 import { SERVER_ERROR, ServiceError } from '../service/errors';
 import { failed, ok } from '../service/outcome';
 import { navigationRef } from '../shell/navigation';
@@ -16,9 +16,6 @@ import MessageScreen from './MessageScreen';
 
 jest.mock('./api', () => ({ fetchMessages: jest.fn(), readMessagesSession: jest.fn() }));
 jest.mock('../service/config', () => ({ serviceHost: 'https://school.example' }));
-jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
-jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
-jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
 jest.mock('../shell/screens', () => require('../test/screenTables').screensModule);
 
 const call = fetchMessages as jest.Mock;
@@ -26,7 +23,6 @@ const session = readMessagesSession as jest.Mock;
 
 /** The load answers with these records, as the use-case reads them. */
 const answers = (answer: unknown) => ok(readMessages(answer));
-const alertMock = alert as jest.Mock;
 
 async function openList(params?: { message?: string }) {
   await renderScreen({ screens: { Message: MessageScreen }, at: 'Message', params });

@@ -1,5 +1,6 @@
 // The message use-cases on the real local store over memory back ends, with the service
 // client replaced; and what the screens take of the school's host.
+import '../test/screenTest';
 import { saveEventGloble } from '../service/client';
 import { NO_ANSWER, ServiceError, TOKEN_EXPIRED } from '../service/errors';
 import { resetMemoryStores, seedStore } from '../test/memoryStores';
@@ -14,8 +15,6 @@ import { bodyBaseUrl, senderPictureHeaders } from './schoolHost';
 
 jest.mock('../service/client', () => ({ saveEventGloble: jest.fn() }));
 jest.mock('../service/config', () => ({ serviceHost: 'https://school.example' }));
-jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
-jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
 
 const post = saveEventGloble as jest.Mock;
 

@@ -1,9 +1,10 @@
 // The day screen inside the real route tree, with the planner's use-cases, the calendar, the
 // address handler and the alert replaced.
+import { alertMock, getExactText, queryExactText } from '../test/screenTest';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { alert, type AlertButton } from '../platform/alert';
+import type { AlertButton } from '../platform/alert';
 import { addEventWithDialog, openCalendarEvent } from '../platform/calendar';
 import { CalendarPermissionError } from '../platform/calendarTypes';
 import { openAppSettings, openSettingsAddress } from '../platform/links';
@@ -16,7 +17,6 @@ import EventDetailScreen from './EventDetailScreen';
 import type { EventRow } from './week';
 
 jest.mock('./api', () => ({ saveDeviceEventId: jest.fn() }));
-jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../platform/calendar', () => ({
   ...jest.requireActual('../platform/calendarTypes'),
   addEventWithDialog: jest.fn(),
@@ -26,14 +26,11 @@ jest.mock('../platform/links', () => ({
   openAppSettings: jest.fn(async () => true),
   openSettingsAddress: jest.fn(async () => true),
 }));
-jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
-jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
 jest.mock('../shell/screens', () => require('../test/screenTables').screensModule);
 
 const addMock = addEventWithDialog as jest.Mock;
 const viewMock = openCalendarEvent as jest.Mock;
 const saveMock = saveDeviceEventId as jest.Mock;
-const alertMock = alert as jest.Mock;
 
 const row = (extra: Partial<EventRow> = {}): EventRow => ({
   time: '14:00',
@@ -113,7 +110,7 @@ describe('drawing', () => {
   it('shows the title bar, the day heading and every row in order', async () => {
     await openDay();
     expect(screen.getByText('Day Details')).toBeTruthy();
-    expect(screen.getByText('Monday  07/12')).toBeTruthy();
+    expect(getExactText('Monday  07/12')).toBeTruthy();
     expect(screen.getByLabelText('Back')).toBeTruthy();
     const lines = screen.getAllByTestId('day-event').map((e) => within(e));
     expect(lines).toHaveLength(5);
@@ -213,10 +210,10 @@ describe('copying an event into the calendar', () => {
     await pressRow('14:00 Swimming gala (YEA)');
     expect(saveMock).toHaveBeenCalledTimes(1);
     expect(saveMock).toHaveBeenCalledWith('a0E1', 'EK-9');
-    expect(screen.getByText(' Please wait... ')).toBeTruthy();
+    expect(getExactText(' Please wait... ')).toBeTruthy();
     expect(screen.queryByTestId('day-event')).toBeNull();
     await act(async () => answer(ok({ saved: true })));
-    expect(screen.queryByText(' Please wait... ')).toBeNull();
+    expect(queryExactText(' Please wait... ')).toBeNull();
     const shown = lastAlert();
     expect([shown.title, shown.message, shown.buttons, shown.options]).toEqual([
       'Alert',
@@ -245,7 +242,7 @@ describe('copying an event into the calendar', () => {
     await openDay();
     await pressRow('14:00 Swimming gala (YEA)');
     expect(alertMock).toHaveBeenCalledWith('Please check your network connection.');
-    expect(screen.queryByText(' Please wait... ')).toBeNull();
+    expect(queryExactText(' Please wait... ')).toBeNull();
     expect(screen.getAllByTestId('day-event')).toHaveLength(5);
   });
 

@@ -1,11 +1,11 @@
 // The planner inside the real route tree (drawer, stacks, the app's navigation helper), with
 // the planner's use-cases and the device adapters replaced: each test says what a load or the
 // silent re-login comes back with.
+import { alertMock, getExactText, queryExactText } from '../test/screenTest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { Pressable, Text, View } from 'react-native';
 
-import { alert } from '../platform/alert';
 import { isConnected } from '../platform/network';
 import { NO_ANSWER, SERVER_ERROR, ServiceError, TOKEN_EXPIRED } from '../service/errors';
 import { failed, ok } from '../service/outcome';
@@ -33,14 +33,11 @@ jest.mock('./api', () => ({
   fetchWeek: jest.fn(),
   signInAgain: jest.fn(),
 }));
-jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../platform/network', () => ({ isConnected: jest.fn() }));
 jest.mock('./pushSetup', () => ({
   startPushSetup: jest.fn(),
   registerNotificationHandlers: jest.fn(() => () => undefined),
 }));
-jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
-jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
 jest.mock('../shell/screens', () => require('../test/screenTables').screensModule);
 
 // Stand-ins for the screens around the planner: a day screen with the back control and the
@@ -79,7 +76,6 @@ const startMock = readPlannerStart as jest.Mock;
 const currentWeek = fetchCurrentWeek as jest.Mock;
 const otherWeek = fetchWeek as jest.Mock;
 const relogin = signInAgain as jest.Mock;
-const alertMock = alert as jest.Mock;
 
 const fmt = (days: number) => dayjs().add(days, 'day').format('DD/MM/YYYY');
 
@@ -162,13 +158,13 @@ describe('first focus', () => {
     expect(currentWeek).toHaveBeenCalledTimes(1);
     expect(currentWeek).toHaveBeenCalledWith(SESSION);
     expect(otherWeek).not.toHaveBeenCalled();
-    expect(screen.getByText('Monday  07/12')).toBeTruthy();
-    expect(screen.getByText('Sat & Sun  12/12')).toBeTruthy();
-    expect(screen.getByText('Tuesday  ')).toBeTruthy();
+    expect(getExactText('Monday  07/12')).toBeTruthy();
+    expect(getExactText('Sat & Sun  12/12')).toBeTruthy();
+    expect(getExactText('Tuesday  ')).toBeTruthy();
     expect(screen.getByText('NOTE:')).toBeTruthy();
-    expect(screen.getByText('Current ')).toBeTruthy();
+    expect(getExactText('Current ')).toBeTruthy();
     expect(screen.getByText('Football (YEA)')).toHaveStyle({ color: 'rgb(255, 166, 26)' });
-    expect(screen.getByText('Current ')).toHaveStyle({ color: '#374c70' });
+    expect(getExactText('Current ')).toHaveStyle({ color: '#374c70' });
     expect(startPushSetup).toHaveBeenCalledTimes(1);
     expect(registerNotificationHandlers).toHaveBeenCalledTimes(1);
   });
@@ -177,7 +173,7 @@ describe('first focus', () => {
     signedIn();
     await showPlanner();
     // Hidden from screen readers as well as from sight.
-    expect(screen.queryByText(' Prev')).toBeNull();
+    expect(queryExactText(' Prev')).toBeNull();
     const prev = screen.getByText(' Prev', { includeHiddenElements: true });
     expect(prev).toHaveStyle({ color: 'transparent' });
     fireEvent.press(prev);
@@ -207,7 +203,7 @@ describe('week steps', () => {
       [fmt(14), SESSION],
       [fmt(21), SESSION],
     ]);
-    expect(screen.getByText(`Week of ${fmt(21)} `)).toBeTruthy();
+    expect(getExactText(`Week of ${fmt(21)} `)).toBeTruthy();
     for (const title of ['+ 2 Weeks', 'Next Week', 'This Week']) {
       pressLabel('Prev');
       await screen.findByText(title);
@@ -230,7 +226,7 @@ describe('week steps', () => {
     await screen.findByText('Next Week');
     expect(otherWeek).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(/^day /)).toBeNull();
-    expect(screen.getByText('Later ')).toBeTruthy();
+    expect(getExactText('Later ')).toBeTruthy();
   });
 
   it('without a connection says so and changes nothing', async () => {
@@ -252,7 +248,7 @@ describe('week steps', () => {
       pressLabel('Next');
       await waitFor(() => expect(alertMock).toHaveBeenCalledWith(text));
       expect(await screen.findByText('This Week')).toBeTruthy();
-      expect(screen.getByText('Current ')).toBeTruthy();
+      expect(getExactText('Current ')).toBeTruthy();
       // The reference date did not move: the next step asks for next week.
       pressLabel('Next');
       await screen.findByText('Next Week');
@@ -392,11 +388,11 @@ describe('an answer without day entries', () => {
     signedIn();
     currentWeek.mockResolvedValue(ok(noEntries));
     await showPlanner();
-    expect(screen.getByText('Monday  ')).toBeTruthy();
+    expect(getExactText('Monday  ')).toBeTruthy();
     act(() => jest.advanceTimersByTime(2900));
-    expect(screen.queryByText(' Event Data Not Available')).toBeNull();
+    expect(queryExactText(' Event Data Not Available')).toBeNull();
     act(() => jest.advanceTimersByTime(200));
-    expect(screen.getByText(' Event Data Not Available')).toBeTruthy();
+    expect(getExactText(' Event Data Not Available')).toBeTruthy();
     expect(screen.queryByText('This Week')).toBeNull();
     expect(screen.getByLabelText('Open menu')).toBeTruthy();
 
@@ -404,7 +400,7 @@ describe('an answer without day entries', () => {
     currentWeek.mockResolvedValue(ok(week('Back')));
     await menu('Planner');
     await screen.findByText('Back ');
-    expect(screen.queryByText(' Event Data Not Available')).toBeNull();
+    expect(queryExactText(' Event Data Not Available')).toBeNull();
   });
 
   it('stays away when a week with entries arrives within the 3 seconds', async () => {
@@ -415,8 +411,8 @@ describe('an answer without day entries', () => {
     pressLabel('Next');
     await screen.findByText('Next Week');
     act(() => jest.advanceTimersByTime(5000));
-    expect(screen.queryByText(' Event Data Not Available')).toBeNull();
-    expect(screen.getByText('Monday  07/12')).toBeTruthy();
+    expect(queryExactText(' Event Data Not Available')).toBeNull();
+    expect(getExactText('Monday  07/12')).toBeTruthy();
   });
 });
 
@@ -431,7 +427,7 @@ describe('silent re-login', () => {
     // The new planner loaded with the fresh values.
     expect(currentWeek).toHaveBeenCalledTimes(2);
     expect(currentWeek).toHaveBeenLastCalledWith(FRESH);
-    expect(screen.getByText('Current ')).toBeTruthy();
+    expect(getExactText('Current ')).toBeTruthy();
   });
 
   it('a second expired token in the same focus, on the new planner, starts no second re-login', async () => {
@@ -443,7 +439,7 @@ describe('silent re-login', () => {
     pressLabel('Next');
     await act(async () => undefined);
     expect(await screen.findByText('This Week')).toBeTruthy();
-    expect(screen.getByText('Current ')).toBeTruthy();
+    expect(getExactText('Current ')).toBeTruthy();
     expect(relogin).toHaveBeenCalledTimes(1);
     expect(alertMock).not.toHaveBeenCalled();
   });
@@ -489,7 +485,7 @@ describe('silent re-login', () => {
     }
     // The busy indicator goes; the old week stays.
     await screen.findByText('This Week');
-    expect(screen.getByText('Current ')).toBeTruthy();
+    expect(getExactText('Current ')).toBeTruthy();
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
     if (outcome.kind === 'failed') expect(alertMock).toHaveBeenCalledWith(outcome.text);
     else expect(alertMock).not.toHaveBeenCalled();

@@ -1,6 +1,7 @@
 // The planner's use-cases on the real local store over memory back ends, with the service
 // client and the token request replaced: what each sends, how it reads the answer, and the
 // outcome of each failure.
+import '../test/screenTest';
 import {
   callEventApi,
   callEventNextPrevApi,
@@ -41,8 +42,6 @@ jest.mock('../service/client', () => ({
   saveEventGloble: jest.fn(),
 }));
 jest.mock('../service/token', () => ({ requestAccessToken: jest.fn() }));
-jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
-jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
 
 const eventApi = callEventApi as jest.Mock;
 const nextPrevApi = callEventNextPrevApi as jest.Mock;

@@ -1,6 +1,7 @@
 // The push set-up on the real local store, with the push adapter and the service client
 // replaced: which calls a planner focus makes, what it stores, token changes and the
 // notification handlers.
+import '../test/screenTest';
 import {
   devicePushToken,
   launchNotification,
@@ -36,8 +37,6 @@ jest.mock('../platform/push', () => ({
   PushPermissionRefused: class PushPermissionRefused extends Error {},
 }));
 jest.mock('../service/client', () => ({ saveEventGloble: jest.fn() }));
-jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
-jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
 
 const allowed = notificationsAllowed as jest.Mock;
 const requestPermission = requestNotificationPermission as jest.Mock;

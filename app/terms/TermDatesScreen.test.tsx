@@ -1,8 +1,8 @@
 // The term dates inside the real route tree, with the screen's use-cases and the alert
 // replaced: each test says what the load comes back with.
+import { alertMock, getExactText } from '../test/screenTest';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { alert } from '../platform/alert';
 import { NO_ANSWER, SERVER_ERROR, ServiceError, TOKEN_EXPIRED } from '../service/errors';
 import { failed, ok } from '../service/outcome';
 import { resetMemoryStores, seedStore } from '../test/memoryStores';
@@ -12,14 +12,10 @@ import { asTermYears } from './termRules';
 import TermDatesScreen from './TermDatesScreen';
 
 jest.mock('./api', () => ({ fetchTermDates: jest.fn(), clearEverything: jest.fn() }));
-jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
-jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
-jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
 jest.mock('../shell/screens', () => require('../test/screenTables').screensModule);
 
 const termApi = fetchTermDates as jest.Mock;
 const clearMock = clearEverything as jest.Mock;
-const alertMock = alert as jest.Mock;
 
 /** The load answers with these years, as the use-case reads them. */
 const answers = (answer: unknown) => ok(asTermYears(answer));
@@ -93,7 +89,7 @@ describe('loading', () => {
     await openTerms();
     expect(screen.getByTestId('busy-indicator')).toBeTruthy();
     expect(screen.getByText('Term Dates')).toBeTruthy();
-    expect(screen.getByText(' Term Dates Not Available')).toBeTruthy();
+    expect(getExactText(' Term Dates Not Available')).toBeTruthy();
     await act(async () => answer(answers(years)));
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
     expect(screen.getByText('Academic Year 2026-2027')).toBeTruthy();
@@ -107,7 +103,7 @@ describe('loading', () => {
     signedIn();
     termApi.mockResolvedValue(answers(answer));
     await openTerms();
-    expect(screen.getByText(' Term Dates Not Available')).toBeTruthy();
+    expect(getExactText(' Term Dates Not Available')).toBeTruthy();
     expect(screen.queryByRole('tab')).toBeNull();
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
   });
@@ -134,12 +130,12 @@ describe('loading', () => {
     );
     await openTerms();
     expect(screen.getAllByRole('tab')).toHaveLength(2);
-    expect(screen.getByText('2nd of November ')).toBeTruthy();
+    expect(getExactText('2nd of November ')).toBeTruthy();
     expect(screen.getByText('5')).toBeTruthy();
     expect(screen.queryByText('hidden')).toBeNull();
     expect(screen.queryByLabelText(/, holiday$/)).toBeNull();
     await tap('Second year');
-    expect(screen.getByText(' Term Dates Not Available')).toBeTruthy();
+    expect(getExactText(' Term Dates Not Available')).toBeTruthy();
   });
 });
 
@@ -156,7 +152,7 @@ describe('tabs and sections', () => {
     expect(screen.getAllByText('▼')).toHaveLength(3);
     expect(screen.queryByText('Fourth Term')).toBeNull();
     expect(screen.getByText('5th of January to 26th of March')).toBeTruthy();
-    expect(screen.getByText('3rd of May ')).toBeTruthy();
+    expect(getExactText('3rd of May ')).toBeTruthy();
     const holidays = screen.getAllByLabelText(/, holiday$/);
     expect(holidays.map((h) => h.props.accessibilityLabel)).toEqual([
       '26th to 30th of October, Half-term holiday, holiday',
@@ -238,7 +234,7 @@ describe('failed loads', () => {
     termApi.mockResolvedValue(failed(new TypeError('boom')));
     await openTerms();
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
-    expect(screen.getByText(' Term Dates Not Available')).toBeTruthy();
+    expect(getExactText(' Term Dates Not Available')).toBeTruthy();
     expect(alertMock).not.toHaveBeenCalled();
   });
 });

@@ -1,13 +1,12 @@
 // The term-dates use-cases on the real local store over memory back ends, with the service
 // client replaced.
+import '../test/screenTest';
 import { callTermDateApi } from '../service/client';
 import { NO_ANSWER, SERVER_ERROR, ServiceError, TOKEN_EXPIRED } from '../service/errors';
 import { resetMemoryStores, seedRaw, seedStore, storedKeys } from '../test/memoryStores';
 import { clearEverything, fetchTermDates } from './api';
 
 jest.mock('../service/client', () => ({ callTermDateApi: jest.fn() }));
-jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
-jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
 
 const termApi = callTermDateApi as jest.Mock;
 
