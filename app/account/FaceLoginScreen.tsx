@@ -10,7 +10,7 @@ import { useParams } from '../shell/params';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { Screen } from '../ui/Screen';
-import { palette } from '../ui/theme';
+import { appFont, palette } from '../ui/theme';
 import { rememberCredentials, turnOnBiometricSignIn } from './api';
 
 export function offerLine(biometryType: string | null | undefined): string {
@@ -68,5 +68,5 @@ const styles = StyleSheet.create({
   question: { textAlign: 'center' },
   yes: { marginTop: 28 },
   no: { marginTop: 14 },
-  noText: { fontSize: 16, fontWeight: 'bold' },
+  noText: { fontSize: 16, ...appFont('bold') },
 });

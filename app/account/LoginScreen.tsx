@@ -207,7 +207,7 @@ const styles = StyleSheet.create({
     fontFamily: fontfamily,
     fontSize: 14,
   },
-  secondary: { height: 46, marginTop: 12 },
+  secondary: { minHeight: 46, marginTop: 12 },
   spacer: { flex: 1, minHeight: 24 },
   powered: { color: palette.muted, fontSize: 13, fontFamily: fontfamily, paddingVertical: 16 },
 });

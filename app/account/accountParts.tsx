@@ -149,7 +149,7 @@ export function BusyLayer({ text }: { text?: string }) {
 const s = StyleSheet.create({
   field: {
     alignSelf: 'stretch',
-    height: 48,
+    minHeight: 48,
     borderBottomWidth: 1,
     borderBottomColor: palette.inputLine,
     fontSize: 16,

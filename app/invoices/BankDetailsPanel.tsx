@@ -65,5 +65,5 @@ const s = StyleSheet.create({
   back: { alignSelf: 'center', padding: 8, marginTop: 8, marginBottom: 4 },
   item: { alignItems: 'center', marginTop: 18, alignSelf: 'stretch' },
   centre: { textAlign: 'center' },
-  copy: { marginTop: 10, alignSelf: 'center', paddingHorizontal: 20, height: 40 },
+  copy: { marginTop: 10, alignSelf: 'center', paddingHorizontal: 20, minHeight: 40 },
 });

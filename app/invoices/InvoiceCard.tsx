@@ -4,7 +4,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontfamily, palette } from '../ui/theme';
+import { appFont, fontfamily, palette } from '../ui/theme';
 import {
   AMOUNT_LABEL,
   DUE_DATE_LABEL,
@@ -103,23 +103,21 @@ const s = StyleSheet.create({
   numberLabel: { color: palette.white, fontFamily: fontfamily, fontSize: 12, lineHeight: 15 },
   number: {
     color: palette.white,
-    fontFamily: fontfamily,
+    ...appFont('bold'),
     fontSize: 13,
-    fontWeight: 'bold',
     marginTop: 6,
   },
   details: { flex: 1 },
   band: { minHeight: 24, justifyContent: 'center', paddingHorizontal: 10, paddingVertical: 2 },
   bandText: {
     color: palette.white,
-    fontFamily: fontfamily,
+    ...appFont('bold'),
     fontSize: 12,
-    fontWeight: 'bold',
     textAlign: 'right',
   },
   lines: { flex: 1, justifyContent: 'center', paddingHorizontal: 10, paddingVertical: 6, gap: 3 },
   line: { color: palette.navy, fontFamily: fontfamily, fontSize: 13 },
-  bold: { fontWeight: 'bold' },
+  bold: appFont('bold'),
   totalBand: { backgroundColor: palette.rule, paddingHorizontal: 10, paddingVertical: 7 },
   total: { color: palette.navy, fontFamily: fontfamily, fontSize: 13, textAlign: 'right' },
 });

@@ -8,7 +8,7 @@ import { PdfViewer } from '../platform/PdfViewer';
 import { useAppNavigation } from '../shell/navigation';
 import { useParams } from '../shell/params';
 import { Screen } from '../ui/Screen';
-import { fontfamily, palette, textSize } from '../ui/theme';
+import { appFont, fontfamily, palette, textSize } from '../ui/theme';
 import { useRequest } from '../ui/useRequest';
 import {
   askDocumentStorage,
@@ -137,7 +137,7 @@ export default function InvoicesDetailsScreen() {
           />
         )}
       </View>
-      <View style={[s.bar, { height: height / 15 }]}>
+      <View style={[s.bar, { minHeight: height / 15 }]}>
         <BarButton title={DOCUMENT_TEXTS.back} onPress={() => navigation.navigate('Invoices')} />
         <View style={s.divider} />
         <BarButton title={DOCUMENT_TEXTS.share} onPress={() => void sharePdf()} />
@@ -167,13 +167,12 @@ const s = StyleSheet.create({
   empty: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontFamily: fontfamily, fontSize: textSize.input, color: palette.navy },
   bar: { flexDirection: 'row', backgroundColor: palette.navy },
-  barButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  barButton: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
   pressed: { opacity: 0.7 },
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: palette.white, marginVertical: 8 },
   barText: {
     color: palette.white,
-    fontFamily: fontfamily,
+    ...appFont('bold'),
     fontSize: textSize.bar,
-    fontWeight: 'bold',
   },
 });

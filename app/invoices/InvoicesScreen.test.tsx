@@ -127,7 +127,7 @@ describe('loading on focus', () => {
     const balance = screen.getByText('50.00 Euros');
     expect(StyleSheet.flatten(balance.props.style)).toMatchObject({
       color: 'rgb(94, 125, 61)',
-      fontWeight: 'bold',
+      fontFamily: 'CenturyGothic-Bold',
     });
     expect(screen.getByText('Amount Pending Payment')).toBeTruthy();
     expect(screen.getByText('View Bank Details')).toBeTruthy();

@@ -9,9 +9,9 @@ import RenderHTML, {
   type MixedStyleDeclaration,
 } from '@native-html/render';
 import { memo, useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { Platform, useWindowDimensions } from 'react-native';
 
-import { fontfamily } from '../ui/theme';
+import { APP_FONT, appFont, fontfamily, FONT_FACES, textSize } from '../ui/theme';
 import { IGNORED_BODY_TAGS, isPictureAddress } from './messageRules';
 
 export type MessageBodyProps = {
@@ -23,6 +23,9 @@ export type MessageBodyProps = {
   /** The address the body's relative links and pictures are read against: the school's host. */
   baseUrl: string;
 };
+
+/** The tags the renderer draws bold: in the app font's bold face. */
+const BOLD_TAGS: ReadonlySet<string> = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'b', 'strong']);
 
 const UNIFORM_TAGS = [
   'p',
@@ -54,7 +57,23 @@ const customHTMLElementModels = {
   }),
 };
 
-const systemFonts = [...defaultSystemFonts, fontfamily];
+// The renderer draws a font only when it is named here; in a browser it takes the first name of
+// the family list that is (the app font), on a phone the face of each weight.
+const systemFonts = [
+  ...defaultSystemFonts,
+  APP_FONT,
+  ...Object.values(FONT_FACES).map((face) => face.native),
+];
+const boldFont = appFont('bold');
+
+/**
+ * The body's text size from the window height. A phone grows it with its own text size; a
+ * browser's text size is its zoom, which shrinks the window in CSS pixels instead, so there the
+ * size never drops below `least` (at or under the size a phone-sized window gives at 100 %).
+ */
+function bodySize(height: number, share: number, least: number): number {
+  return Platform.OS === 'web' ? Math.max(height / share, least) : height / share;
+}
 const ignoredStyles: CSSPropertyNameList = ['color'];
 
 const domVisitors = {
@@ -73,13 +92,15 @@ function MessageBodyView({ html, contentWidth, onLink, baseUrl }: MessageBodyPro
   const tagsStyles = useMemo(() => {
     const uniform: MixedStyleDeclaration = {
       fontFamily: fontfamily,
-      fontSize: height / 45,
+      fontSize: bodySize(height, 45, textSize.bar),
       lineHeight: 28,
       textAlign: 'justify',
     };
-    return Object.fromEntries(UNIFORM_TAGS.map((t) => [t, uniform]));
+    return Object.fromEntries(
+      UNIFORM_TAGS.map((t) => [t, BOLD_TAGS.has(t) ? { ...uniform, ...boldFont } : uniform]),
+    );
   }, [height]);
-  const baseStyle = useMemo(() => ({ fontSize: height / 48 }), [height]);
+  const baseStyle = useMemo(() => ({ fontSize: bodySize(height, 48, textSize.heading) }), [height]);
   const source = useMemo(() => ({ html, baseUrl }), [html, baseUrl]);
   const renderersProps = useMemo(
     () => ({ a: { onPress: (_e: unknown, href: string) => onLink(href) } }),

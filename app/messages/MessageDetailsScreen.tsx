@@ -21,7 +21,7 @@ import { Button } from '../ui/Button';
 import { Screen } from '../ui/Screen';
 import { useOnOpen } from '../ui/useOnOpen';
 import { useRequest } from '../ui/useRequest';
-import { fontfamily, palette } from '../ui/theme';
+import { appFont, fontfamily, palette } from '../ui/theme';
 import { fetchMessageAttachments, markMessageRead, readPictureToken } from './api';
 import {
   asRecord,
@@ -165,8 +165,7 @@ const styles = StyleSheet.create({
   subjectRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 14, marginBottom: 8 },
   subject: {
     width: '70%',
-    fontFamily: fontfamily,
-    fontWeight: 'bold',
+    ...appFont('bold'),
     fontSize: 16,
     color: palette.navy,
   },

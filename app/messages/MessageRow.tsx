@@ -1,9 +1,10 @@
 // One row of the message list: sender picture, date (with the star of an important message),
-// subject, arrow. Unread messages are drawn bold, read ones light. Rows have one fixed height.
+// subject, arrow. Unread messages are drawn bold, read ones light. Rows have one fixed height,
+// taller by the phone's text size factor when that is larger than normal.
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { fontfamily, NAVY } from '../ui/theme';
+import { appFont, fontfamily, NAVY, noWrap } from '../ui/theme';
 import {
   isImportant,
   isRead,
@@ -17,6 +18,11 @@ import { SenderPicture } from './SenderPicture';
 const star = require('../images/star.png');
 
 export const ROW_HEIGHT = 76;
+
+/** The height of every row at the phone's text size factor `fontScale`. */
+export function messageRowHeight(fontScale: number): number {
+  return ROW_HEIGHT * Math.max(1, fontScale);
+}
 const PICTURE = 46;
 
 export type MessageRowProps = {
@@ -26,6 +32,8 @@ export type MessageRowProps = {
 };
 
 function MessageRowView({ item: record, token, onOpen }: MessageRowProps) {
+  const { fontScale } = useWindowDimensions();
+  const height = messageRowHeight(fontScale);
   const date = messageDate(record?.CreatedDate, 'NA');
   const subject = textOf(record, 'tamvo__Subject__c');
   const important = isImportant(record);
@@ -43,7 +51,11 @@ function MessageRowView({ item: record, token, onOpen }: MessageRowProps) {
     .join(', ');
   return (
     <Pressable
-      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [
+        styles.row,
+        height === ROW_HEIGHT ? null : { height },
+        pressed ? styles.pressed : null,
+      ]}
       onPress={() => onOpen(record)}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -53,14 +65,12 @@ function MessageRowView({ item: record, token, onOpen }: MessageRowProps) {
         <View style={styles.dateLine}>
           {/* The blank after the date keeps date and subject apart for tools that read the
               row's text in one run (voice control matches it against the spoken name). */}
-          <Text style={[styles.date, weight]} numberOfLines={1}>
-            {date}{' '}
-          </Text>
+          <Text style={[styles.date, weight]}>{date} </Text>
           {important ? (
             <Image source={star} style={styles.star} accessibilityLabel="Important" role="img" />
           ) : null}
         </View>
-        <Text style={[styles.subject, weight]} numberOfLines={1}>
+        <Text style={[styles.subject, weight]} numberOfLines={2}>
           {subject}
         </Text>
       </View>
@@ -85,11 +95,12 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: '#eef0f6' },
   texts: { flex: 1, marginLeft: 12, justifyContent: 'center' },
-  dateLine: { flexDirection: 'row', alignItems: 'center' },
-  date: { fontFamily: fontfamily, fontSize: 14, color: NAVY },
+  // With large text the star moves under the date rather than cutting it.
+  dateLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  date: { fontFamily: fontfamily, fontSize: 14, color: NAVY, ...noWrap },
   star: { width: 16, height: 16, marginLeft: 6 },
   subject: { fontFamily: fontfamily, fontSize: 15, color: NAVY, marginTop: 4 },
-  bold: { fontWeight: 'bold' },
-  light: { fontWeight: '300' },
+  bold: appFont('bold'),
+  light: appFont('light'),
   arrow: { fontSize: 22, color: NAVY, marginLeft: 8 },
 });

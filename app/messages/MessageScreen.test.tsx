@@ -68,8 +68,8 @@ beforeEach(() => {
   call.mockResolvedValue(answers([concert, newsletter, noDate]));
 });
 
-const weightOf = (text: string) =>
-  StyleSheet.flatten(screen.getByText(text).props.style).fontWeight;
+// The face a text is drawn in: on a phone each weight of the app font is a face of its own.
+const faceOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontFamily;
 
 it('loads once on opening and draws the rows: date, star, subject, bold when unread, "NA" without a date', async () => {
   await openList({ message: 'Message' });
@@ -80,9 +80,9 @@ it('loads once on opening and draws the rows: date, star, subject, bold when unr
   expect(screen.getByText('Summer concert')).toBeTruthy();
   expect(screen.getByText('NA')).toBeTruthy();
   expect(screen.getAllByLabelText('Important')).toHaveLength(1);
-  expect(weightOf('Summer concert')).toBe('bold');
-  expect(weightOf('04-03-2021')).toBe('bold');
-  expect(weightOf('Newsletter')).toBe('300');
+  expect(faceOf('Summer concert')).toBe('CenturyGothic-Bold');
+  expect(faceOf('04-03-2021')).toBe('CenturyGothic-Bold');
+  expect(faceOf('Newsletter')).toBe('CenturyGothic-Light');
   expect(screen.getAllByText('→', { includeHiddenElements: true })).toHaveLength(3);
 });
 

@@ -3,7 +3,7 @@
 // message once.
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, type ListRenderItem } from 'react-native';
+import { PixelRatio, Platform, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { alert } from '../platform/alert';
 import { useAppNavigation } from '../shell/navigation';
@@ -17,16 +17,15 @@ import { useRequest } from '../ui/useRequest';
 import { fetchMessages, readMessagesSession } from './api';
 import { initialListArrival, listArrival, parameterForLoad } from '../planner/arrival';
 import { importantOf, type MessageRecord } from './messageRules';
-import { MessageRow, ROW_HEIGHT } from './MessageRow';
+import { MessageRow, messageRowHeight } from './MessageRow';
 
 const keyOf = (item: MessageRecord, index: number) =>
   typeof item.Id === 'string' ? `${item.Id}:${index}` : String(index);
 
-const layoutOf = (_: ArrayLike<MessageRecord> | null | undefined, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_HEIGHT * index,
-  index,
-});
+const layoutOf = (_: ArrayLike<MessageRecord> | null | undefined, index: number) => {
+  const length = messageRowHeight(PixelRatio.getFontScale());
+  return { length, offset: length * index, index };
+};
 
 export default function MessageScreen() {
   const navigation = useAppNavigation();

@@ -9,7 +9,7 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontfamily, palette } from '../ui/theme';
+import { appFont, palette } from '../ui/theme';
 
 /** The bar with "Prev", the week title and "Next". */
 export const WeekBar = memo(function WeekBar({
@@ -66,9 +66,8 @@ const NextButton = memo(function NextButton({ onPress }: { onPress: () => void }
 
 const STEP_TEXT = {
   color: palette.navy,
-  fontFamily: fontfamily,
+  ...appFont('semibold'),
   fontSize: 16,
-  fontWeight: '600',
 } as const;
 
 const s = StyleSheet.create({
@@ -103,8 +102,7 @@ const s = StyleSheet.create({
     flex: 1,
     textAlign: 'center',
     color: palette.navy,
-    fontFamily: fontfamily,
+    ...appFont('bold'),
     fontSize: 17,
-    fontWeight: 'bold',
   },
 });

@@ -4,7 +4,7 @@
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { fontfamily, NAVY } from '../ui/theme';
+import { appFont, fontfamily, NAVY, noWrap } from '../ui/theme';
 import { GROUP_COLOUR, SPORTS_COLOUR, WHOLE_SCHOOL_COLOUR, type EventRow, type Tile } from './week';
 
 type Props = {
@@ -104,7 +104,15 @@ const Line = memo(
 );
 
 const TRIANGLE = 12;
-const TITLE = { width: '70%', fontFamily: fontfamily, fontSize: 11, fontWeight: 'bold' } as const;
+// The time keeps its 30 % column and the title the rest; when large text makes the time wider
+// than its column, the title moves to the line below instead of squeezing it.
+const TITLE = {
+  flexGrow: 1,
+  flexShrink: 1,
+  flexBasis: '69%',
+  ...appFont('bold'),
+  fontSize: 11,
+} as const;
 
 const s = StyleSheet.create({
   grid: { flex: 1, paddingHorizontal: 4, paddingBottom: 4 },
@@ -119,12 +127,19 @@ const s = StyleSheet.create({
     overflow: 'hidden',
   },
   labelBar: { backgroundColor: NAVY, paddingVertical: 5, paddingHorizontal: 6 },
-  label: { color: '#ffffff', fontFamily: fontfamily, fontSize: 13, fontWeight: '600' },
+  label: { color: '#ffffff', ...appFont('semibold'), fontSize: 13 },
   list: { flex: 1 },
   listContent: { flexGrow: 1 },
   listPress: { flexGrow: 1, paddingHorizontal: 4, paddingTop: 4, paddingBottom: TRIANGLE + 2 },
-  line: { flexDirection: 'row', paddingVertical: 3 },
-  time: { width: '30%', color: NAVY, fontFamily: fontfamily, fontSize: 11 },
+  line: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 3 },
+  time: {
+    minWidth: '30%',
+    flexShrink: 0,
+    color: NAVY,
+    fontFamily: fontfamily,
+    fontSize: 11,
+    ...noWrap,
+  },
   title: TITLE,
   triangle: {
     position: 'absolute',

@@ -57,7 +57,7 @@ export function ChoiceBox<T extends string>({
 
 const s = StyleSheet.create({
   box: {
-    height: 40,
+    minHeight: 40,
     borderWidth: 1,
     borderColor: palette.navy,
     borderRadius: 4,

@@ -205,11 +205,18 @@ const s = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingBottom: 32 },
   section: { paddingHorizontal: 14, paddingTop: 8, paddingBottom: 12 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', minHeight: 44, paddingVertical: 4 },
+  // With large text the value moves under its label instead of being squeezed beside it.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    minHeight: 44,
+    paddingVertical: 4,
+  },
   label: { width: 110, paddingTop: 10 },
-  value: { flex: 1 },
+  value: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
   input: {
-    height: 40,
+    minHeight: 40,
     borderBottomWidth: 1,
     borderBottomColor: palette.inputLine,
     fontFamily: fontfamily,

@@ -56,7 +56,7 @@ export default function PdfReaderScreen() {
   return (
     <Screen edges={ALL_EDGES}>
       <PdfViewer path={pdfpath} style={[s.viewer, { width }]} />
-      <View style={[s.bar, { height: height / 15 }]}>
+      <View style={[s.bar, { minHeight: height / 15 }]}>
         <Button
           title={VIEWER_BACK_BUTTON}
           variant="outline"
@@ -85,5 +85,5 @@ const s = StyleSheet.create({
     paddingVertical: 4,
     backgroundColor: palette.white,
   },
-  barButton: { flex: 1, height: '100%', minHeight: 36, borderWidth: 2 },
+  barButton: { flex: 1, height: 'auto', minHeight: 36, paddingVertical: 4, borderWidth: 2 },
 });

@@ -238,12 +238,9 @@ const SubjectBody = memo(function SubjectBody({ subject }: { subject: SubjectCar
         </View>
         <View style={s.half}>
           <Label text="ATTAINMENT" />
-          <AppText
-            size="text"
-            color={subject.attainment.colour}
-            numberOfLines={1}
-            style={s.centred}
-          >
+          {/* One line wherever it fits; with large text on a narrow card it wraps at a blank
+              rather than losing its end. */}
+          <AppText size="text" color={subject.attainment.colour} style={s.centred}>
             {subject.attainment.text}
           </AppText>
         </View>
@@ -345,8 +342,9 @@ const s = StyleSheet.create({
   left: { flexShrink: 1 },
   right: { flexShrink: 1, flexGrow: 1, textAlign: 'right' },
   cardBody: { padding: 10 },
-  halves: { flexDirection: 'row' },
-  half: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
+  // Side by side; with large text on a narrow card one above the other.
+  halves: { flexDirection: 'row', flexWrap: 'wrap' },
+  half: { flexGrow: 1, flexShrink: 1, flexBasis: 140, alignItems: 'center', paddingHorizontal: 4 },
   label: { marginBottom: 4, textAlign: 'center' },
   paragraph: { marginTop: 10, textAlign: 'justify' },
   bar: {

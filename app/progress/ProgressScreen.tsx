@@ -19,7 +19,7 @@ import { useAppNavigation } from '../shell/navigation';
 import { RowList } from '../ui/RowList';
 import { Screen } from '../ui/Screen';
 import { TabPair } from '../ui/TabPair';
-import { fontfamily, palette, textSize } from '../ui/theme';
+import { appFont, fontfamily, palette, textSize } from '../ui/theme';
 import { useRequest } from '../ui/useRequest';
 import { useRunningLoads } from '../ui/useRunningLoads';
 import { loadOtherReports, loadSchoolReports, openSchoolReport } from './api';
@@ -361,9 +361,8 @@ const s = StyleSheet.create({
   band: { minHeight: 30, paddingHorizontal: 8, justifyContent: 'center' },
   bandText: { fontFamily: fontfamily, fontSize: textSize.body, color: palette.white },
   blockText: {
-    fontFamily: fontfamily,
+    ...appFont('bold'),
     fontSize: BLOCK_TEXT_SIZE,
-    fontWeight: 'bold',
     color: palette.white,
   },
   firstLine: {

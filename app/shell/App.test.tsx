@@ -9,33 +9,44 @@ jest.mock('../platform/launchScreen', () => ({
   hideLaunchScreen: jest.fn(),
 }));
 jest.mock('../platform/iconFont', () => ({ useIconFonts: () => true }));
+let mockTextFontIn = true;
+jest.mock('../platform/textFont', () => ({ useTextFont: () => mockTextFontIn }));
 jest.mock('./RouteTree', () => ({ HomeSide: () => null, SignInSide: () => null }));
 
 const hide = hideLaunchScreen as jest.Mock;
-const hiddenAtLoad = hide.mock.calls.length;
-
-it('hides the launch screen as soon as the route tree is set up', () => {
-  expect(hiddenAtLoad).toBe(1);
-});
 
 beforeEach(() => {
   jest.useFakeTimers();
   hide.mockClear();
+  mockTextFontIn = true;
 });
 afterEach(() => jest.useRealTimers());
+
+it('keeps the launch screen up and draws nothing until the text font is in', () => {
+  mockTextFontIn = false;
+  const view = render(<App />);
+  jest.advanceTimersByTime(1000);
+  expect(hide).not.toHaveBeenCalled();
+  expect(view.toJSON()).toBeNull();
+  mockTextFontIn = true;
+  view.rerender(<App />);
+  expect(hide).toHaveBeenCalledTimes(1);
+  expect(view.toJSON()).not.toBeNull();
+});
 
 it.each([
   ['android', 1],
   ['ios', 0],
-])('on %s the root asks %d more time(s), 500 ms after it is created', (os, times) => {
+])('on %s the root asks %d more time(s), 500 ms after it is shown', (os, times) => {
   const original = Platform.OS;
   Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
   try {
     render(<App />);
+    expect(hide).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(499);
-    expect(hide).toHaveBeenCalledTimes(0);
+    expect(hide).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(1);
-    expect(hide).toHaveBeenCalledTimes(times);
+    expect(hide).toHaveBeenCalledTimes(1 + times);
   } finally {
     Object.defineProperty(Platform, 'OS', { value: original, configurable: true });
   }

@@ -1,4 +1,4 @@
-// The app's root: launch screen, icon font, settings check, and the switch between the
+// The app's root: launch screen, text and icon fonts, settings check, and the switch between the
 // signed-in side and the sign-in stack.
 import { NavigationContainer } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
@@ -9,8 +9,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useIconFonts } from '../platform/iconFont';
 import { hideLaunchScreen, holdLaunchScreen } from '../platform/launchScreen';
 import { startMetrics } from '../platform/safeArea';
+import { useTextFont } from '../platform/textFont';
 import { DialogHost } from '../ui/DialogHost';
 import { ICON_FONT_FILES } from '../ui/icons';
+import { TEXT_FONT_FACES } from '../ui/textFont';
 import { MenuOpenerContext } from '../ui/Screen';
 import {
   navigationRef,
@@ -33,9 +35,6 @@ holdLaunchScreen();
 const DOCUMENT_TITLE = {
   formatter: (_options: unknown, route?: { name: string }) => pageTitle(route?.name),
 };
-
-// The screens of the route tree are set up at this point, before the root is shown.
-hideLaunchScreen();
 
 /**
  * The switch between the two sides; the side left is unmounted, so it starts afresh. The app
@@ -80,13 +79,22 @@ export default function App() {
   const [metrics] = useState(startMetrics);
   // The icon fonts load in the background; icons draw as soon as they are in.
   useIconFonts(ICON_FONT_FILES);
+  // The texts are drawn in the app's font from the first frame: on a phone the launch screen
+  // stays up while the font loads from the app's own files.
+  const textFont = useTextFont(TEXT_FONT_FACES);
 
   useEffect(() => {
-    if (Platform.OS !== 'android') return undefined;
+    if (textFont) hideLaunchScreen();
+  }, [textFont]);
+
+  useEffect(() => {
+    if (!textFont || Platform.OS !== 'android') return undefined;
     // Android sometimes keeps the launch screen over the first frame: ask again.
     const t = setTimeout(hideLaunchScreen, 500);
     return () => clearTimeout(t);
-  }, []);
+  }, [textFont]);
+
+  if (!textFont) return null;
 
   const settingsError = buildSettingsProblem();
   if (settingsError) {

@@ -69,7 +69,7 @@ export function WebPageScreen({ opener }: WebPageScreenProps) {
   // reports the end of its loading is still usable once the indicator has gone).
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
-      <View style={[styles.bar, { height: height / 15 }]}>
+      <View style={[styles.bar, { minHeight: height / 15 }]}>
         <Pressable
           style={[styles.back, { width: width / 8 }]}
           onPress={navigation.goBack}
@@ -91,7 +91,7 @@ export function WebPageScreen({ opener }: WebPageScreenProps) {
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: NAVY },
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: NAVY },
-  back: { height: '100%', alignItems: 'center', justifyContent: 'center' },
+  back: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, backgroundColor: '#ffffff' },
   cover: StyleSheet.absoluteFill,
 });

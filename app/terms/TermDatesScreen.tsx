@@ -10,7 +10,7 @@ import { useAppNavigation } from '../shell/navigation';
 import { AppText } from '../ui/AppText';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { Screen } from '../ui/Screen';
-import { fontfamily, palette } from '../ui/theme';
+import { appFont, fontfamily, palette } from '../ui/theme';
 import { useRequest } from '../ui/useRequest';
 import { clearEverything, fetchTermDates } from './api';
 import {
@@ -212,7 +212,7 @@ const s = StyleSheet.create({
     borderRightWidth: 8,
     borderRightColor: palette.holidayGreen,
   },
-  itemDates: { fontFamily: fontfamily, fontSize: 15, fontWeight: 'bold', color: palette.navy },
+  itemDates: { ...appFont('bold'), fontSize: 15, color: palette.navy },
   itemNote: { fontFamily: fontfamily, fontSize: 14, marginTop: 2, color: palette.navy },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   none: { fontSize: 16, textAlign: 'center', marginTop: 16 },

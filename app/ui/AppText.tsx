@@ -1,7 +1,7 @@
 // Text in the app font: dark navy at the body size unless told otherwise.
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { fontfamily, palette, textSize, type TextSize } from './theme';
+import { appFont, fontfamily, palette, textSize, type TextSize } from './theme';
 
 export type AppTextProps = TextProps & {
   /** A size of the theme, or a number of layout units. */
@@ -27,5 +27,5 @@ export function AppText({ size = 'body', color, bold, style, ...rest }: AppTextP
 
 const s = StyleSheet.create({
   text: { fontFamily: fontfamily, color: palette.navy },
-  bold: { fontWeight: 'bold' },
+  bold: appFont('bold'),
 });

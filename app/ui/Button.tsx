@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { fontfamily, palette } from './theme';
+import { appFont, fontfamily, palette } from './theme';
 
 export type ButtonProps = {
   /** The caption, exactly as the screen shows it (blanks kept). */
@@ -48,10 +48,16 @@ export function Button({
 }
 
 const s = StyleSheet.create({
-  button: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  primary: { height: 48, borderRadius: 6, backgroundColor: palette.navy },
+  // At least the given height; taller when large text needs two lines.
+  button: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 4,
+  },
+  primary: { minHeight: 48, borderRadius: 6, backgroundColor: palette.navy },
   outline: {
-    height: 48,
+    minHeight: 48,
     borderRadius: 6,
     backgroundColor: palette.white,
     borderWidth: 1,
@@ -59,6 +65,6 @@ const s = StyleSheet.create({
   },
   // Full width and square, as tall as the caller makes it (the message detail's link button).
   green: { minHeight: 44, backgroundColor: palette.linkGreen },
-  filledText: { color: palette.white, fontWeight: 'bold', fontSize: 16, fontFamily: fontfamily },
-  outlineText: { color: palette.navy, fontSize: 15, fontFamily: fontfamily },
+  filledText: { color: palette.white, ...appFont('bold'), fontSize: 16, textAlign: 'center' },
+  outlineText: { color: palette.navy, fontSize: 15, fontFamily: fontfamily, textAlign: 'center' },
 });

@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-nati
 
 import { dismissAlert, subscribeAlerts, type PendingAlert } from '../platform/alert';
 import { useFocusTrap } from './focusTrap';
-import { NAVY } from './theme';
+import { appFont, fontfamily, NAVY } from './theme';
 
 export function DialogHost() {
   const [queue, setQueue] = useState<PendingAlert[]>([]);
@@ -75,9 +75,21 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', marginBottom: 8, color: '#000' },
-  message: { fontSize: 14, textAlign: 'center', marginBottom: 12, color: '#333' },
+  title: {
+    ...appFont('semibold'),
+    fontSize: 17,
+    textAlign: 'center',
+    marginBottom: 8,
+    color: '#000',
+  },
+  message: {
+    fontFamily: fontfamily,
+    fontSize: 14,
+    textAlign: 'center',
+    marginBottom: 12,
+    color: '#333',
+  },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 14 },
-  buttonText: { color: NAVY, fontSize: 15, fontWeight: '600' },
+  buttonText: { color: NAVY, ...appFont('semibold'), fontSize: 15 },
 });

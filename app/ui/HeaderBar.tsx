@@ -20,7 +20,8 @@ export type HeaderBarProps = {
 export function HeaderBar({ title, styles: titleStyle, onMenuPress }: HeaderBarProps) {
   const { width, height } = useWindowDimensions();
   return (
-    <View style={[s.bar, { height: height / 15 }]} accessibilityRole="header">
+    // A fifteenth of the window height, or taller when large text needs it.
+    <View style={[s.bar, { minHeight: height / 15 }]} accessibilityRole="header">
       <Pressable
         style={[s.menu, { width: width / 8 }]}
         onPress={onMenuPress}
@@ -30,17 +31,13 @@ export function HeaderBar({ title, styles: titleStyle, onMenuPress }: HeaderBarP
       >
         <MaterialIcons name="dehaze" size={height / 20} color="#ffffff" />
       </Pressable>
-      {title ? (
-        <Text style={[s.title, titleStyle]} numberOfLines={1}>
-          {title}
-        </Text>
-      ) : null}
+      {title ? <Text style={[s.title, titleStyle]}>{title}</Text> : null}
     </View>
   );
 }
 
 const s = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: NAVY },
-  menu: { height: '100%', alignItems: 'center', justifyContent: 'center' },
+  menu: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: '#ffffff', fontSize: 18 },
 });

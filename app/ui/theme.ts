@@ -1,7 +1,7 @@
 // The app's colours, font and text sizes. Screens name a colour of this palette instead of
 // writing it out. The dark navy theme colour and the colours that carry a meaning are the
 // school's own, kept exactly (event kinds, report bands, grades, invoice statuses).
-import { Platform } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 export const palette = {
   /** The theme colour: header bars, main buttons, active tabs. */
@@ -72,14 +72,51 @@ export const palette = {
 /** The theme colour "#000033". */
 export const NAVY = palette.navy;
 
+/** The family name the app's text font is registered under, on the phones and in the browser. */
+export const APP_FONT = 'CenturyGothic';
+
 /**
- * The app's text font family, "CenturyGothic". A phone without it falls back to its system
- * font; in a browser the nearest installed geometric sans-serif stands in.
+ * The app's text font family, "CenturyGothic": a freely licensed geometric sans-serif that
+ * ships with the app (Urbanist, see app/ui/textFont.ts), so every phone and browser draws
+ * the same letters. In the browser the generic sans-serif only stands in for characters the
+ * font lacks.
  */
 export const fontfamily: string = Platform.select({
-  web: 'CenturyGothic, "Century Gothic", "URW Gothic", "URW Gothic L", "Avenir Next", Avenir, sans-serif',
-  default: 'CenturyGothic',
+  web: `${APP_FONT}, sans-serif`,
+  default: APP_FONT,
 });
+
+/** The weights of the app font that the screens draw. */
+export type FontWeight = 'light' | 'regular' | 'semibold' | 'bold';
+
+/**
+ * Each weight's face: its CSS weight and, on the phones, the name it is loaded under (a phone
+ * picks a face by name; a weight asked of one face would be drawn thicker by the phone itself).
+ */
+export const FONT_FACES = {
+  light: { weight: '300', native: `${APP_FONT}-Light` },
+  regular: { weight: '400', native: APP_FONT },
+  semibold: { weight: '600', native: `${APP_FONT}-SemiBold` },
+  bold: { weight: '700', native: `${APP_FONT}-Bold` },
+} as const;
+
+/** The app font at `weight`: the family and weight to put in a text style. */
+export function appFont(weight: FontWeight = 'regular'): {
+  fontFamily: string;
+  fontWeight: (typeof FONT_FACES)[FontWeight]['weight'] | 'normal';
+} {
+  const face = FONT_FACES[weight];
+  return Platform.OS === 'web'
+    ? { fontFamily: fontfamily, fontWeight: face.weight }
+    : { fontFamily: face.native, fontWeight: 'normal' };
+}
+
+/**
+ * A text kept on one line, for times and codes ("08:30", "NOTE:", "(YEA)"): its box takes the
+ * text's width, and a browser does not break it at the colon or hyphen either.
+ */
+export const noWrap: TextStyle =
+  Platform.OS === 'web' ? ({ whiteSpace: 'nowrap' } as TextStyle) : {};
 
 /** Text sizes used across the screens. */
 export const textSize = {
