@@ -169,3 +169,13 @@ export async function cutTexts(page: Page): Promise<string[]> {
     return lost;
   });
 }
+
+/** The app font's faces the page has loaded or is loading: "weight status" each. */
+export async function appFontFaces(page: Page): Promise<string[]> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  return page.evaluate(() =>
+    Array.from(document.fonts as unknown as Iterable<FontFace>)
+      .filter((face) => face.family.replace(/"/g, '') === 'CenturyGothic')
+      .map((face) => `${face.weight} ${face.status}`),
+  );
+}

@@ -1,18 +1,22 @@
-// The report, invoice, day and term-date screens at 200 % text size (the browser zoomed to
-// 200 %): no text cut off inside a box where the screen's layout lets it grow, and the checks
-// of axe still pass. The two document screens keep the bar of a fifteenth of the window height
-// that their layout fixes, so their bar captions are not checked here.
+// Every screen at 200 % text size (the browser zoomed to 200 %), in each state the other browser
+// tests reach: no text cut off, shortened where no tap shows it whole, broken inside a word or
+// drawn over another (see cutTexts), the texts drawn in the app's own font, and the checks of
+// axe still pass. The login screen, the planner and a message are also looked at in a11y.e2e.ts.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
-import { notBusy, screenshot, visible } from './harness';
+import { newAppPage, notBusy, screenshot, visible, type Demo } from './harness';
 import { setUpSession } from './helpers';
-import { cutTexts, largeTextContext } from './largeText';
+import { appFontFaces, cutTexts, largeTextContext } from './largeText';
+
+const NEW_PARENT = 'new.parent@demo-school.org';
 
 let page: Page;
+let demo: Demo;
+let browser: Browser;
 
 setUpSession(
   {
@@ -21,7 +25,7 @@ setUpSession(
     signIn: true,
     ready: () => notBusy(page),
   },
-  (s) => ({ page } = s),
+  (s) => ({ page, demo, browser } = s),
 );
 
 async function fromMenu(label: string) {
@@ -41,10 +45,11 @@ async function fromMenu(label: string) {
  * the middle of a list, axe reads a card that the list's edge cuts through as the part left in
  * sight, which no spoken name can hold: there only the texts are checked.
  */
-async function readable(what: string, shot: string, { axe = true } = {}) {
-  await screenshot(page, shot);
-  assert.deepEqual(await cutTexts(page), [], `${what}: texts cut off`);
-  if (axe) await expectAccessible(page, `${what} at 200 %`);
+async function readable(what: string, shot: string, { axe = true, on = page } = {}) {
+  assert.deepEqual(await cutTexts(on), [], `${what}: texts lost`);
+  await screenshot(on, shot);
+  assert.ok((await appFontFaces(on)).includes('400 loaded'), `${what}: drawn in the app font`);
+  if (axe) await expectAccessible(on, `${what} at 200 %`);
 }
 
 test('the report list, an assessment and a school report at 200 %', async () => {
@@ -103,4 +108,111 @@ test('the day screen and both term-date years at 200 %', async () => {
   await page.getByRole('tab').nth(1).click();
   await visible(page.getByText('Term 1', { exact: true })).waitFor();
   await readable('term dates, second year', 'large-text-terms-second');
+});
+
+test('the planner scrolled to its end, the next week and the side menu at 200 %', async () => {
+  await fromMenu('Planner');
+  await visible(page.getByRole('button', { name: /^Tuesday/ })).waitFor();
+  await readable('planner', 'large-text-planner-week');
+  const weekend = visible(page.getByRole('button', { name: /^Sat & Sun/ }));
+  await weekend.scrollIntoViewIfNeeded();
+  await readable('planner, end', 'large-text-planner-week-end');
+  await visible(page.getByRole('button', { name: 'Next', exact: true })).click();
+  await visible(page.getByText('Next Week', { exact: true })).waitFor();
+  await notBusy(page);
+  await readable('next week', 'large-text-planner-next');
+  await visible(page.getByRole('button', { name: 'Open menu', exact: true })).click();
+  // The side menu has slid in, inside the window.
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[role="menuitem"]')).some((item) => {
+      const r = item.getBoundingClientRect();
+      return r.width > 0 && Math.abs(r.left) < 1 && r.right <= innerWidth;
+    }),
+  );
+  await page.waitForTimeout(300);
+  await readable('side menu', 'large-text-menu', { axe: false });
+  await visible(page.getByRole('menuitem', { name: 'Planner', exact: true })).click();
+});
+
+test('the message list, its important tab and a message at 200 %', async () => {
+  await fromMenu('Messages');
+  await visible(page.getByText('Summer concert this Friday')).waitFor({ timeout: 15_000 });
+  await notBusy(page);
+  await readable('message list', 'large-text-messages');
+  await visible(page.getByRole('tab', { name: 'Only Important' })).click();
+  await readable('important messages', 'large-text-messages-important');
+  await visible(page.getByRole('tab', { name: 'All Messages' })).click();
+  await visible(page.getByRole('button', { name: /Summer concert this Friday/ })).click();
+  await visible(page.getByText('Dear Parents,')).waitFor({ timeout: 15_000 });
+  await notBusy(page);
+  await readable('message', 'large-text-message-detail');
+  // The body grows with the text: drawn at least 18 CSS pixels high on this small window.
+  const size = await visible(page.getByText('Dear Parents,')).evaluate((el) =>
+    parseFloat(getComputedStyle(el).fontSize),
+  );
+  assert.ok(size >= 18, `the body text is ${size} px`);
+  await visible(page.getByRole('button', { name: 'Back', exact: true })).click();
+});
+
+test('both document viewers at 200 %', async () => {
+  await fromMenu('Progress');
+  await visible(page.getByRole('button', { name: /Oliver Parent, Term 1$/ })).click();
+  await visible(page.getByText('Class Tutor', { exact: true })).waitFor({ timeout: 15_000 });
+  await notBusy(page);
+  await visible(page.getByRole('button', { name: 'VIEW PDF' })).click();
+  await visible(page.getByRole('button', { name: 'Share PDF' })).waitFor({ timeout: 20_000 });
+  await notBusy(page);
+  await readable('report viewer', 'large-text-report-viewer', { axe: false });
+  await visible(page.getByRole('button', { name: 'BACK' })).click();
+  await fromMenu('Invoices');
+  await visible(page.getByRole('tab', { name: 'Paid' })).click();
+  await visible(page.getByRole('button', { name: /^INVOICE NUMBER INV-000101,/ })).click();
+  await visible(page.getByRole('button', { name: 'Share PDF' })).waitFor({ timeout: 20_000 });
+  await notBusy(page);
+  await readable('invoice viewer', 'large-text-invoice-viewer', { axe: false });
+  await visible(page.getByRole('button', { name: 'BACK' })).click();
+});
+
+test('the profile, open and closed, and the contact card at 200 %', async () => {
+  await fromMenu('Profile');
+  await visible(page.getByText(' Manage Profile ')).waitFor({ timeout: 15_000 });
+  await notBusy(page);
+  await readable('profile', 'large-text-profile');
+  await visible(page.getByText('►')).click();
+  await visible(page.getByText('jane.parent@demo-school.org')).waitFor();
+  await readable('profile, open', 'large-text-profile-open');
+  await fromMenu('Contact Us');
+  await visible(page.getByText('Kingsvale Trust School')).waitFor({ timeout: 15_000 });
+  await notBusy(page);
+  await readable('contact', 'large-text-contact');
+});
+
+test('signed out: a failed sign-in, a new password by e-mail and one-time code at 200 %', async () => {
+  const signedOut = await largeTextContext(browser);
+  try {
+    const p = await newAppPage(signedOut, demo);
+    await p.getByPlaceholder('Email address').waitFor({ timeout: 30_000 });
+    await p.getByPlaceholder('Email address').fill(demo.email);
+    await p.getByPlaceholder('Password').fill('not the password');
+    await p.getByText('LOGIN', { exact: true }).click();
+    await p.getByRole('alertdialog').waitFor({ timeout: 15_000 });
+    await readable('sign-in alert', 'large-text-login-alert', { on: p, axe: false });
+    await p.getByRole('alertdialog').getByRole('button').first().click();
+    await p.getByText('Sign Up', { exact: true }).click();
+    await visible(p.getByText('Please enter your registered Email address')).waitFor();
+    await readable('e-mail screen', 'large-text-email', { on: p });
+    await visible(p.getByPlaceholder('Email address')).fill(NEW_PARENT);
+    await visible(p.getByText('SUBMIT', { exact: true })).click();
+    await visible(p.getByText('OTP Verification', { exact: true })).waitFor({ timeout: 15_000 });
+    await readable('code screen', 'large-text-code', { on: p });
+    const { otp } = await demo.control(`otp?email=${encodeURIComponent(NEW_PARENT)}`);
+    await p.getByLabel('One-time code', { exact: true }).click();
+    await p.keyboard.type(otp);
+    await visible(p.getByText('Set your New Password', { exact: true })).waitFor({
+      timeout: 15_000,
+    });
+    await readable('new password screen', 'large-text-new-password', { on: p });
+  } finally {
+    await signedOut.close();
+  }
 });

@@ -1,6 +1,8 @@
 import { drawerWidth, placeOf } from './routes';
 
 it.each([
+  [195, 156],
+  [320, 299],
   [360, 299],
   [399, 299],
   [400, 320],

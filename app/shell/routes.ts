@@ -49,9 +49,13 @@ export function placeOf(name: string): Place | null {
   return null;
 }
 
-/** Drawer width: 299 units on windows narrower than 400, else 80 % of the width. */
+/**
+ * Drawer width: 299 units on windows narrower than 400, else 80 % of the width. A window
+ * narrower than any phone's (a browser zoomed for large text) gets 80 % of its width too, so
+ * the menu stays inside it.
+ */
 export function drawerWidth(windowWidth: number): number {
-  return windowWidth < 400 ? 299 : windowWidth * 0.8;
+  return windowWidth < 400 && windowWidth >= 320 ? 299 : windowWidth * 0.8;
 }
 
 let registered: Set<string> | null = null;
