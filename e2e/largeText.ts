@@ -102,12 +102,15 @@ export async function cutTexts(page: Page): Promise<string[]> {
         if (node.parentElement?.closest('div[dir="auto"]') !== el) continue;
         const chars = (node.textContent ?? '').slice(0, 2000);
         const range = document.createRange();
-        // An address (e-mail, web) is one long word that may only be broken.
-        const address = (i: number) => {
+        const wordAt = (i: number) => {
           const start = chars.lastIndexOf(' ', i) + 1;
           const end = chars.indexOf(' ', i);
-          return /@|:\/\/|^www\./.test(chars.slice(start, end < 0 ? undefined : end));
+          return chars.slice(start, end < 0 ? undefined : end);
         };
+        // An address (e-mail, web) is one long word that may only be broken.
+        const address = (i: number) => /@|:\/\/|^www\./.test(wordAt(i));
+        // A date ("24-12-2026", "21/12") is one word even where it has a hyphen or slash.
+        const date = (i: number) => /^\d{1,4}[-/.]\d{1,2}([-/.]\d{1,4})?\W*$/.test(wordAt(i));
         let lastTop: number | null = null;
         let prev = ' ';
         for (let i = 0; i < chars.length; i++) {
@@ -124,7 +127,8 @@ export async function cutTexts(page: Page): Promise<string[]> {
             r.top > lastTop + 2 &&
             /\S/.test(prev) &&
             /\S/.test(ch) &&
-            !/[-‐/]/.test(prev) &&
+            // After a hyphen or slash a line may break, except inside a date.
+            !(/[-‐/]/.test(prev) && !date(i)) &&
             !address(i)
           )
             lost.push(

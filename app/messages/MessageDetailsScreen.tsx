@@ -21,7 +21,7 @@ import { Button } from '../ui/Button';
 import { Screen } from '../ui/Screen';
 import { useOnOpen } from '../ui/useOnOpen';
 import { useRequest } from '../ui/useRequest';
-import { appFont, fontfamily, palette } from '../ui/theme';
+import { appFont, fontfamily, noWrap, palette } from '../ui/theme';
 import { fetchMessageAttachments, markMessageRead, readPictureToken } from './api';
 import {
   asRecord,
@@ -162,16 +162,28 @@ const styles = StyleSheet.create({
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   backText: { fontSize: 28, color: palette.navy },
   pictureBox: { flex: 1, alignItems: 'center' },
-  subjectRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 14, marginBottom: 8 },
+  // Subject in 70 %, date in 30 %; when large text makes the date wider than its 30 %, it moves
+  // under the subject, at the right, instead of breaking.
+  subjectRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    marginTop: 14,
+    marginBottom: 8,
+  },
   subject: {
-    width: '70%',
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: '69%',
     ...appFont('bold'),
     fontSize: 16,
     color: palette.navy,
   },
   date: {
-    width: '30%',
+    minWidth: '30%',
+    marginLeft: 'auto',
     textAlign: 'right',
+    ...noWrap,
     fontFamily: fontfamily,
     fontSize: 14,
     color: palette.navy,
