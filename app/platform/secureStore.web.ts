@@ -17,6 +17,15 @@ function idbRequest<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+/** Resolves once the transaction has committed: before that, a reload of the page loses it. */
+function idbCommit(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error);
+  });
+}
+
 async function openDb(): Promise<IDBDatabase> {
   const req = indexedDB.open(DB_NAME, 1);
   req.onupgradeneeded = () => {
@@ -36,7 +45,11 @@ async function loadKey(): Promise<CryptoKey> {
       'encrypt',
       'decrypt',
     ]);
-    await idbRequest(db.transaction(DB_STORE, 'readwrite').objectStore(DB_STORE).put(key, KEY_ID));
+    // The values encrypted with this key go to localStorage at once, so the key is kept for
+    // good before it is used: a page reloaded right after a sign-in still reads them.
+    const tx = db.transaction(DB_STORE, 'readwrite', { durability: 'strict' });
+    tx.objectStore(DB_STORE).put(key, KEY_ID);
+    await idbCommit(tx);
     return key;
   } finally {
     db.close();
