@@ -10,3 +10,22 @@ export async function isConnected(): Promise<boolean> {
     return true;
   }
 }
+
+/**
+ * Calls `listener` each time the phone gets a connection back after having none. Returns the
+ * function that stops listening.
+ */
+export function onReconnect(listener: () => void): () => void {
+  let offline = false;
+  try {
+    return NetInfo.addEventListener((state) => {
+      if (state.isConnected === false) offline = true;
+      else if (offline && state.isConnected === true) {
+        offline = false;
+        listener();
+      }
+    });
+  } catch {
+    return () => undefined;
+  }
+}

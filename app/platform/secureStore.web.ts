@@ -1,109 +1,17 @@
-// Browsers have no credential store. Values are encrypted with AES-GCM under a
-// non-extractable WebCrypto key that lives in IndexedDB; only the ciphertext is kept in
-// localStorage. Script on the page can still use the key, but the values never sit in
-// storage in clear text and the key cannot be read out.
+// Browsers have no credential store: values are sealed (AES-GCM, non-extractable key, see
+// webSeal) and only the sealed form is kept in localStorage.
+import { seal, unseal } from './webSeal';
 
-const DB_NAME = 'zerorezad-secure';
-const DB_STORE = 'keys';
-const KEY_ID = 'main';
 const PREFIX = 'secure:';
-
-let keyPromise: Promise<CryptoKey> | null = null;
-
-function idbRequest<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
-/** Resolves once the transaction has committed: before that, a reload of the page loses it. */
-function idbCommit(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error);
-  });
-}
-
-async function openDb(): Promise<IDBDatabase> {
-  const req = indexedDB.open(DB_NAME, 1);
-  req.onupgradeneeded = () => {
-    req.result.createObjectStore(DB_STORE);
-  };
-  return idbRequest(req);
-}
-
-async function loadKey(): Promise<CryptoKey> {
-  const db = await openDb();
-  try {
-    const existing = (await idbRequest(
-      db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE).get(KEY_ID),
-    )) as CryptoKey | undefined;
-    if (existing) return existing;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    // The values encrypted with this key go to localStorage at once, so the key is kept for
-    // good before it is used: a page reloaded right after a sign-in still reads them.
-    const tx = db.transaction(DB_STORE, 'readwrite', { durability: 'strict' });
-    tx.objectStore(DB_STORE).put(key, KEY_ID);
-    await idbCommit(tx);
-    return key;
-  } finally {
-    db.close();
-  }
-}
-
-function getKey(): Promise<CryptoKey> {
-  if (!keyPromise) {
-    keyPromise = loadKey().catch((e) => {
-      keyPromise = null;
-      throw e;
-    });
-  }
-  return keyPromise;
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let s = '';
-  bytes.forEach((b) => (s += String.fromCharCode(b)));
-  return btoa(s);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const s = atob(text);
-  const out = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
-  return out;
-}
 
 export const secureStore = {
   async getItem(key: string): Promise<string | null> {
     const stored = window.localStorage.getItem(PREFIX + key);
     if (!stored) return null;
-    const [ivText, dataText] = stored.split('.');
-    try {
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: fromBase64(ivText) as BufferSource },
-        await getKey(),
-        fromBase64(dataText) as BufferSource,
-      );
-      return new TextDecoder().decode(plain);
-    } catch {
-      // A value written under another key (site data partly cleared) cannot be read.
-      return null;
-    }
+    return unseal(stored);
   },
   async setItem(key: string, value: string): Promise<void> {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv },
-      await getKey(),
-      new TextEncoder().encode(value),
-    );
-    window.localStorage.setItem(PREFIX + key, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
+    window.localStorage.setItem(PREFIX + key, await seal(value));
   },
   async removeItem(key: string): Promise<void> {
     window.localStorage.removeItem(PREFIX + key);

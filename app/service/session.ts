@@ -1,5 +1,6 @@
 // The sign-in state in the local store: the signed-in test, the stored session (contact,
 // account, token) and the ordered writes of a sign-in.
+import { forgetKeptAnswersOfOthers } from './keptAnswers';
 import { readRecord, readString } from './records';
 import { getJSON, setJSON } from './store';
 import type { StoredCredentials } from './storeSchema';
@@ -23,6 +24,8 @@ export function isSignedInAnswer(answer: unknown): answer is LoginAnswer {
  * order. The writes are issued, not awaited: the store applies them before any later read.
  */
 export function storeSignIn(answer: LoginAnswer, tokenValue: string): void {
+  // What was kept for another parent on this phone goes before anything of this one is stored.
+  void forgetKeptAnswersOfOthers(readString(readRecord(answer.result)?.Id));
   void setJSON('userdata', answer);
   void setJSON('Authorization', tokenValue);
   void setJSON('AccountId', readRecord(answer.result)?.AccountId ?? null);

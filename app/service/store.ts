@@ -4,6 +4,8 @@
 // key, so a read issued after a write sees it even when the writer did not wait.
 
 import { plainStore } from '../platform/keyValueStore';
+import { keptStore } from '../platform/keptStore';
+import type { KeptStore } from '../platform/keptStoreTypes';
 import { secureStore } from '../platform/secureStore';
 import {
   SECURE_KEYS,
@@ -42,12 +44,38 @@ export function remove(key: StoreKey): Promise<void> {
   return enqueue(() => backend(key).removeItem(key)).catch(() => undefined);
 }
 
-/** The full clear: every key of both stores. */
+/** The full clear: every key of both stores, and every kept answer. */
 export function clear(): Promise<void> {
   return enqueue(async () => {
     await plainStore.clear();
     await Promise.all(SECURE_KEYS.map((k) => secureStore.removeItem(k)));
+    await removeAllKept(keptStore);
   }).catch(() => undefined);
+}
+
+async function removeAllKept(area: KeptStore): Promise<void> {
+  await Promise.all((await area.names()).map((name) => area.removeItem(name)));
+}
+
+/** What one step on the kept answers may do, applied in order with every other operation. */
+export type KeptArea = KeptStore & {
+  /** The stored user record as text, read in the same step. */
+  readUserdata(): Promise<string | null>;
+  removeAll(): Promise<void>;
+};
+
+/**
+ * Runs one step on the kept answers (service/keptAnswers) in the store's order: nothing else
+ * reads or writes between its reads and writes, and a read issued after it sees its writes.
+ * A step that fails is not reported: it resolves with `fallback`.
+ */
+export function onKeptAnswers<T>(step: (area: KeptArea) => Promise<T>, fallback: T): Promise<T> {
+  const area: KeptArea = {
+    ...keptStore,
+    readUserdata: () => plainStore.getItem('userdata'),
+    removeAll: () => removeAllKept(keptStore),
+  };
+  return enqueue(() => step(area)).catch(() => fallback);
 }
 
 /** Decodes a stored JSON value; nothing, or text that is not JSON, decodes to null. */
