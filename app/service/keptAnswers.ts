@@ -12,11 +12,18 @@
 // - Every step runs in the local store's order: an answer is one write, so a crash leaves the
 //   old answer or the new one, never half of one. Nothing kept is ever sent anywhere.
 import { isConnected } from '../platform/network';
-import { failed, ok, type Kept, type Outcome } from './outcome';
+import { failed, ok, type Outcome } from './outcome';
 import { readRecord, readString } from './records';
 import { onKeptAnswers, type KeptArea } from './store';
 
-export type { Kept } from './outcome';
+/** A kept answer and the time it came, in ms since 1970. */
+export type Kept<T> = { value: T; at: number };
+
+/**
+ * The outcome of a load whose answers are kept: when it failed for want of a connection,
+ * `kept` is its last good answer, if one is kept.
+ */
+export type KeptOutcome<T> = Outcome<T> & { kept?: Kept<T> };
 
 /** Characters of kept text in all (about 2 MB). */
 export const KEPT_BUDGET = 2_000_000;
@@ -201,7 +208,7 @@ export async function withKept<T>(
   outcome: Outcome<T>,
   where: KeptSlot,
   decode: (answer: unknown) => T,
-): Promise<Outcome<T>> {
+): Promise<KeptOutcome<T>> {
   if (outcome.kind !== 'failed' || !(await isOfflineFailure(outcome))) return outcome;
   const kept = await readKept(where, decode);
   return kept ? { ...outcome, kept } : outcome;
@@ -215,7 +222,7 @@ export async function attemptKept<T>(
   where: KeptSlot,
   call: () => Promise<unknown>,
   decode: (answer: unknown) => T,
-): Promise<Outcome<T>> {
+): Promise<KeptOutcome<T>> {
   let answer: unknown;
   try {
     answer = await call();

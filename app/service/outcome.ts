@@ -3,14 +3,10 @@
 // Use-cases never reject; screens switch on `kind`.
 import { failureKind, failureText, type FailureKind } from './errors';
 
-/** A kept answer (service/keptAnswers) and the time it came, in ms since 1970. */
-export type Kept<T> = { value: T; at: number };
-
 export type Outcome<T> =
   | { kind: 'ok'; value: T }
   | { kind: 'tokenExpired'; text: string }
-  /** `kept`: when no answer came, the last good answer of this load, if one is kept. */
-  | { kind: 'failed'; text: string; failure: FailureKind; kept?: Kept<T> };
+  | { kind: 'failed'; text: string; failure: FailureKind };
 
 export const ok = <T>(value: T): Outcome<T> => ({ kind: 'ok', value });
 
