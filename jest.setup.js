@@ -6,6 +6,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('react-native-pdf', () => 'Pdf');
+// NetInfo's own stand-in: connected, and no connection changes unless a test sends one.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 
 // jest-expo mocks these callback-style; React Native (0.85 and later) expects promises.
 const { Image } = require('react-native');

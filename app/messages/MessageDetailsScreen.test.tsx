@@ -72,7 +72,7 @@ async function show(l: unknown) {
 
 it('reports the message read and asks for its attachments, once', async () => {
   await show(concert);
-  expect(markRead.mock.calls).toEqual([['a0M1']]);
+  expect(markRead.mock.calls).toEqual([['a0M1', concert]]);
   expect(attachments.mock.calls).toEqual([['a0M1']]);
   expect(getExactText('Summer concert ')).toBeTruthy();
   expect(screen.getByText('04-03-2021')).toBeTruthy();

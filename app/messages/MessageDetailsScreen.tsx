@@ -18,6 +18,7 @@ import { useAppNavigation } from '../shell/navigation';
 import { useParams } from '../shell/params';
 import { BACK_FROM_MESSAGE } from '../shell/routeParams';
 import { Button } from '../ui/Button';
+import { OfflineLine } from '../ui/OfflineLine';
 import { Screen } from '../ui/Screen';
 import { useOnOpen } from '../ui/useOnOpen';
 import { useRequest } from '../ui/useRequest';
@@ -54,6 +55,8 @@ export default function MessageDetailsScreen() {
   const [failed, setFailed] = useState(false);
   const [pictureToken, setPictureToken] = useState('');
   const [bodyWidth, setBodyWidth] = useState(0);
+  // With no answer: the time this message was kept when it was last opened.
+  const [keptAt, setKeptAt] = useState<number | null>(null);
 
   const request = useRequest();
 
@@ -71,7 +74,12 @@ export default function MessageDetailsScreen() {
       await fetchMessageAttachments(msgId);
       done();
     })();
-    void markMessageRead(msgId).then(done);
+    void markMessageRead(msgId, record ?? undefined).then((outcome) => {
+      if (outcome.kind === 'failed' && outcome.kept && request.alive()) {
+        setKeptAt(outcome.kept.at);
+      }
+      done();
+    });
   });
 
   const body = useMemo(() => prepareBody(record?.tamvo__Message_Body__c), [record]);
@@ -92,6 +100,7 @@ export default function MessageDetailsScreen() {
   const picture = pictureAddress(record);
   return (
     <Screen title="Messages" loading={loading} bodyStyle={styles.screen}>
+      <OfflineLine at={keptAt} />
       <View style={styles.frame}>
         <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
           <View style={styles.topRow}>

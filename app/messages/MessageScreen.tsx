@@ -10,9 +10,11 @@ import { useAppNavigation } from '../shell/navigation';
 import { useClearParams, useParams } from '../shell/params';
 import { OPEN_FIRST_MESSAGE } from '../shell/routeParams';
 import { runState } from '../shell/runState';
+import { OfflineLine } from '../ui/OfflineLine';
 import { RowList } from '../ui/RowList';
 import { Screen } from '../ui/Screen';
 import { TabPair } from '../ui/TabPair';
+import { useReconnect } from '../ui/useReconnect';
 import { useRequest } from '../ui/useRequest';
 import { fetchMessages, readMessagesSession } from './api';
 import { initialListArrival, listArrival, parameterForLoad } from '../planner/arrival';
@@ -39,6 +41,9 @@ export default function MessageScreen() {
   const [importantOnly, setImportantOnly] = useState<MessageRecord[]>([]);
   const [loading, setLoading] = useState(false);
   const [pictureToken, setPictureToken] = useState('');
+  // The time of the kept list on show while no answer comes; null while the list is fresh.
+  const [keptAt, setKeptAt] = useState<number | null>(null);
+  const heldList = useRef(false);
 
   const request = useRequest();
 
@@ -59,12 +64,20 @@ export default function MessageScreen() {
         if (messages.length > 0) {
           setImportantOnly(importantOf(messages));
           setMessageData(messages);
+          heldList.current = true;
+          setKeptAt(null);
           if (param === OPEN_FIRST_MESSAGE) {
             navigation.navigate('MessageDetails', { l: messages[0] });
           }
         } else {
           alert('Sorry, Message not available.');
         }
+      } else if (outcome.kind === 'failed' && outcome.kept && !heldList.current) {
+        // No answer, and nothing on show yet: the list kept from before.
+        setImportantOnly(importantOf(outcome.kept.value));
+        setMessageData(outcome.kept.value);
+        heldList.current = true;
+        setKeptAt(outcome.kept.at);
       }
       setLoading(false);
     },
@@ -84,6 +97,8 @@ export default function MessageScreen() {
     void load(decision.message);
   }, [isFocused, message, load, clearParams]);
 
+  useReconnect(keptAt !== null, () => void load(null));
+
   const open = useCallback(
     (record: MessageRecord) => navigation.navigate('MessageDetails', { l: record }),
     [navigation],
@@ -96,6 +111,7 @@ export default function MessageScreen() {
   const rows = allShown ? messageData : importantOnly;
   return (
     <Screen title="Messages" loading={loading}>
+      <OfflineLine at={keptAt} />
       <TabPair
         captions={TABS}
         active={allShown ? 0 : 1}

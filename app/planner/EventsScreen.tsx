@@ -18,6 +18,8 @@ import {
   type Received,
   type RouteName,
 } from '../shell/routeParams';
+import { OfflineLine } from '../ui/OfflineLine';
+import { useReconnect } from '../ui/useReconnect';
 import { useRequest } from '../ui/useRequest';
 import { fontfamily, palette } from '../ui/theme';
 import {
@@ -80,6 +82,9 @@ export default function EventsScreen() {
   const arrivalState = useRef(INITIAL_PLANNER_ARRIVAL);
   const emptyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const removeHandlers = useRef<(() => void) | null>(null);
+  // The time of the kept week on show, while no answer comes; null while the week is fresh.
+  const [keptAt, setKeptAt] = useState<number | null>(null);
+  const heldWeek = useRef(false);
 
   // Handlers that run later (focus, parameters, the push set-up) reach the latest render's
   // functions through this ref.
@@ -101,8 +106,14 @@ export default function EventsScreen() {
 
   // ---- placing an answer -------------------------------------------------------------
 
-  function showWeek(answer: Week, moved: { todayDate?: string; weekCounter?: number } = {}) {
+  function showWeek(
+    answer: Week,
+    moved: { todayDate?: string; weekCounter?: number } = {},
+    keptSince: number | null = null,
+  ) {
     dispatch({ type: 'weekShown', week: answer, ...moved });
+    heldWeek.current = true;
+    setKeptAt(keptSince);
     if (emptyTimer.current) clearTimeout(emptyTimer.current);
     emptyTimer.current = null;
     if (answer.hasEntries) return;
@@ -131,6 +142,8 @@ export default function EventsScreen() {
     }
     setBusy(false);
     alert(outcome.text);
+    // With no answer, a planner that holds no week yet shows the week kept from before.
+    if (outcome.kept && !heldWeek.current) showWeek(outcome.kept.value, {}, outcome.kept.at);
   }
 
   // ---- silent re-login ---------------------------------------------------------------
@@ -276,6 +289,11 @@ export default function EventsScreen() {
     }
   }
 
+  // Back online with a kept week on show: the current week once more.
+  useReconnect(keptAt !== null, () => {
+    if (!current().loading) void loadCurrentWeek();
+  });
+
   const onParams = () => arrive({ type: 'params', params: params.current });
   const onFocus = () => arrive({ type: 'focus', params: params.current });
 
@@ -346,6 +364,7 @@ export default function EventsScreen() {
   return (
     <BusyCover busy={loading} style={frameStyle}>
       {header}
+      <OfflineLine at={keptAt} />
       {!weekBuilt ? null : noData ? (
         <View style={s.noData}>
           <Text style={s.noDataText}> Event Data Not Available</Text>

@@ -4,6 +4,7 @@
 import { signIn } from '../account/signIn';
 import { callEventApi, callEventNextPrevApi, saveEventGloble } from '../service/client';
 import { kindOfText, SERVER_ERROR } from '../service/errors';
+import { attemptKept, KEPT, type KeptOutcome } from '../service/keptAnswers';
 import { attempt, type Outcome } from '../service/outcome';
 import {
   isSignedIn,
@@ -40,20 +41,25 @@ export async function readPlannerStart(): Promise<PlannerStart> {
   return { kind: 'signedIn', today, credentials, session };
 }
 
-/** A week load's outcome: the week placed in its tiles, or why it did not come. */
-export type WeekOutcome = Outcome<Week>;
+/**
+ * A week load's outcome: the week placed in its tiles, or why it did not come (with the week
+ * kept from an earlier answer when no answer came).
+ */
+export type WeekOutcome = KeptOutcome<Week>;
 
 /** The current week, placed in its tiles. */
 export function fetchCurrentWeek(session: Session): Promise<WeekOutcome> {
-  return attempt(
-    () => callEventApi(session.token, session.accountId, session.contactId),
-    (response) => readWeek(response?.data),
+  return attemptKept(
+    KEPT.currentWeek,
+    async () => (await callEventApi(session.token, session.accountId, session.contactId))?.data,
+    readWeek,
   );
 }
 
 /** The week that holds `sDate` ("DD/MM/YYYY"), placed in its tiles. */
 export function fetchWeek(sDate: string, session: Session): Promise<WeekOutcome> {
-  return attempt(
+  return attemptKept(
+    KEPT.week(sDate),
     () => callEventNextPrevApi(sDate, session.token, session.accountId, session.contactId),
     readWeek,
   );

@@ -2,15 +2,17 @@
 // to three terms, each a section that folds, listing its dated items with a note and, for a
 // holiday, a green bar. Loaded on every focus.
 import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { alert } from '../platform/alert';
 import { useAppNavigation } from '../shell/navigation';
 import { AppText } from '../ui/AppText';
 import { BusyIndicator } from '../ui/BusyIndicator';
+import { OfflineLine } from '../ui/OfflineLine';
 import { Screen } from '../ui/Screen';
 import { appFont, fontfamily, palette } from '../ui/theme';
+import { useReconnect } from '../ui/useReconnect';
 import { useRequest } from '../ui/useRequest';
 import { clearEverything, fetchTermDates } from './api';
 import {
@@ -82,6 +84,9 @@ export default function TermDatesScreen() {
   const [loading, setLoading] = useState(false);
   const [{ button1, button2 }, setTabs] = useState({ button1: true, button2: false });
   const [folds, setFolds] = useState<Folds>({ show1: false, show2: false, show3: false });
+  // The time of the kept years on show while no answer comes; null while they are fresh.
+  const [keptAt, setKeptAt] = useState<number | null>(null);
+  const heldYears = useRef(false);
 
   const loadTermDates = useCallback(async () => {
     const current = request.begin();
@@ -91,6 +96,8 @@ export default function TermDatesScreen() {
     setLoading(false);
     if (outcome.kind === 'ok') {
       setYears(outcome.value);
+      heldYears.current = true;
+      setKeptAt(null);
       return;
     }
     switch (termFailure(outcome.kind === 'tokenExpired' ? 'tokenExpired' : outcome.failure)) {
@@ -104,7 +111,15 @@ export default function TermDatesScreen() {
       case 'nothing':
         break;
     }
+    // No answer, and nothing on show yet: the years kept from before.
+    if (outcome.kind === 'failed' && outcome.kept && !heldYears.current) {
+      setYears(outcome.kept.value);
+      heldYears.current = true;
+      setKeptAt(outcome.kept.at);
+    }
   }, [navigation, request]);
+
+  useReconnect(keptAt !== null, () => void loadTermDates());
 
   useFocusEffect(
     useCallback(() => {
@@ -123,6 +138,7 @@ export default function TermDatesScreen() {
 
   return (
     <Screen title={TERM_TITLE} bodyStyle={s.body}>
+      <OfflineLine at={keptAt} />
       {view.hasYears ? (
         <ScrollView contentContainerStyle={s.content}>
           <View style={s.tabs} accessibilityRole="tablist">
