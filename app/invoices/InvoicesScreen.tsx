@@ -2,7 +2,7 @@
 // the base currency, the school's bank details, and the way to each record's document.
 // Every focus loads the rates and the records again, side by side under one busy flag.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { alert } from '../platform/alert';
@@ -11,9 +11,11 @@ import { useAppNavigation } from '../shell/navigation';
 import { OTHER_REPORT_TAB } from '../shell/routeParams';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
+import { OfflineLine } from '../ui/OfflineLine';
 import { RowList } from '../ui/RowList';
 import { Screen } from '../ui/Screen';
 import { TabPair } from '../ui/TabPair';
+import { useReconnect } from '../ui/useReconnect';
 import { useRequest } from '../ui/useRequest';
 import { useRunningLoads } from '../ui/useRunningLoads';
 import { loadBankDetails, loadCurrencyRates, loadFamilyInvoices, openInvoice } from './api';
@@ -48,6 +50,9 @@ export default function InvoicesScreen() {
   // Busy from the start of the first load until the end of the last: the list never says
   // "No Records Found" while its records are still on their way.
   const [loading, loads] = useRunningLoads<InvoiceLoad>();
+  // The times of the kept rates, records and bank details on show while no answer comes.
+  const [kept, setKept] = useState<KeptTimes>(NONE_KEPT);
+  const heldRecords = useRef(false);
 
   const ratesRequest = useRequest();
   const recordsRequest = useRequest();
@@ -58,8 +63,11 @@ export default function InvoicesScreen() {
     loads.start('rates');
     const outcome = await loadCurrencyRates();
     if (!current()) return;
-    // A failure shows nothing: every rate counts as 1.
+    // A failure shows nothing: every rate counts as 1; with no answer, the kept rates count.
     if (outcome.kind === 'ok') setRates(outcome.value);
+    const keptRates = outcome.kind === 'failed' ? outcome.kept : undefined;
+    if (keptRates) setRates(keptRates.value);
+    setKept(keptTime('rates', keptRates?.at ?? null));
     loads.end('rates');
   }, [ratesRequest, loads]);
 
@@ -70,10 +78,19 @@ export default function InvoicesScreen() {
       const outcome = await loadFamilyInvoices(conId);
       if (!current()) return;
       // A failure shows nothing: the list keeps the records of the last answer.
-      if (outcome.kind === 'ok') {
-        setRecords(outcome.value.records);
-        setPaidAvailable(outcome.value.PaidDataAvailable);
-        setPendingAvailable(outcome.value.PendingDataAvailable);
+      const shown =
+        outcome.kind === 'ok'
+          ? outcome.value
+          : outcome.kind === 'failed' && !heldRecords.current
+            ? outcome.kept?.value
+            : undefined;
+      if (shown) {
+        setRecords(shown.records);
+        setPaidAvailable(shown.PaidDataAvailable);
+        setPendingAvailable(shown.PendingDataAvailable);
+        heldRecords.current = true;
+        const at = outcome.kind === 'failed' ? (outcome.kept?.at ?? null) : null;
+        setKept(keptTime('records', at));
       }
       loads.end('records');
     },
@@ -95,6 +112,15 @@ export default function InvoicesScreen() {
       void focusSteps();
     }, [focusSteps]),
   );
+
+  // The oldest kept answer on show gives the offline line its time; the bank details count
+  // only while their panel is open on the "Pending" tab.
+  const keptAt = oldestOf([
+    kept.rates,
+    kept.records,
+    pendingTabActive && bankPanelOpen ? kept.bank : null,
+  ]);
+  useReconnect(keptAt !== null, () => void focusSteps());
 
   const openRecord = useCallback(
     async (record: InvoiceRecord) => {
@@ -120,11 +146,19 @@ export default function InvoicesScreen() {
     if (!screen.alive()) return;
     if (outcome.kind !== 'ok') {
       alert(outcome.text);
+      // No answer: the details kept from before, under the offline line.
+      const keptDetails = outcome.kind === 'failed' ? outcome.kept : undefined;
+      if (keptDetails?.value) {
+        setBankDetails(keptDetails.value);
+        setBankPanelOpen(true);
+        setKept(keptTime('bank', keptDetails.at));
+      }
     } else if (outcome.value === null) {
       alert(INVOICE_TEXTS.bankEmpty);
     } else {
       setBankDetails(outcome.value);
       setBankPanelOpen(true);
+      setKept(keptTime('bank', null));
     }
     loads.end('tap');
   }, [screen, loads]);
@@ -184,6 +218,7 @@ export default function InvoicesScreen() {
 
   return (
     <Screen title={INVOICE_TEXTS.title} loading={loading}>
+      <OfflineLine at={keptAt} />
       <TabPair
         captions={TABS}
         active={pendingTabActive ? 0 : 1}
@@ -195,6 +230,20 @@ export default function InvoicesScreen() {
 }
 
 const EMPTY: InvoiceRecord[] = [];
+
+type KeptTimes = { rates: number | null; records: number | null; bank: number | null };
+const NONE_KEPT: KeptTimes = { rates: null, records: null, bank: null };
+
+/** An update of one kept time that leaves the state as it is when nothing changes. */
+const keptTime =
+  (field: keyof KeptTimes, at: number | null) =>
+  (now: KeptTimes): KeptTimes =>
+    now[field] === at ? now : { ...now, [field]: at };
+
+function oldestOf(times: (number | null)[]): number | null {
+  const set = times.filter((t): t is number => t !== null);
+  return set.length === 0 ? null : Math.min(...set);
+}
 
 const s = StyleSheet.create({
   list: { flex: 1 },

@@ -8,6 +8,7 @@ import { shareFile } from '../platform/share';
 import { requestStoragePermission } from '../platform/storagePermission';
 import { getCurrentValueOfCurrency, saveEventGloble } from '../service/client';
 import { failureKind, ServiceError } from '../service/errors';
+import { attemptKept, KEPT, type KeptOutcome, type KeptSlot } from '../service/keptAnswers';
 import { attempt, failed, ok, type Outcome } from '../service/outcome';
 import { get, set } from '../service/store';
 import { DOCUMENT_MADE } from '../service/storeSchema';
@@ -30,34 +31,57 @@ import {
   type InvoiceRecord,
 } from './invoiceRules';
 
-/** A list answer that is not a list counts as a failure (nothing is shown for it). */
-async function listOf<T>(call: () => Promise<unknown>, read: (answer: unknown) => T[] | null) {
-  const outcome = await attempt(call, read);
-  if (outcome.kind !== 'ok') return outcome;
-  return outcome.value === null ? failed<T[]>(new ServiceError('server')) : ok(outcome.value);
+/**
+ * A list answer that is not a list counts as a failure (nothing is shown for it). Good answers
+ * are kept under `where`; with no answer the failure carries the kept list.
+ */
+async function listOf<T>(
+  where: KeptSlot,
+  call: () => Promise<unknown>,
+  read: (answer: unknown) => T[] | null,
+): Promise<KeptOutcome<T[]>> {
+  const outcome = await attemptKept(where, call, read);
+  if (outcome.kind === 'ok') {
+    return outcome.value === null ? failed<T[]>(new ServiceError('server')) : ok(outcome.value);
+  }
+  if (outcome.kind === 'tokenExpired') return { kind: 'tokenExpired', text: outcome.text };
+  const { kept, ...failure } = outcome;
+  return kept?.value ? { ...failure, kept: { value: kept.value, at: kept.at } } : failure;
 }
 
 /** "ManageInvoiceCurrency": the currency records with their conversion rates. */
-export function loadCurrencyRates(): Promise<Outcome<CurrencyRecord[]>> {
-  return listOf(getCurrentValueOfCurrency, readRecordList);
+export function loadCurrencyRates(): Promise<KeptOutcome<CurrencyRecord[]>> {
+  return listOf(KEPT.currencyRates, getCurrentValueOfCurrency, readRecordList);
 }
 
 /** The family's records, with whether any is paid and whether any is not. */
 export type FamilyInvoices = { records: InvoiceRecord[] } & Availability;
 
-/** "AllFamilyInvoice": the invoices and credit notes of the parent's family. */
-export async function loadFamilyInvoices(conId: string): Promise<Outcome<FamilyInvoices>> {
+const familyOf = (records: InvoiceRecord[]): FamilyInvoices => ({
+  records,
+  ...availabilityOf(records),
+});
+
+/** "AllFamilyInvoice": the invoices and credit notes of the parent's family (or the kept ones). */
+export async function loadFamilyInvoices(conId: string): Promise<KeptOutcome<FamilyInvoices>> {
   const outcome = await listOf(
+    KEPT.invoices,
     () => saveEventGloble('AllFamilyInvoice', { conId }),
     readRecordList,
   );
-  if (outcome.kind !== 'ok') return outcome;
-  return ok({ records: outcome.value, ...availabilityOf(outcome.value) });
+  if (outcome.kind === 'ok') return ok(familyOf(outcome.value));
+  if (outcome.kind === 'tokenExpired') return { kind: 'tokenExpired', text: outcome.text };
+  const { kept, ...failure } = outcome;
+  return kept ? { ...failure, kept: { value: familyOf(kept.value), at: kept.at } } : failure;
 }
 
-/** "InvoiceBankDetails": the family's bank account; null when the answer holds no record. */
-export function loadBankDetails(conId: string): Promise<Outcome<BankDetails | null>> {
-  return attempt(
+/**
+ * "InvoiceBankDetails": the family's bank account; null when the answer holds no record. With
+ * no answer, the failure carries the details kept from the last good answer.
+ */
+export function loadBankDetails(conId: string): Promise<KeptOutcome<BankDetails | null>> {
+  return attemptKept(
+    KEPT.bankDetails,
     () => saveEventGloble('InvoiceBankDetails', { conId }),
     (answer) => {
       const record = firstRecordOf(answer);

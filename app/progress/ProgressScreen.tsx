@@ -16,9 +16,11 @@ import {
 import { readSession } from '../service/session';
 import { OTHER_REPORT_TAB, SCHOOL_REPORT_TAB } from '../shell/routeParams';
 import { useAppNavigation } from '../shell/navigation';
+import { OfflineLine } from '../ui/OfflineLine';
 import { RowList } from '../ui/RowList';
 import { Screen } from '../ui/Screen';
 import { TabPair } from '../ui/TabPair';
+import { useReconnect } from '../ui/useReconnect';
 import { appFont, fontfamily, palette, textSize } from '../ui/theme';
 import { useRequest } from '../ui/useRequest';
 import { useRunningLoads } from '../ui/useRunningLoads';
@@ -57,6 +59,9 @@ export default function ProgressScreen() {
   // Busy until both loads of a focus have ended; the other reports' load ends 2 s after its
   // answer (at once on a failure).
   const [loading, loads] = useRunningLoads<ReportLoad>();
+  // The times of the kept lists on show while no answer comes; null while a list is fresh.
+  const [otherKeptAt, setOtherKeptAt] = useState<number | null>(null);
+  const [schoolKeptAt, setSchoolKeptAt] = useState<number | null>(null);
 
   const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const stopHoldTimer = useCallback(() => {
@@ -80,10 +85,15 @@ export default function ProgressScreen() {
       const outcome = await loadOtherReports(contactId);
       if (!current()) return;
       if (outcome.kind !== 'ok') {
+        // No answer: the rows kept from before (the list was emptied for this load).
+        const kept = outcome.kind === 'failed' ? outcome.kept : undefined;
+        if (kept) setOtherRows(kept.value);
+        setOtherKeptAt(kept?.at ?? null);
         loads.end('other');
         return;
       }
       setOtherRows(outcome.value);
+      setOtherKeptAt(null);
       stopHoldTimer();
       holdTimer.current = setTimeout(() => {
         holdTimer.current = null;
@@ -100,25 +110,39 @@ export default function ProgressScreen() {
       if (contactId !== '') {
         const outcome = await loadSchoolReports(contactId);
         if (!current()) return;
-        // No alert on a failure: the tab shows its empty text.
-        if (outcome.kind === 'ok') setSchoolRows(outcome.value);
+        // No alert on a failure: the tab shows its empty text, or with no answer the rows kept.
+        if (outcome.kind === 'ok') {
+          setSchoolRows(outcome.value);
+          setSchoolKeptAt(null);
+        } else {
+          const kept = outcome.kind === 'failed' ? outcome.kept : undefined;
+          if (kept) setSchoolRows(kept.value);
+          setSchoolKeptAt(kept?.at ?? null);
+        }
       }
       loads.end('school');
     },
     [loads],
   );
 
-  useFocusEffect(
-    useCallback(() => {
-      // One focus, one run: answers of an earlier focus no longer change the screen.
-      stopHoldTimer();
-      const current = request.begin();
-      loads.start('other');
-      loads.start('school');
-      void fetchOtherReports(current);
-      void fetchSchoolReports(current);
-    }, [request, loads, fetchOtherReports, fetchSchoolReports, stopHoldTimer]),
-  );
+  const loadLists = useCallback(() => {
+    // One focus, one run: answers of an earlier focus no longer change the screen.
+    stopHoldTimer();
+    const current = request.begin();
+    loads.start('other');
+    loads.start('school');
+    void fetchOtherReports(current);
+    void fetchSchoolReports(current);
+  }, [request, loads, fetchOtherReports, fetchSchoolReports, stopHoldTimer]);
+
+  useFocusEffect(loadLists);
+
+  // The older of the kept lists on show gives the offline line its time.
+  const keptAt =
+    otherKeptAt === null || schoolKeptAt === null
+      ? (otherKeptAt ?? schoolKeptAt)
+      : Math.min(otherKeptAt, schoolKeptAt);
+  useReconnect(keptAt !== null, loadLists);
 
   const openSchool = useCallback(
     async (summaryRequest: SummaryRequest) => {
@@ -155,6 +179,7 @@ export default function ProgressScreen() {
   // mounted under it, hidden from screen readers, so an answer only draws its rows.
   return (
     <Screen title={PROGRESS_TITLE} cover={loading}>
+      <OfflineLine at={keptAt} />
       <View style={s.frame}>
         <TabPair
           captions={TABS}

@@ -7,6 +7,7 @@ import { requestStoragePermission } from '../platform/storagePermission';
 import { saveEventGloble } from '../service/client';
 import { schoolCode_N } from '../service/config';
 import { ServiceError, failureText } from '../service/errors';
+import { attemptKept, KEPT, type KeptOutcome } from '../service/keptAnswers';
 import { attempt, failed, type Outcome } from '../service/outcome';
 import { readSession } from '../service/session';
 import { createPDFSchool, type ReportNavigation } from './createPDFSchool';
@@ -27,17 +28,22 @@ import {
 } from './reportRows';
 import type { StorageQuestion } from './reportTexts';
 
-/** "StudentProgressReports": the rows of the "Other" tab (school reports are left out). */
-export function loadOtherReports(conId: string): Promise<Outcome<OtherReportRow[]>> {
-  return attempt(
+/**
+ * "StudentProgressReports": the rows of the "Other" tab (school reports are left out); with no
+ * answer, those of the last good answer kept.
+ */
+export function loadOtherReports(conId: string): Promise<KeptOutcome<OtherReportRow[]>> {
+  return attemptKept(
+    KEPT.otherReports,
     () => saveEventGloble('StudentProgressReports', { conId }),
     (answer) => readOtherReports(answer).map(otherReportRow),
   );
 }
 
-/** "StudentSchoolProgressReports": the rows of the "School Reports" tab. */
-export function loadSchoolReports(conId: string): Promise<Outcome<SchoolReportRow[]>> {
-  return attempt(
+/** "StudentSchoolProgressReports": the rows of the "School Reports" tab (or the kept ones). */
+export function loadSchoolReports(conId: string): Promise<KeptOutcome<SchoolReportRow[]>> {
+  return attemptKept(
+    KEPT.schoolReports,
     () => saveEventGloble('StudentSchoolProgressReports', { conId }),
     (answer) => readSchoolReports(answer).map(schoolReportRow),
   );
