@@ -4,7 +4,8 @@ import { alertMock } from '../test/screenTest';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { SERVER_ERROR, ServiceError } from '../service/errors';
+import { NO_ANSWER, SERVER_ERROR, ServiceError } from '../service/errors';
+import { onReconnect } from '../platform/network';
 import { failed, ok } from '../service/outcome';
 import { navigationRef } from '../shell/navigation';
 import { resetMemoryStores } from '../test/memoryStores';
@@ -16,6 +17,7 @@ import MessageScreen from './MessageScreen';
 
 jest.mock('./api', () => ({ fetchMessages: jest.fn(), readMessagesSession: jest.fn() }));
 jest.mock('../service/config', () => ({ serviceHost: 'https://school.example' }));
+jest.mock('../platform/network', () => ({ onReconnect: jest.fn(() => () => undefined) }));
 jest.mock('../shell/screens', () => require('../test/screenTables').screensModule);
 
 const call = fetchMessages as jest.Mock;
@@ -242,4 +244,60 @@ it('a thousand messages draw only the rows near the screen', async () => {
   expect(screen.getByText('Subject 0')).toBeTruthy();
   expect(screen.queryByText('Subject 999')).toBeNull();
   expect(screen.getAllByText('→', { includeHiddenElements: true }).length).toBeLessThan(100);
+});
+
+describe('with no connection', () => {
+  const KEPT_AT = new Date(2026, 11, 24, 8, 14).getTime();
+  const LINE = 'Offline · as of 24/12 08:14';
+  const noAnswer = (kept?: unknown[]) => ({
+    ...failed(new ServiceError(NO_ANSWER)),
+    ...(kept ? { kept: { value: readMessages(kept), at: KEPT_AT } } : {}),
+  });
+  /** Tells the screen the connection is back, as the network adapter would. */
+  const reconnect = async () => {
+    const calls = jest.mocked(onReconnect).mock.calls;
+    await act(async () => calls[calls.length - 1][0]());
+  };
+
+  it('a list that holds nothing shows the kept messages under the offline line', async () => {
+    call.mockResolvedValue(noAnswer([concert, newsletter]));
+    await openList();
+    expect(screen.getByText(LINE)).toBeTruthy();
+    expect(screen.getByText('Summer concert')).toBeTruthy();
+    fireEvent.press(screen.getByText('Only Important'));
+    expect(screen.queryByText('Newsletter')).toBeNull();
+    expect(alertMock).not.toHaveBeenCalled();
+  });
+
+  it('a list that holds fresh messages keeps them, without the line', async () => {
+    await openList();
+    call.mockResolvedValue(noAnswer([newsletter]));
+    await refocus();
+    expect(screen.getByText('Summer concert')).toBeTruthy();
+    expect(screen.queryByText(LINE)).toBeNull();
+  });
+
+  it('with nothing kept the list stays empty, as before', async () => {
+    call.mockResolvedValue(noAnswer());
+    await openList();
+    expect(screen.getByText('Result not found')).toBeTruthy();
+    expect(screen.queryByText(LINE)).toBeNull();
+  });
+
+  it('back online it loads once, and the fresh answer takes the line away', async () => {
+    call.mockResolvedValue(noAnswer([newsletter]));
+    await openList();
+    call.mockResolvedValue(answers([concert]));
+    await reconnect();
+    await settle();
+    expect(call).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Summer concert')).toBeTruthy();
+    expect(screen.queryByText(LINE)).toBeNull();
+    expect(screen.queryByText('Newsletter')).toBeNull();
+  });
+
+  it('listens for the connection only while kept messages are on show', async () => {
+    await openList();
+    expect(onReconnect).not.toHaveBeenCalled();
+  });
 });

@@ -238,3 +238,41 @@ describe('failed loads', () => {
     expect(alertMock).not.toHaveBeenCalled();
   });
 });
+
+describe('with no connection', () => {
+  const KEPT_AT = new Date(2026, 11, 24, 8, 14).getTime();
+  const LINE = 'Offline · as of 24/12 08:14';
+  const noAnswerKept = () => ({
+    ...failed(new ServiceError(NO_ANSWER)),
+    kept: { value: asTermYears(years), at: KEPT_AT },
+  });
+
+  it('shows the alert as before, then the kept years under the offline line', async () => {
+    signedIn();
+    termApi.mockResolvedValue(noAnswerKept());
+    await openTerms();
+    expect(alertMock.mock.calls).toEqual([[NO_ANSWER]]);
+    expect(screen.getByText(LINE)).toBeTruthy();
+    expect(screen.getByText('26th to 30th of October')).toBeTruthy();
+  });
+
+  it('fresh years on show stay, without the line', async () => {
+    signedIn();
+    termApi.mockResolvedValue(answers([years[1]]));
+    await openTerms();
+    termApi.mockResolvedValue(noAnswerKept());
+    await refocus();
+    expect(screen.getByText('Winter break')).toBeTruthy();
+    expect(screen.queryByText('Half-term holiday')).toBeNull();
+    expect(screen.queryByText(LINE)).toBeNull();
+  });
+
+  it('an expired token clears everything and signs in again, never showing kept years', async () => {
+    signedIn();
+    termApi.mockResolvedValue(failed(new ServiceError(TOKEN_EXPIRED)));
+    await openTerms();
+    expect(clearMock).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(LINE)).toBeNull();
+    expect(screen.queryByText('Half-term holiday')).toBeNull();
+  });
+});
