@@ -6,7 +6,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { Pressable, Text, View } from 'react-native';
 
-import { isConnected } from '../platform/network';
+import { isConnected, onReconnect } from '../platform/network';
 import { NO_ANSWER, SERVER_ERROR, ServiceError, TOKEN_EXPIRED } from '../service/errors';
 import { failed, ok } from '../service/outcome';
 import { useAppNavigation } from '../shell/navigation';
@@ -33,7 +33,10 @@ jest.mock('./api', () => ({
   fetchWeek: jest.fn(),
   signInAgain: jest.fn(),
 }));
-jest.mock('../platform/network', () => ({ isConnected: jest.fn() }));
+jest.mock('../platform/network', () => ({
+  isConnected: jest.fn(),
+  onReconnect: jest.fn(() => () => undefined),
+}));
 jest.mock('./pushSetup', () => ({
   startPushSetup: jest.fn(),
   registerNotificationHandlers: jest.fn(() => () => undefined),
@@ -490,5 +493,56 @@ describe('silent re-login', () => {
     if (outcome.kind === 'failed') expect(alertMock).toHaveBeenCalledWith(outcome.text);
     else expect(alertMock).not.toHaveBeenCalled();
     expect(relogin).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('with no connection', () => {
+  const KEPT_AT = new Date(2026, 11, 24, 8, 14).getTime();
+  const LINE = 'Offline · as of 24/12 08:14';
+  const noAnswer = (kept?: ReturnType<typeof week>) => ({
+    ...failed(new ServiceError(NO_ANSWER)),
+    ...(kept ? { kept: { value: kept, at: KEPT_AT } } : {}),
+  });
+
+  it('a start opens on the kept week under the offline line, after the alert as before', async () => {
+    signedIn();
+    currentWeek.mockResolvedValue(noAnswer(week('Kept assembly')));
+    await showPlanner();
+    expect(screen.getByText('Kept assembly ')).toBeTruthy();
+    expect(screen.getByText(LINE)).toBeTruthy();
+    expect(alertMock.mock.calls).toEqual([[NO_ANSWER]]);
+  });
+
+  it('a week step with the kept week on show shows the kept week of that step', async () => {
+    signedIn();
+    currentWeek.mockResolvedValue(noAnswer(week('Kept assembly')));
+    otherWeek.mockResolvedValue(noAnswer(week('Kept next')));
+    await showPlanner();
+    pressLabel('Next');
+    await screen.findByText('Next Week');
+    expect(screen.getByText('Kept next ')).toBeTruthy();
+    expect(screen.getByText(LINE)).toBeTruthy();
+  });
+
+  it('a fresh week on show stays on a failed step, with no line', async () => {
+    signedIn();
+    otherWeek.mockResolvedValue(noAnswer(week('Kept next')));
+    await showPlanner();
+    pressLabel('Next');
+    await waitFor(() => expect(alertMock).toHaveBeenCalledWith(NO_ANSWER));
+    expect(screen.getByText('This Week')).toBeTruthy();
+    expect(screen.getByText('Current ')).toBeTruthy();
+    expect(screen.queryByText(LINE)).toBeNull();
+  });
+
+  it('back online the current week loads once and the line goes', async () => {
+    signedIn();
+    currentWeek.mockResolvedValueOnce(noAnswer(week('Kept assembly')));
+    await showPlanner();
+    const calls = jest.mocked(onReconnect).mock.calls;
+    await act(async () => calls[calls.length - 1][0]());
+    await screen.findByText('Current ');
+    expect(currentWeek).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(LINE)).toBeNull();
   });
 });

@@ -85,6 +85,7 @@ export default function EventsScreen() {
   // The time of the kept week on show, while no answer comes; null while the week is fresh.
   const [keptAt, setKeptAt] = useState<number | null>(null);
   const heldWeek = useRef(false);
+  const showingKept = useRef(false);
 
   // Handlers that run later (focus, parameters, the push set-up) reach the latest render's
   // functions through this ref.
@@ -113,6 +114,7 @@ export default function EventsScreen() {
   ) {
     dispatch({ type: 'weekShown', week: answer, ...moved });
     heldWeek.current = true;
+    showingKept.current = keptSince !== null;
     setKeptAt(keptSince);
     if (emptyTimer.current) clearTimeout(emptyTimer.current);
     emptyTimer.current = null;
@@ -188,14 +190,23 @@ export default function EventsScreen() {
     else loadFailed(outcome);
   }
 
-  /** Loads the week that holds `reference`; null when it did not come. */
-  async function loadWeekOf(reference: string): Promise<Week | null> {
+  /**
+   * Loads the week that holds `reference`; null when it did not come. While kept weeks are on
+   * show, a week kept from before stands in for one that does not come (`keptSince` its time).
+   */
+  async function loadWeekOf(
+    reference: string,
+  ): Promise<{ week: Week; keptSince: number | null } | null> {
     const sDate = sDateOf(reference);
     if (!sDate) return null;
     setBusy(true);
     const outcome = await fetchWeek(sDate, current().session);
-    if (outcome.kind === 'ok') return outcome.value;
+    if (outcome.kind === 'ok') return { week: outcome.value, keptSince: null };
+    const keptOnShow = showingKept.current;
     loadFailed(outcome);
+    if (outcome.kind === 'failed' && outcome.kept && keptOnShow) {
+      return { week: outcome.kept.value, keptSince: outcome.kept.at };
+    }
     return null;
   }
 
@@ -208,10 +219,11 @@ export default function EventsScreen() {
     if (!reference) return;
     const answer = await loadWeekOf(reference);
     if (answer) {
-      showWeek(answer, {
-        todayDate: reference,
-        weekCounter: current().weekCounter + (days > 0 ? 1 : -1),
-      });
+      showWeek(
+        answer.week,
+        { todayDate: reference, weekCounter: current().weekCounter + (days > 0 ? 1 : -1) },
+        answer.keptSince,
+      );
     }
   }
 
@@ -235,7 +247,7 @@ export default function EventsScreen() {
       return;
     }
     const answer = await loadWeekOf(reference);
-    if (answer) showWeek(answer, { weekCounter: weeksOn });
+    if (answer) showWeek(answer.week, { weekCounter: weeksOn }, answer.keptSince);
   }
 
   // ---- notification action -----------------------------------------------------------

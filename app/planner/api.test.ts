@@ -264,3 +264,48 @@ describe('the day screen and the push set-up', () => {
     });
   });
 });
+
+describe('kept weeks, with no answer', () => {
+  const session = { contactId: 'C1', accountId: 'A1', token: 'OAuth t' };
+  const day = (EventDate: string, title: string) => ({
+    EventDate,
+    lEvents: [{ Id: title, tamvo__Short_Description__c: title, tamvo__Whole_School__c: true }],
+  });
+  const titles = (outcome: Awaited<ReturnType<typeof fetchCurrentWeek>>) =>
+    outcome.kind === 'failed' && outcome.kept
+      ? outcome.kept.value.tiles.flatMap((t) => t.rows.map((r) => r.title))
+      : null;
+  const offline = () => Promise.reject(new ServiceError(NO_ANSWER));
+
+  beforeEach(async () => {
+    require('../test/memoryKeptStore').keptData.clear();
+    seedStore({ userdata: { success: true, result: { Id: 'C1' } } });
+    // Friday: the current week, then the next one.
+    eventApi.mockResolvedValueOnce({ data: [day('2026-12-18', 'Carols')] });
+    await fetchCurrentWeek(session, '2026-12-18');
+    nextPrevApi.mockResolvedValueOnce([day('2026-12-21', 'Assembly')]);
+    await fetchWeek('25/12/2026', session);
+  });
+
+  it('the current week is the kept week that holds today, whichever day it was asked for', async () => {
+    eventApi.mockImplementation(offline);
+    // Monday: the week asked for as "next week" on Friday.
+    expect(titles(await fetchCurrentWeek(session, '2026-12-21'))).toEqual(['Assembly']);
+    // No kept week holds the day: the last current week kept.
+    expect(titles(await fetchCurrentWeek(session, '2027-02-01'))).toEqual(['Carols']);
+  });
+
+  it('a week step finds the kept week that holds its date', async () => {
+    nextPrevApi.mockImplementation(offline);
+    expect(titles(await fetchWeek('21/12/2026', session))).toEqual(['Assembly']);
+    expect(titles(await fetchWeek('01/01/2027', session))).toBeNull();
+  });
+
+  it('an expired token carries no kept week', async () => {
+    eventApi.mockRejectedValue(new ServiceError(TOKEN_EXPIRED));
+    expect(await fetchCurrentWeek(session, '2026-12-18')).toEqual({
+      kind: 'tokenExpired',
+      text: TOKEN_EXPIRED,
+    });
+  });
+});

@@ -4,7 +4,14 @@
 import { signIn } from '../account/signIn';
 import { callEventApi, callEventNextPrevApi, saveEventGloble } from '../service/client';
 import { kindOfText, SERVER_ERROR } from '../service/errors';
-import { attemptKept, KEPT, type KeptOutcome } from '../service/keptAnswers';
+import {
+  attemptKept,
+  isOfflineFailure,
+  KEPT,
+  readKeptGroup,
+  type Kept,
+  type KeptOutcome,
+} from '../service/keptAnswers';
 import { attempt, type Outcome } from '../service/outcome';
 import {
   isSignedIn,
@@ -16,7 +23,7 @@ import {
 import type { NotificationPreference } from '../service/storeSchema';
 import { saveOutcome, type SaveOutcome } from './dayRules';
 import { answeredStatus } from './pushRules';
-import { readWeek, todayText, type Week } from './week';
+import { asDayEntries, readWeek, todayText, type Week } from './week';
 
 /** What the current-week load starts from: no stored sign-in, or the stored one. */
 export type PlannerStart =
@@ -47,22 +54,45 @@ export async function readPlannerStart(): Promise<PlannerStart> {
  */
 export type WeekOutcome = KeptOutcome<Week>;
 
-/** The current week, placed in its tiles. */
-export function fetchCurrentWeek(session: Session): Promise<WeekOutcome> {
-  return attemptKept(
+/**
+ * The kept week whose day entries hold `date` ("YYYY-MM-DD"), the newest such: the week that
+ * holds a day is the same whichever day it was asked for.
+ */
+async function keptWeekHolding(date: string): Promise<Kept<Week> | null> {
+  const holds = (answer: unknown) => asDayEntries(answer).some((day) => day.EventDate === date);
+  const [found] = await readKeptGroup(KEPT.currentWeek.group, holds, readWeek);
+  return found ?? null;
+}
+
+/** With no answer: the kept week that holds `date`, else the one kept for this very load. */
+async function preferWeekHolding(outcome: WeekOutcome, date: string): Promise<WeekOutcome> {
+  if (outcome.kind !== 'failed' || !(await isOfflineFailure(outcome))) return outcome;
+  const holding = await keptWeekHolding(date);
+  return holding ? { ...outcome, kept: holding } : outcome;
+}
+
+/** The current week (`today`, "YYYY-MM-DD", is the phone's date), placed in its tiles. */
+export async function fetchCurrentWeek(
+  session: Session,
+  today: string = todayText(),
+): Promise<WeekOutcome> {
+  const outcome = await attemptKept(
     KEPT.currentWeek,
     async () => (await callEventApi(session.token, session.accountId, session.contactId))?.data,
     readWeek,
   );
+  return preferWeekHolding(outcome, today);
 }
 
 /** The week that holds `sDate` ("DD/MM/YYYY"), placed in its tiles. */
-export function fetchWeek(sDate: string, session: Session): Promise<WeekOutcome> {
-  return attemptKept(
+export async function fetchWeek(sDate: string, session: Session): Promise<WeekOutcome> {
+  const outcome = await attemptKept(
     KEPT.week(sDate),
     () => callEventNextPrevApi(sDate, session.token, session.accountId, session.contactId),
     readWeek,
   );
+  const [day, month, year] = sDate.split('/');
+  return preferWeekHolding(outcome, `${year}-${month}-${day}`);
 }
 
 /**

@@ -179,6 +179,40 @@ export async function readKept<T>(
   }
 }
 
+/**
+ * Every kept answer of a group (the kept weeks), decoded, newest first. Kept answers that read
+ * as absent are left out.
+ */
+export async function readKeptGroup<T>(
+  group: string,
+  takes: (answer: unknown) => boolean,
+  decode: (answer: unknown) => T,
+): Promise<Kept<T>[]> {
+  const entries = await onKeptAnswers(async (area): Promise<Entry[]> => {
+    const owner = await ownerOf(area);
+    const index = readIndex(await area.getItem(INDEX));
+    if (!owner || !index || index.owner !== owner) return [];
+    const out: Entry[] = [];
+    for (const row of index.rows.filter((r) => r.group === group)) {
+      const e = readRecord(parse(await area.getItem(row.name)));
+      if (e && e.v === ENTRY_FORM && e.owner === owner && typeof e.at === 'number') {
+        out.push(e as Entry);
+      }
+    }
+    return out;
+  }, []);
+  const kept: Kept<T>[] = [];
+  for (const e of entries.sort((a, b) => b.at - a.at)) {
+    if (!takes(e.answer)) continue;
+    try {
+      kept.push({ value: decode(e.answer), at: e.at });
+    } catch {
+      // An entry of another form reads as absent.
+    }
+  }
+  return kept;
+}
+
 /** Removes every kept answer (logout, the full clear). */
 export function forgetKeptAnswers(): Promise<void> {
   return onKeptAnswers((area) => area.removeAll(), undefined);

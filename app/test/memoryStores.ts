@@ -6,6 +6,7 @@
 //
 // and then seeds, reads and checks the stored texts here. resetMemoryStores() empties both.
 import { SECURE_KEYS, type StoreKey, type StoreSchema } from '../service/storeSchema';
+import { keptData } from './memoryKeptStore';
 
 export type MemoryBackend = {
   readonly name: 'plain' | 'secure';
@@ -72,6 +73,7 @@ const backendOf = (key: string) =>
 
 /** Empties both back ends and the logs; operations take no time again. */
 export function resetMemoryStores(): void {
+  keptData.clear();
   for (const b of [plainBackend, secureBackend]) {
     b.data.clear();
     b.delay = 0;

@@ -2,7 +2,7 @@
 //
 //   import { alertMock, exact, held } from '../test/screenTest';
 //
-// it replaces the two device stores with the memory stores (./memoryStores: seed, read and
+// it replaces the two device stores (and the kept answers' storage) with the memory stores (./memoryStores: seed, read and
 // check the stored texts there) and the alert with a mock, for the whole test file. The
 // replacements are made when this module loads, so it must come before the app's own imports
 // (ES imports load in the order written).
@@ -13,6 +13,7 @@ import { alert } from '../platform/alert';
 
 jest.mock('../platform/keyValueStore', () => require('./memoryStores').keyValueStoreModule);
 jest.mock('../platform/secureStore', () => require('./memoryStores').secureStoreModule);
+jest.mock('../platform/keptStore', () => require('./memoryKeptStore').keptStoreModule);
 jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
 
 export {
