@@ -13,7 +13,7 @@ import {
   readKept,
 } from './keptAnswers';
 import { storeSignIn } from './session';
-import { clear } from './store';
+import { clear, remove } from './store';
 
 jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
 jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
@@ -139,7 +139,10 @@ describe('whose answers', () => {
     expect(await readKept(KEPT.messages, asIs)).toEqual({ value: [{ Id: 'm1' }], at: 1 });
   });
 
-  it('logout and the full clear remove everything kept', async () => {
+  it('logout (the removal of `status`) and the full clear remove everything kept', async () => {
+    void keep(KEPT.messages, [{ Id: 'm1' }], 1);
+    await remove('status');
+    expect(keptData.size).toBe(0);
     void keep(KEPT.messages, [{ Id: 'm1' }], 1);
     await forgetKeptAnswers();
     expect(keptData.size).toBe(0);
