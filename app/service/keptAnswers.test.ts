@@ -11,6 +11,7 @@ import {
   KEPT,
   KEPT_BUDGET,
   readKept,
+  utf8Length,
 } from './keptAnswers';
 import { storeSignIn } from './session';
 import { clear, remove } from './store';
@@ -82,7 +83,7 @@ describe('bounded', () => {
     // The oldest (the messages) went; the term dates, the invoices and the profile fit.
     expect(entryNames()).toEqual(['invoices', 'profile', 'termDates']);
     const entries = [...keptData.entries()].filter(([n]) => n !== 'index');
-    expect(entries.reduce((n, [, t]) => n + t.length, 0)).toBeLessThanOrEqual(KEPT_BUDGET);
+    expect(entries.reduce((n, [, t]) => n + utf8Length(t), 0)).toBeLessThanOrEqual(KEPT_BUDGET);
   });
 
   it('an answer older than the others but kept again counts as new', async () => {
@@ -93,6 +94,22 @@ describe('bounded', () => {
     void keep(KEPT.invoices, big('c'), 4);
     await readKept(KEPT.messages, asIs);
     expect(entryNames()).toEqual(['invoices', 'messages']);
+  });
+
+  it.each([
+    ['ascii', 'abc', 3],
+    ['accented', 'é', 2],
+    ['euro sign', '€', 3],
+    ['emoji (a surrogate pair)', '😀', 4],
+  ])('counts bytes, not characters: %s', (_, text, bytes) => {
+    expect(utf8Length(text)).toBe(bytes);
+  });
+
+  it('a budget of bytes: an answer of many-byte characters fills it sooner', async () => {
+    void keep(KEPT.messages, [{ Id: 'm1', text: '€'.repeat(KEPT_BUDGET / 2) }], 1);
+    expect(await readKept(KEPT.messages, asIs)).toBeNull();
+    void keep(KEPT.messages, [{ Id: 'm1', text: 'e'.repeat(KEPT_BUDGET / 2) }], 1);
+    expect(await readKept(KEPT.messages, asIs)).not.toBeNull();
   });
 
   it('an answer larger than the whole budget is not kept, and its older copy goes', async () => {

@@ -25,7 +25,7 @@ export type Kept<T> = { value: T; at: number };
  */
 export type KeptOutcome<T> = Outcome<T> & { kept?: Kept<T> };
 
-/** Characters of kept text in all (about 2 MB). */
+/** Bytes of kept text (UTF-8) in all: about 2 MB. */
 export const KEPT_BUDGET = 2_000_000;
 
 /** Of the kinds that keep several answers, how many each keeps (the newest). */
@@ -98,6 +98,17 @@ function readIndex(text: string | null): Index | null {
   return { v: ENTRY_FORM, owner: v.owner, rows };
 }
 
+/** The UTF-8 length of a text: what it takes in storage, however many characters it has. */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    // A surrogate pair (two code units) is four bytes: two for each half.
+    bytes += c < 0x80 ? 1 : c < 0x800 || (c >= 0xd800 && c <= 0xdfff) ? 2 : 3;
+  }
+  return bytes;
+}
+
 async function ownerOf(area: KeptArea): Promise<string> {
   return readString(readRecord(readRecord(parse(await area.readUserdata()))?.result)?.Id);
 }
@@ -117,10 +128,11 @@ async function keepStep(area: KeptArea, where: KeptSlot, answer: unknown, at: nu
   }
   const entry: Entry = { v: ENTRY_FORM, owner, at, answer };
   const text = JSON.stringify(entry);
+  const size = utf8Length(text);
   let rows = index.rows.filter((r) => r.name !== where.name);
-  if (text.length <= KEPT_BUDGET) {
+  if (size <= KEPT_BUDGET) {
     await area.setItem(where.name, text);
-    rows.push({ name: where.name, group: where.group, at, size: text.length });
+    rows.push({ name: where.name, group: where.group, at, size });
   } else {
     await area.removeItem(where.name);
   }
