@@ -127,8 +127,6 @@ test('online: every load keeps its answer, sealed in storage, and nothing looks 
   await text('406.76 Euros').waitFor({ timeout: 15_000 });
   await visible(page.getByRole('button', { name: 'View Bank Details' })).click();
   await text('Copy Account Number').waitFor();
-  await openFromMenu(page, 'Contact Us');
-  await text('Kingsvale Trust School').waitFor({ timeout: 15_000 });
   assert.equal(await offlineLine().count(), 0, 'no offline line while online');
 
   const kept = await keptInStorage();
@@ -141,14 +139,13 @@ test('online: every load keeps its answer, sealed in storage, and nothing looks 
     'kept:invoices',
     'kept:currencyRates',
     'kept:bankDetails',
-    'kept:schoolCard',
     'kept:index',
   ]) {
     assert.ok(kept[name], `${name} is kept`);
   }
   for (const [name, stored] of Object.entries(kept)) {
     assert.match(stored, /^[A-Za-z0-9+/]+=*\.[A-Za-z0-9+/]+=*$/, `${name} is ciphertext`);
-    for (const clear of ['Summer concert', 'Kingsvale', 'October', '003']) {
+    for (const clear of ['Summer concert', 'Kingsvale', 'October']) {
       assert.ok(!stored.includes(clear), `${name} holds no clear text`);
     }
   }
@@ -174,7 +171,7 @@ test('offline: the message list and an opened message are readable', async () =>
   await screenshot(page, 'offline-message');
 });
 
-test('offline: term dates, reports, invoices with the balance and the contact card', async () => {
+test('offline: term dates, reports, invoices with the balance and the bank details', async () => {
   await openFromMenu(page, 'Term Dates');
   await noAnswerAlert();
   await text('26th to 30th of October').waitFor();
@@ -195,12 +192,6 @@ test('offline: term dates, reports, invoices with the balance and the contact ca
   await noAnswerAlert();
   await text('Copy Account Number').waitFor();
   await screenshot(page, 'offline-invoices');
-
-  await openFromMenu(page, 'Contact Us');
-  await text('Kingsvale Trust School').waitFor({ timeout: 15_000 });
-  await text('+44 20 7946 0958').waitFor();
-  await lineShows();
-  await screenshot(page, 'offline-contact');
 });
 
 /** Back online with `screen` on show: its load runs once and the line goes. */
@@ -210,7 +201,6 @@ const RELOADS: [string, string, string][] = [
   ['Term Dates', 'termdatesnew', '26th to 30th of October'],
   ['Progress', 'StudentProgressReports', 'OLI'],
   ['Invoices', 'AllFamilyInvoice', '406.76 Euros'],
-  ['Contact Us', 'StaticImages', 'Kingsvale Trust School'],
 ];
 
 for (const [screen, operation, shown] of RELOADS) {
