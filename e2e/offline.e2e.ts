@@ -10,32 +10,28 @@
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import {
   alertText,
   journalUntil,
   notBusy,
-  openApp,
   openFromMenu,
   operationsOf,
   pressAlertButton,
   screenshot,
-  signInAndWait,
-  startDemoAndBrowser,
-  stopSession,
   visible,
   type Demo,
 } from './harness';
+import { setUpSession } from './helpers';
 
 const STATIC_DIR = process.env.E2E_STATIC ?? 'dist/web';
 const NO_ANSWER = 'Please check your network connection.';
 const LINE = /^Offline · as of \d\d\/\d\d \d\d:\d\d$/;
 
 let demo: Demo;
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
@@ -49,18 +45,8 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-before(async () => {
-  ({ demo, browser } = await startDemoAndBrowser());
-  ({ context, page } = await openApp(browser, demo));
-  await page.getByPlaceholder('Email address').waitFor({ timeout: 30_000 });
-  await signInAndWait(page, demo);
-  await journalUntil(
-    demo,
-    (j) => operationsOf(j).includes('currentweekeventsnew'),
-    'the planner load',
-  );
-  await notBusy(page);
-  // While offline, the build's own files come from the disk (see above).
+/** While offline, the build's own files come from the disk (see above). */
+async function serveBuildFromDisk(context: BrowserContext, demo: Demo) {
   const origin = new URL(demo.url).origin;
   await context.route(`${origin}/**`, async (route) => {
     const path = decodeURIComponent(new URL(route.request().url()).pathname);
@@ -72,8 +58,24 @@ before(async () => {
       contentType: TYPES[extname(file)] ?? 'application/octet-stream',
     });
   });
-});
-after(() => stopSession({ demo, browser }));
+}
+
+setUpSession(
+  {
+    pages: 'file',
+    signIn: true,
+    ready: async () => {
+      await journalUntil(
+        demo,
+        (j) => operationsOf(j).includes('currentweekeventsnew'),
+        'the planner load',
+      );
+      await notBusy(page);
+      await serveBuildFromDisk(context, demo);
+    },
+  },
+  (s) => ({ demo, context, page } = s),
+);
 
 const text = (t: string) => visible(page.getByText(t, { exact: true }));
 const offlineLine = () => page.getByTestId('offline-line').filter({ visible: true });
@@ -127,6 +129,11 @@ test('online: every load keeps its answer, sealed in storage, and nothing looks 
   await text('406.76 Euros').waitFor({ timeout: 15_000 });
   await visible(page.getByRole('button', { name: 'View Bank Details' })).click();
   await text('Copy Account Number').waitFor();
+  await openFromMenu(page, 'Contact Us');
+  await text('Kingsvale Trust School').waitFor({ timeout: 15_000 });
+  await openFromMenu(page, 'Profile');
+  await notBusy(page);
+  await visible(page.getByText(' Manage Profile ')).waitFor();
   assert.equal(await offlineLine().count(), 0, 'no offline line while online');
 
   const kept = await keptInStorage();
@@ -139,6 +146,8 @@ test('online: every load keeps its answer, sealed in storage, and nothing looks 
     'kept:invoices',
     'kept:currencyRates',
     'kept:bankDetails',
+    'kept:schoolCard',
+    'kept:profile',
     'kept:index',
   ]) {
     assert.ok(kept[name], `${name} is kept`);
@@ -171,7 +180,7 @@ test('offline: the message list and an opened message are readable', async () =>
   await screenshot(page, 'offline-message');
 });
 
-test('offline: term dates, reports, invoices with the balance and the bank details', async () => {
+test('offline: term dates, reports, invoices with the balance, the contact card and the profile', async () => {
   await openFromMenu(page, 'Term Dates');
   await noAnswerAlert();
   await text('26th to 30th of October').waitFor();
@@ -192,6 +201,19 @@ test('offline: term dates, reports, invoices with the balance and the bank detai
   await noAnswerAlert();
   await text('Copy Account Number').waitFor();
   await screenshot(page, 'offline-invoices');
+
+  await openFromMenu(page, 'Contact Us');
+  await text('Kingsvale Trust School').waitFor({ timeout: 15_000 });
+  await text('+44 20 7946 0958').waitFor();
+  await lineShows();
+  await screenshot(page, 'offline-contact');
+
+  await openFromMenu(page, 'Profile');
+  await notBusy(page);
+  await lineShows();
+  await visible(page.getByLabel('Manage Profile', { exact: true })).click();
+  assert.equal(await visible(page.getByPlaceholder('Enter First Name ')).inputValue(), 'Jane');
+  await screenshot(page, 'offline-profile');
 });
 
 /** Back online with `screen` on show: its load runs once and the line goes. */
@@ -201,6 +223,7 @@ const RELOADS: [string, string, string][] = [
   ['Term Dates', 'termdatesnew', '26th to 30th of October'],
   ['Progress', 'StudentProgressReports', 'OLI'],
   ['Invoices', 'AllFamilyInvoice', '406.76 Euros'],
+  ['Contact Us', 'StaticImages', 'Kingsvale Trust School'],
 ];
 
 for (const [screen, operation, shown] of RELOADS) {

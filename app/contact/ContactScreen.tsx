@@ -19,8 +19,10 @@ import { readSession } from '../service/session';
 import { useAppNavigation } from '../shell/navigation';
 import { AppText } from '../ui/AppText';
 import { MaterialIcons } from '../ui/icons';
+import { OfflineLine } from '../ui/OfflineLine';
 import { Screen } from '../ui/Screen';
 import { palette, textSize } from '../ui/theme';
+import { useReconnect } from '../ui/useReconnect';
 import { useRequest } from '../ui/useRequest';
 import { fetchSchoolCard } from './api';
 import {
@@ -47,6 +49,9 @@ export default function ContactScreen() {
   const [loading, setLoading] = useState(false);
   // The last answer that carried a school code.
   const [schoolCard, setSchoolCard] = useState<SchoolCard>(EMPTY_CARD);
+  // The time of the kept card on show while no answer comes; null while the card is fresh.
+  const [keptAt, setKeptAt] = useState<number | null>(null);
+  const heldCard = useRef(false);
 
   // Loads may overlap (a focus during a load): each ends with its own 3-second timer, and the
   // busy indicator goes once the last of them has ended.
@@ -85,8 +90,19 @@ export default function ContactScreen() {
     // arrives: the last to arrive stays.
     if (outcome.kind === 'ok') {
       const answer = outcome.value;
-      if (answer.kind === 'card') setSchoolCard(answer.card);
-      else if (answer.message !== null) alert(answer.message);
+      if (answer.kind === 'card') {
+        setSchoolCard(answer.card);
+        heldCard.current = true;
+        setKeptAt(null);
+      } else if (answer.message !== null) alert(answer.message);
+    } else if (outcome.kind === 'failed' && !heldCard.current) {
+      // No answer, and no card on show yet: the card kept from before.
+      const kept = outcome.kept;
+      if (kept?.value.kind === 'card') {
+        setSchoolCard(kept.value.card);
+        heldCard.current = true;
+        setKeptAt(kept.at);
+      }
     }
     endLater();
   }, [endLater, request]);
@@ -96,12 +112,14 @@ export default function ContactScreen() {
       void load();
     }, [load]),
   );
+  useReconnect(keptAt !== null, () => void load());
 
   const layout = cardLayout(height);
   const tiles = tilesOf(schoolCard);
   return (
     <Screen loading={loading}>
       <ScrollView contentContainerStyle={s.content}>
+        <OfflineLine at={keptAt} />
         {schoolCard.banner !== null ? (
           <View style={{ height: layout.bannerHeight }}>
             <Image

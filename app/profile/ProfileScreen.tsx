@@ -18,8 +18,10 @@ import { readSession } from '../service/session';
 import { AppText } from '../ui/AppText';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { Button } from '../ui/Button';
+import { OfflineLine } from '../ui/OfflineLine';
 import { Screen } from '../ui/Screen';
 import { fontfamily, palette, textSize } from '../ui/theme';
+import { useReconnect } from '../ui/useReconnect';
 import { useRequest } from '../ui/useRequest';
 import { fetchProfile, saveProfile } from './api';
 import {
@@ -45,6 +47,10 @@ export default function ProfileScreen() {
   const [loading, setLoading] = useState(false);
   const [profileStatus, setProfileStatus] = useState(false);
   const [salutationStatus, setSalutationStatus] = useState(false);
+  // The time of the kept details on show while no answer comes; null once they are fresh.
+  const [keptAt, setKeptAt] = useState<number | null>(null);
+  // Details on show: loaded, or typed (kept details never replace what the parent typed).
+  const heldDetails = useRef(false);
 
   // What the save reads when "YES" is pressed: the values on show at that moment.
   const latest = useRef(details);
@@ -66,8 +72,18 @@ export default function ProfileScreen() {
     if (!current()) return;
     setLoading(false);
     // A failed load shows nothing; the fields keep their values, as with another answer.
-    if (outcome.kind === 'ok' && outcome.value) setDetails(outcome.value);
+    if (outcome.kind === 'ok' && outcome.value) {
+      setDetails(outcome.value);
+      heldDetails.current = true;
+      setKeptAt(null);
+    } else if (outcome.kind === 'failed' && outcome.kept?.value && !heldDetails.current) {
+      setDetails(outcome.kept.value);
+      heldDetails.current = true;
+      setKeptAt(outcome.kept.at);
+    }
   }, [request]);
+
+  useReconnect(keptAt !== null, () => void loadDetails());
 
   const settings = useProfileSettings({
     setLoading,
@@ -118,10 +134,13 @@ export default function ProfileScreen() {
       { text: TEXTS.yes, onPress: () => void confirmUpdate() },
     ]);
 
-  const setField = (field: EditableField) => (value: string) =>
+  const setField = (field: EditableField) => (value: string) => {
+    heldDetails.current = true;
     setDetails((d) => ({ ...d, [field]: value }));
+  };
 
   const chooseSalutation = (value: string) => {
+    heldDetails.current = true;
     setDetails((d) => ({ ...d, salutationValue: value }));
     setSalutationStatus(false);
   };
@@ -130,6 +149,7 @@ export default function ProfileScreen() {
 
   return (
     <Screen title={TEXTS.title}>
+      <OfflineLine at={keptAt} />
       <KeyboardAvoidingView
         style={s.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}

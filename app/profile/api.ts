@@ -5,6 +5,7 @@
 import { notificationsAllowed, requestNotificationPermission } from '../platform/push';
 import { getApiGloble, saveEventGloble } from '../service/client';
 import { Host_URL_N } from '../service/config';
+import { attemptKept, KEPT, type KeptOutcome } from '../service/keptAnswers';
 import { attempt, type Outcome } from '../service/outcome';
 import { readCredentials, type StoredCredentials } from '../service/session';
 import { getJSON, remove, setJSON } from '../service/store';
@@ -18,9 +19,11 @@ import { choiceAnswer, statusToStore, thumbPermissionText } from './settingsRule
  * "UpdateProfile/<contact id>": the parent's contact details, or null for an answer that is
  * not the parent's contact record.
  */
-export function fetchProfile(conId: string): Promise<Outcome<ProfileFields | null>> {
+export function fetchProfile(conId: string): Promise<KeptOutcome<ProfileFields | null>> {
   // The id goes into the path: encoded, so that no value can point the request elsewhere.
-  return attempt(
+  // With no answer, the details kept from the last good answer.
+  return attemptKept(
+    KEPT.profile,
     () => getApiGloble(Host_URL_N + 'UpdateProfile/' + encodeURIComponent(conId)),
     fieldsFromContact,
   );
