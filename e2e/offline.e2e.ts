@@ -27,7 +27,7 @@ import {
 } from './harness';
 import { setUpSession } from './helpers';
 
-const STATIC_DIR = process.env.E2E_STATIC ?? 'dist/web';
+const STATIC_DIR = process.env.E2E_STATIC ?? 'dist/e2e-web';
 const NO_ANSWER = 'Please check your network connection.';
 const LINE = /^Offline · as of \d\d\/\d\d \d\d:\d\d$/;
 
