@@ -75,12 +75,39 @@ export async function signedInApp(
   const target = options.scope === 'context' ? context : page;
   // tsx keeps function names with a helper that the pages do not have.
   await target.addInitScript('window.__name = (f) => f;');
+  await context.addInitScript(recordLongTasks);
   if (options.instrument) await target.addInitScript(options.instrument);
   await page.reload();
   await signIn(page, demo);
   await page.getByLabel('Open menu').first().waitFor({ timeout: 30_000 });
   if (options.settle) await notBusy(page);
   return { context, page };
+}
+
+/** Notes, in every page, each long task (over 50 ms) with its start and length. */
+export function recordLongTasks() {
+  const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
+  w.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      w.__longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: false });
+}
+
+/** The page's clock now: a run's long tasks are those that start after it. */
+export function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => performance.now());
+}
+
+/** The lengths of the long tasks that started in `page` since `from` (its clock). */
+export function longTasksSince(page: Page, from: number): Promise<number[]> {
+  return page.evaluate(
+    (f) =>
+      (window as unknown as { __longTasks?: { start: number; duration: number }[] }).__longTasks
+        ?.filter((t) => t.start >= f)
+        .map((t) => t.duration) ?? [],
+    from,
+  );
 }
 
 /** Bundles a baseline page (react-native-web, production React) into one script. */
@@ -240,11 +267,15 @@ export function verdict(value: number, target: number): string {
   return value <= target ? 'within' : 'OVER';
 }
 
-/** Prints the ratio of the app's median to the baseline's against its target. */
+/**
+ * Prints the ratio of the app's median to the baseline's against its target, and for the
+ * spread the ratios of the two sides' minimums and maximums.
+ */
 export function medianRatio(app: Stats, base: Stats, target: number): number {
   const ratio = app.median / base.median;
   console.log(
-    `  ratio of medians ${ratio.toFixed(2)} (target ≤ ${target}: ${verdict(ratio, target)})`,
+    `  ratio of medians ${ratio.toFixed(2)} (target ≤ ${target}: ${verdict(ratio, target)});` +
+      ` of minimums ${(app.min / base.min).toFixed(2)}, of maximums ${(app.max / base.max).toFixed(2)}`,
   );
   return ratio;
 }
@@ -265,29 +296,72 @@ export function focusRuns(o: {
   first: (side: 'app' | 'base', run: string) => string;
   measured: (page: Page) => Promise<number>;
 }) {
-  const appRun = async (run: string) => {
+  const appRun = async (run: string): Promise<Run> => {
     await o.menu(o.leave);
     await notBusy(o.app);
     o.setMark(run);
     await arm(o.app, o.first('app', run));
+    const tapAt = await pageNow(o.app);
     await o.menu(o.open);
     const ms = await o.measured(o.app);
     await notBusy(o.app);
     // Let the side menu finish sliding away before the next run.
     await o.app.waitForTimeout(800);
-    return ms;
+    return { ms, longTasks: await longTasksSince(o.app, tapAt) };
   };
-  const baseRun = async (run: string) => {
+  const baseRun = async (run: string): Promise<Run> => {
     await o.base.bringToFront();
     o.setMark(run);
     await arm(o.base, o.first('base', run));
+    const tapAt = await pageNow(o.base);
     await loadBaseline(o.base);
     const ms = await o.measured(o.base);
-    await o.base.waitForTimeout(300);
+    await o.base.waitForTimeout(800);
+    const longTasks = await longTasksSince(o.base, tapAt);
     await o.app.bringToFront();
-    return ms;
+    return { ms, longTasks };
   };
   return { appRun, baseRun };
+}
+
+/** One run of a list's load: ms from its answer to its first rows, and its long tasks. */
+export type Run = { ms: number; longTasks: number[] };
+
+/** "n long tasks over 50 ms in r of the runs (longest x ms)" for a side's runs. */
+export function longTaskLine(runs: { longTasks: number[] }[]): string {
+  const all = runs.flatMap((r) => r.longTasks);
+  const hit = runs.filter((r) => r.longTasks.length > 0).length;
+  return (
+    `long tasks over 50 ms, tap to settled: ${all.length} in ${hit} of ${runs.length} runs` +
+    (all.length ? ` (longest ${Math.max(...all).toFixed(0)} ms)` : '')
+  );
+}
+
+/**
+ * Prints a list benchmark's result: both sides' min, median and max, their long tasks, and the
+ * ratio of medians it is judged by (and the goal of no long task in the app's loads).
+ */
+export function listReport(
+  names: { app: string; base: string },
+  times: { app: Run[]; base: Run[] },
+  target: number,
+  width = 44,
+): void {
+  const b = line(
+    names.base,
+    times.base.map((r) => r.ms),
+    width,
+  );
+  console.log(`  ${longTaskLine(times.base)}`);
+  const a = line(
+    names.app,
+    times.app.map((r) => r.ms),
+    width,
+  );
+  console.log(`  ${longTaskLine(times.app)}`);
+  medianRatio(a, b, target);
+  const long = times.app.some((r) => r.longTasks.length > 0);
+  console.log(`  no long task in the app's loads: ${long ? 'OVER' : 'within'}`);
 }
 
 /**

@@ -1,7 +1,8 @@
 // The invoice list in Chromium at 390 × 844 with the CPU slowed down 4×: from the
 // "AllFamilyInvoice" answer arriving (500 invoices) to the first rows painted, against a plain
 // react-native-web list of the same texts (bench/invoicesBaseline.tsx) measured in the same
-// run, the two alternating. Target: the app's median at most 1.3 × the baseline's.
+// run, the two alternating. Targets: the app's median at most 1.3 × the baseline's, and no long
+// task (over 50 ms) from the tap on the menu entry to the settled list.
 // Both answers are handed over by the browser's request routing, so both lists get the same
 // bytes the same way; the baseline page is bundled here with esbuild (installed with tsx).
 // The web build is dist/e2e-web (BENCH_STATIC or E2E_STATIC for another one).
@@ -12,8 +13,7 @@ import {
   appWithBaseline,
   focusRuns,
   heldAnswer,
-  line,
-  medianRatio,
+  listReport,
   painted,
   runBench,
   runs,
@@ -21,7 +21,7 @@ import {
   withDemoBrowser,
 } from './harness';
 
-const RUNS = runs(9);
+const RUNS = runs(15);
 const COUNT = 500;
 const TARGET = 1.3;
 const HOLD_MS = 700;
@@ -132,8 +132,13 @@ runBench(() =>
     const times = await alternate(RUNS, appRun, baseRun);
 
     console.log(`Chromium 390 × 844, CPU throttled ${THROTTLE}×, ${COUNT} invoices`);
-    const b = line('answer → first rows painted, plain RNW list', times.base, 44);
-    const a = line('answer → first rows painted, invoice list', times.app, 44);
-    medianRatio(a, b, TARGET);
+    listReport(
+      {
+        app: 'answer → first rows painted, invoice list',
+        base: 'answer → first rows painted, plain RNW list',
+      },
+      times,
+      TARGET,
+    );
   }),
 );

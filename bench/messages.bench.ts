@@ -1,39 +1,34 @@
-// The message list in Chromium at 390 × 844 with the CPU slowed down 4×, on the web build
-// served by the demo school service:
-//  - from the "Messages" answer's body read to the first rows painted, for 1,000 messages
-//    (target ≤ 100 ms) and, as a baseline, for the demo's own handful of messages;
-//  - frame times while the 1,000-message list scrolls (target p95 ≤ 16.7 ms).
-// The web build is dist/e2e-web (BENCH_STATIC or E2E_STATIC to use another one).
+// The message list in Chromium at 390 × 844 with the CPU slowed down 4×: from the "Messages"
+// answer (1,000 messages) read to the first rows painted, against a plain react-native-web
+// FlatList of the same rows (bench/messagesBaseline.tsx) measured in the same run, the two
+// alternating and taking turns to go first. Targets: the app's median at most 1.3 × the plain
+// list's, and no long task (over 50 ms) from the tap on the menu entry to the settled list.
+// Each run's answer carries the run's mark, so that its first row is new to the page.
+// Both answers are handed over by the browser's request routing (the same bytes the same way).
+// Scrolling is measured by messageScroll.bench.ts. The web build is dist/e2e-web (BENCH_STATIC or
+// E2E_STATIC to use another one).
 import type { Page } from 'playwright-core';
 
 import {
-  arm,
+  alternate,
+  appWithBaseline,
+  focusRuns,
+  heldAnswer,
+  listReport,
   painted,
   runBench,
   runs,
-  scrollFrames,
-  signedInApp,
-  stats,
-  throttle,
   THROTTLE,
   withDemoBrowser,
 } from './harness';
 import { thousandMessages } from './messagesFixture';
 
-const RUNS = runs(9);
-
-function line(name: string, samples: number[], target: number | null, on: 'median' | 'p95') {
-  const s = stats(samples);
-  const verdict = target === null ? 'baseline' : s[on] <= target ? 'within' : 'OVER';
-  console.log(
-    `${name.padEnd(40)} median ${s.median.toFixed(1).padStart(7)} ms  p95 ${s.p95.toFixed(1).padStart(7)} ms` +
-      `  min ${s.min.toFixed(1)}  max ${s.max.toFixed(1)}  (n=${samples.length}` +
-      (target === null ? `; ${verdict})` : `; target ${on} ≤ ${target} ms: ${verdict})`),
-  );
-}
+const RUNS = runs(15);
+const TARGET = 1.3;
+const HOLD_MS = 700;
 
 /**
- * Marks, in the page, when the "Messages" answer's body has been read and when the first row
+ * Marks, in the page, when the messages answer's body has been read and when the first row
  * has been painted: a message posted from the animation frame that follows the row's commit
  * arrives once that frame has been drawn.
  */
@@ -45,82 +40,78 @@ function instrument() {
   channel.port1.onmessage = () => {
     w.__bench.paintedAt = performance.now();
   };
+  const read = (url: string) => {
+    if (!w.__bench.armed || !/(\/Tamvo\/Messages|\/__bench\/messages\.json)$/.test(url)) return;
+    w.__bench.armed = false;
+    w.__bench.answerAt = performance.now();
+    const look = () => {
+      // Both lists' rows are named with the subject followed by a comma.
+      if (document.querySelector(`[aria-label*="${w.__bench.first}, "]`)) {
+        requestAnimationFrame(() => channel.port2.postMessage(0));
+        observer.disconnect();
+      }
+    };
+    const observer = new MutationObserver(look);
+    observer.observe(document.body, { childList: true, subtree: true });
+  };
   const text = Response.prototype.text;
   Response.prototype.text = async function patched(this: Response) {
     const body = await text.call(this);
-    if (w.__bench.armed && /\/Tamvo\/Messages$/.test(this.url)) {
-      w.__bench.armed = false;
-      w.__bench.answerAt = performance.now();
-      const look = () => {
-        // The row's spoken name starts with its date; the subject follows.
-        if (document.querySelector(`[aria-label*="${w.__bench.first}, "]`)) {
-          requestAnimationFrame(() => channel.port2.postMessage(0));
-          observer.disconnect();
-        }
-      };
-      const observer = new MutationObserver(look);
-      observer.observe(document.body, { childList: true, subtree: true });
-    }
+    read(this.url);
+    return body;
+  };
+  const json = Response.prototype.json;
+  Response.prototype.json = async function patched(this: Response) {
+    const body = await json.call(this);
+    read(this.url);
     return body;
   };
 }
 
-async function openListOnce(page: Page, firstSubject: string): Promise<number> {
-  await arm(page, firstSubject);
-  await page.getByLabel('Open menu').filter({ visible: true }).first().click();
-  await page.getByLabel('Messages', { exact: true }).click();
+async function measured(page: Page): Promise<number> {
   const { answerAt, paintedAt } = await painted(page);
-  // Let the side menu finish sliding away before the next run.
-  await page.waitForTimeout(800);
   return paintedAt - answerAt;
-}
-
-/** Scrolls the list one step per frame and returns the frame-to-frame times. */
-async function scrollDownAndUp(page: Page, firstSubject: string): Promise<number[]> {
-  // Down 600 frames at 40 px, about 300 rows; then back up quickly.
-  return scrollFrames(page, `[aria-label*="${firstSubject}, "]`, {
-    ticks: 800,
-    down: 40,
-    downTicks: 600,
-    up: -120,
-    fromTop: false,
-  });
 }
 
 runBench(() =>
   withDemoBrowser(async (demo, browser) => {
-    const { context, page } = await signedInApp(browser, demo, { scope: 'page', instrument });
-    const cdp = await throttle(context, page);
-
-    // Baseline: the demo's own messages.
-    const baseline: number[] = [];
-    await openListOnce(page, 'Summer concert this Friday'); // warm-up
-    for (let i = 0; i < RUNS; i++)
-      baseline.push(await openListOnce(page, 'Summer concert this Friday'));
-
-    await demo.force({ operation: 'Messages', count: RUNS + 2, body: thousandMessages(demo.url) });
-    const big: number[] = [];
-    await openListOnce(page, 'Bench message 0'); // warm-up
-    for (let i = 0; i < RUNS; i++) big.push(await openListOnce(page, 'Bench message 0'));
-
-    const frames = await scrollDownAndUp(page, 'Bench message 0');
-    const slow = frames.filter((f) => f > 16.7).length;
-    // For comparison: the same scroll without the slow-down.
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await page.evaluate(() => {
-      const row = document.querySelector('[aria-label^="Bench message"]');
-      let el = row as HTMLElement | null;
-      while (el && !(el.scrollHeight > el.clientHeight + 10)) el = el.parentElement;
-      if (el) el.scrollTop = 0;
+    let mark = 'A';
+    // Held back a little, so that the answer finds the side menu closed, as the baseline's
+    // page is idle.
+    const answer = heldAnswer(() => thousandMessages(demo.url, mark), HOLD_MS);
+    const { app, base } = await appWithBaseline(browser, demo, {
+      entry: 'bench/messagesBaseline.tsx',
+      instrument,
+      routes: async (context) => {
+        await context.route('**/__bench/messages.json', answer);
+        await context.route('**/Tamvo/Messages', answer);
+      },
     });
-    await page.waitForTimeout(1000);
-    const unthrottled = await scrollDownAndUp(page, 'Bench message 0');
+    const menu = async (label: string) => {
+      await app.getByLabel('Open menu').filter({ visible: true }).first().click();
+      await app.getByLabel(label, { exact: true }).click();
+    };
+    const { appRun, baseRun } = focusRuns({
+      app,
+      base,
+      menu,
+      leave: 'Contact Us',
+      open: 'Messages',
+      setMark: (run) => (mark = run),
+      first: (_side, run) => `Bench message 0 run ${run}`,
+      measured,
+    });
 
-    console.log(`Chromium 390 × 844, CPU throttled ${THROTTLE}×`);
-    line('answer → first rows painted, demo (6)', baseline, null, 'median');
-    line('answer → first rows painted, 1,000', big, 100, 'median');
-    line('scroll frame time, 1,000 messages', frames, 16.7, 'p95');
-    console.log(`  frames over 16.7 ms: ${slow} of ${frames.length}`);
-    line('scroll frame time, 1,000, no slow-down', unthrottled, 16.7, 'p95');
+    const times = await alternate(RUNS, appRun, baseRun);
+
+    console.log(`Chromium 390 × 844, CPU throttled ${THROTTLE}×, 1,000 messages`);
+    listReport(
+      {
+        app: 'answer → first rows painted, message list',
+        base: 'answer → first rows painted, plain RNW list',
+      },
+      times,
+      TARGET,
+    );
   }),
 );

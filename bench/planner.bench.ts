@@ -11,7 +11,9 @@
 // has been read; a MutationObserver notes the commit that takes the busy cover away with the
 // tiles in the document; the frame after it is the first paint. "Settled" is the first frame in
 // which every row of the week is in the document and shown. Long tasks (PerformanceObserver
-// 'longtask', over 50 ms) are counted from the first paint to the settled frame.
+// 'longtask', over 50 ms) are counted from the tap on "Next" or "Prev" to the settled frame, the
+// first paint included. Targets: 40 events, first paint and settled within 1.15 × the plain
+// page's (medians); no long task in any step.
 //
 // Uses the web build in BENCH_STATIC, E2E_STATIC or dist/e2e-web (built by `npm run test:e2e`).
 import dayjs from 'dayjs';
@@ -24,6 +26,7 @@ import {
   stats,
   type Stats,
   throttle,
+  verdict,
   THROTTLE,
   withDemoBrowser,
 } from './harness';
@@ -32,6 +35,7 @@ import { plannerWeek } from './plannerWeek';
 const SIZES = [40, 400];
 const WARM_UP = 2;
 const SAMPLES = Number(process.env.BENCH_RUNS ?? 16);
+const TARGET = 1.15;
 
 type Sample = { paint: number; settled: number; longTasks: number[] };
 
@@ -49,6 +53,7 @@ declare global {
       painted: number[];
       settled: number[];
       longTasks: { start: number; duration: number }[];
+      tapAt: number;
     };
   }
 }
@@ -60,6 +65,7 @@ function instrument() {
     painted: [] as number[],
     settled: [] as number[],
     longTasks: [] as { start: number; duration: number }[],
+    tapAt: 0,
   };
   window.__planner = record;
   new PerformanceObserver((list) => {
@@ -123,6 +129,7 @@ async function weekStep(page: Page, events: number, forward: boolean): Promise<S
     r.settled = [];
     r.longTasks = [];
     r.expected = expected;
+    r.tapAt = performance.now();
   }, events);
   await page
     .getByRole('button', { name: forward ? 'Next' : 'Prev', exact: true })
@@ -132,7 +139,7 @@ async function weekStep(page: Page, events: number, forward: boolean): Promise<S
     () => {
       const r = window.__planner!;
       if (r.arrived.length !== 1 || r.painted.length !== 1 || r.settled.length !== 1) return null;
-      const after = r.longTasks.filter((t) => t.start >= r.painted[0] && t.start < r.settled[0]);
+      const after = r.longTasks.filter((t) => t.start >= r.tapAt && t.start < r.settled[0]);
       return {
         paint: r.painted[0] - r.arrived[0],
         settled: r.settled[0] - r.arrived[0],
@@ -196,13 +203,23 @@ runBench(() =>
         console.log(
           `${String(size).padStart(4)} events  ${name.padEnd(15)} first paint ${fmt(stats(list.map((s) => s.paint)))}` +
             `   settled ${fmt(stats(list.map((s) => s.settled)))}` +
-            `   long tasks after first paint: ${long.length}${long.length ? ` (longest ${Math.max(...long).toFixed(0)} ms)` : ''}`,
+            `   long tasks, tap to settled: ${long.length} in ${list.filter((s) => s.longTasks.length).length} of ${list.length} steps${long.length ? ` (longest ${Math.max(...long).toFixed(0)} ms)` : ''}`,
         );
       }
       const med = (l: Sample[], k: 'paint' | 'settled') => stats(l.map((s) => s[k])).median;
+      const paintRatio = med(got.app, 'paint') / med(got.base, 'paint');
+      const settledRatio = med(got.app, 'settled') / med(got.base, 'settled');
+      const judged =
+        size === 40
+          ? ` (target ≤ ${TARGET}: ${verdict(Math.max(paintRatio, settledRatio), TARGET)})`
+          : '';
       console.log(
-        `${String(size).padStart(4)} events  ratio app / plain list (medians): first paint ${(med(got.app, 'paint') / med(got.base, 'paint')).toFixed(2)}` +
-          `, settled ${(med(got.app, 'settled') / med(got.base, 'settled')).toFixed(2)}`,
+        `${String(size).padStart(4)} events  ratio app / plain list (medians): first paint ${paintRatio.toFixed(2)}` +
+          `, settled ${settledRatio.toFixed(2)}${judged}`,
+      );
+      const appLong = got.app.some((s) => s.longTasks.length > 0);
+      console.log(
+        `${String(size).padStart(4)} events  no long task in the app's steps: ${appLong ? 'OVER' : 'within'}`,
       );
       console.log(
         `${String(size).padStart(4)} events  ratio app / plain list with the app's kinds: first paint ${(med(got.app, 'paint') / med(got.kinds, 'paint')).toFixed(2)}` +

@@ -8,13 +8,20 @@
 //    from that second answer to the cards painted.
 // The baseline draws the same texts with bare react-native-web View/Text and no logic
 // (bench/progressBaseline.tsx, bundled here with esbuild) in a page of its own. App and
-// baseline runs alternate. Target: app median ≤ 1.3 × baseline median.
+// baseline runs alternate, taking turns to go first. Targets: app median ≤ 1.3 × baseline
+// median; for the list, no long task (over 50 ms) from the tap on the menu entry to the settled
+// list.
 // The web build is dist/e2e-web (BENCH_STATIC or E2E_STATIC to use another one).
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { notBusy, type Demo } from '../e2e/harness';
 import {
   bundleBaseline,
+  listReport,
+  longTasksSince,
+  pageNow,
+  recordLongTasks,
+  type Run,
   runBench,
   runs,
   signedInApp,
@@ -25,7 +32,7 @@ import {
 } from './harness';
 import type { BaselineCard, BaselineRow } from './progressBaseline';
 
-const RUNS = runs(9);
+const RUNS = runs(15);
 const TARGET = 1.3;
 const ENTRIES = 300;
 const SUBJECTS = 40;
@@ -199,7 +206,7 @@ async function armAndWait(
 const visible = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
 
-async function appList(page: Page, demo: Demo, run: number): Promise<number> {
+async function appList(page: Page, demo: Demo, run: number): Promise<Run> {
   // A page in the background gets about one frame a second: measure only the page in front.
   await page.bringToFront();
   // Leave for the planner, so that the menu's Progress row gives the list a new focus.
@@ -214,6 +221,7 @@ async function appList(page: Page, demo: Demo, run: number): Promise<number> {
     delayMs: OTHER_HOLD_MS + 500,
   });
   await demo.force({ operation: 'StudentProgressReports', body: otherRecords(run) });
+  const tapAt = await pageNow(page);
   const marks = await armAndWait(
     page,
     'StudentSchoolProgressReports',
@@ -223,8 +231,9 @@ async function appList(page: Page, demo: Demo, run: number): Promise<number> {
       await page.getByLabel('Progress', { exact: true }).click();
     },
   );
+  await notBusy(page);
   await page.waitForTimeout(600);
-  return marks.paintedAt - marks.answerAt;
+  return { ms: marks.paintedAt - marks.answerAt, longTasks: await longTasksSince(page, tapAt) };
 }
 
 async function appDetail(
@@ -269,6 +278,7 @@ async function baselinePage(context: BrowserContext): Promise<Page> {
     '<!DOCTYPE html><html><head><style>html,body,#root{height:100%;margin:0}body{overflow:hidden}#root{display:flex}</style></head><body><div id="root"></div></body></html>',
   );
   await page.addScriptTag({ content: bundle });
+  await page.evaluate(recordLongTasks);
   return page;
 }
 
@@ -280,14 +290,17 @@ type BaselineApi = {
   };
 };
 
-async function baselineList(page: Page, run: number): Promise<number> {
+async function baselineList(page: Page, run: number): Promise<Run> {
   await page.bringToFront();
   const rows = baselineRows(run);
   await page.evaluate(() => (window as unknown as BaselineApi).__baseline.clear());
-  return page.evaluate(
+  const tapAt = await pageNow(page);
+  const ms = await page.evaluate(
     ([answer, m]) => (window as unknown as BaselineApi).__baseline.list(answer, m),
     [JSON.stringify(rows), rows[0].name] as const,
   );
+  await page.waitForTimeout(600);
+  return { ms, longTasks: await longTasksSince(page, tapAt) };
 }
 
 async function baselineDetail(page: Page, run: number, origin: string): Promise<number> {
@@ -308,7 +321,7 @@ runBench(() =>
     await throttle(context, page);
     await throttle(context, basePage);
 
-    const list = { app: [] as number[], base: [] as number[] };
+    const list = { app: [] as Run[], base: [] as Run[] };
     const detail = { app: [] as number[], fromImages: [] as number[], base: [] as number[] };
     let run = 0;
     // Warm-up, not counted.
@@ -318,22 +331,36 @@ runBench(() =>
     await appDetail(page, demo, ++run, listRun);
     await baselineDetail(basePage, run, demo.url);
 
+    // The two sides take turns to go first.
     for (let i = 0; i < RUNS; i++) {
       listRun = ++run;
-      list.app.push(await appList(page, demo, listRun));
-      list.base.push(await baselineList(basePage, listRun));
-      const [fromSummary, fromImages] = await appDetail(page, demo, ++run, listRun);
+      if (i % 2 === 0) {
+        list.app.push(await appList(page, demo, listRun));
+        list.base.push(await baselineList(basePage, listRun));
+      } else {
+        list.base.push(await baselineList(basePage, listRun));
+        list.app.push(await appList(page, demo, listRun));
+      }
+      const detailRun = ++run;
+      if (i % 2 === 1) detail.base.push(await baselineDetail(basePage, detailRun, demo.url));
+      const [fromSummary, fromImages] = await appDetail(page, demo, detailRun, listRun);
       detail.app.push(fromSummary);
       detail.fromImages.push(fromImages);
-      detail.base.push(await baselineDetail(basePage, run, demo.url));
+      if (i % 2 === 0) detail.base.push(await baselineDetail(basePage, detailRun, demo.url));
     }
 
     console.log(
       `Chromium 390 × 844, CPU throttled ${THROTTLE}×; app and baseline alternated, ${RUNS} runs each`,
     );
-    const la = line(`report list, ${ENTRIES} + ${ENTRIES} entries: app`, list.app);
-    const lb = line('report list: baseline (bare View/Text FlatList)', list.base);
-    verdict('report list', la, lb);
+    listReport(
+      {
+        app: `report list, ${ENTRIES} + ${ENTRIES} entries: app`,
+        base: 'report list: baseline (bare View/Text FlatList)',
+      },
+      list,
+      TARGET,
+      48,
+    );
     const da = line(`report detail, ${SUBJECTS} subjects: app, from summary`, detail.app);
     const di = line('report detail: app, from school records answer', detail.fromImages);
     const db = line('report detail: baseline (bare View/Text cards)', detail.base);

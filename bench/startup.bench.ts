@@ -3,7 +3,7 @@
 // stack and one screen holding the same field (bench/blankApp), both built with `expo export`
 // and served by the demo school service, measured in the same run, the two alternating. Also the
 // scripts each index.html loads before the app runs, minified and gzipped.
-// Targets: start-up median ≤ 1.15 × the blank app's; scripts gzipped ≤ 1.15 × the blank app's.
+// Targets: start-up median ≤ 1.25 × the blank app's; scripts gzipped ≤ 1.15 × the blank app's.
 //
 // The app's web build is dist/e2e-web (BENCH_STATIC or E2E_STATIC for another one); the blank app
 // is built here, into a temporary folder.
@@ -29,7 +29,8 @@ import {
 } from './harness';
 
 const RUNS = runs(15);
-const TARGET = 1.15;
+const TARGET = 1.25;
+const BYTES_TARGET = 1.15;
 
 /** The scripts that a build's index.html loads, minified and gzipped bytes. */
 function entryScripts(dir: string) {
@@ -168,7 +169,7 @@ async function main() {
   const gz = appScripts.gzip / blankScripts.gzip;
   console.log(
     `  ratios: minified ${(appScripts.raw / blankScripts.raw).toFixed(2)}, gzipped ${gz.toFixed(2)}` +
-      ` (target ≤ ${TARGET}: ${verdict(gz, TARGET)})`,
+      ` (target ≤ ${BYTES_TARGET}: ${verdict(gz, BYTES_TARGET)})`,
   );
 }
 

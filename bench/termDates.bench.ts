@@ -12,8 +12,7 @@ import {
   appWithBaseline,
   focusRuns,
   heldAnswer,
-  line,
-  medianRatio,
+  listReport,
   painted,
   runBench,
   runs,
@@ -22,7 +21,7 @@ import {
   withDemoBrowser,
 } from './harness';
 
-const RUNS = runs(11);
+const RUNS = runs(15);
 const ITEMS = 40;
 const TARGET = 1.3;
 const ANSWER_DELAY_MS = 1500;
@@ -146,12 +145,17 @@ runBench(() =>
     console.log(
       `Chromium 390 × 844, CPU throttled ${THROTTLE}×, 2 years × 3 terms × ${ITEMS} items`,
     );
-    const b = line('answer → screen painted, plain RNW list', times.base, 44);
-    const a = line('answer → screen painted, term dates', times.app, 44);
+    listReport(
+      {
+        app: 'answer → screen painted, term dates',
+        base: 'answer → screen painted, plain RNW list',
+      },
+      times,
+      TARGET,
+    );
     const median = (page: Page) => stats((commits.get(page) ?? []).slice(1)).median.toFixed(1);
     console.log(
       `  to the DOM commit: plain list median ${median(base)} ms, term dates ${median(app)} ms`,
     );
-    medianRatio(a, b, TARGET);
   }),
 );

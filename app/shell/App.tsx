@@ -3,9 +3,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GestureRoot } from '../platform/GestureRoot';
 import { useIconFonts } from '../platform/iconFont';
 import { hideLaunchScreen, holdLaunchScreen } from '../platform/launchScreen';
 import { startMetrics } from '../platform/safeArea';
@@ -107,19 +107,18 @@ export default function App() {
   }
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider initialMetrics={metrics}>
         <AppBoundary>
           <RouteSwitch />
         </AppBoundary>
         <DialogHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   error: { flex: 1, padding: 24, justifyContent: 'center', backgroundColor: '#fff' },
   errorTitle: { fontSize: 18, fontWeight: '700', marginBottom: 12 },
   errorText: { fontSize: 14, color: '#333' },

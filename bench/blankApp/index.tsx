@@ -1,11 +1,11 @@
 // The start-up benchmark's baseline: a blank Expo app with the app's drawer and stack and one
-// screen holding the login screen's email field, nothing else.
+// screen holding the login screen's email field, nothing else: no gesture handler root (the
+// drawer's web build imports no gesture or animation library), no fonts, no requests.
 import { NavigationContainer } from '@react-navigation/native';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 const Drawer = createDrawerNavigator();
@@ -29,20 +29,17 @@ function SignIn() {
 
 function App() {
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <NavigationContainer>
-          <Drawer.Navigator screenOptions={{ headerShown: false, drawerType: 'front' }}>
-            <Drawer.Screen name="Home" component={SignIn} />
-          </Drawer.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <NavigationContainer>
+        <Drawer.Navigator screenOptions={{ headerShown: false, drawerType: 'front' }}>
+          <Drawer.Screen name="Home" component={SignIn} />
+        </Drawer.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   screen: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
   field: { height: 44, borderWidth: 1, borderColor: '#999', paddingHorizontal: 12 },
 });
