@@ -283,13 +283,15 @@ export function medianRatio(app: Stats, base: Stats, target: number): number {
 /**
  * The runs of a benchmark that times one screen's answer in the app against the baseline
  * page's: the app leaves for `leave` and comes back to `open` from the side menu (a new focus
- * with its requests); the baseline page loads its answer. Each run's answer carries the run's
+ * with its requests); the baseline page loads its answer. Long tasks count from the tap on the
+ * menu entry (the app) or the load (the baseline) to the settled screen. Each run's answer carries the run's
  * label (`setMark`) and is timed by `measured` from the page armed for `first`.
  */
 export function focusRuns(o: {
   app: Page;
   base: Page;
-  menu: (label: string) => Promise<void>;
+  /** Opens the side menu and picks `label`, calling `beforePick` once the menu is open. */
+  menu: (label: string, beforePick?: () => Promise<void>) => Promise<void>;
   leave: string;
   open: string;
   setMark: (run: string) => void;
@@ -301,8 +303,10 @@ export function focusRuns(o: {
     await notBusy(o.app);
     o.setMark(run);
     await arm(o.app, o.first('app', run));
-    const tapAt = await pageNow(o.app);
-    await o.menu(o.open);
+    let tapAt = 0;
+    await o.menu(o.open, async () => {
+      tapAt = await pageNow(o.app);
+    });
     const ms = await o.measured(o.app);
     await notBusy(o.app);
     // Let the side menu finish sliding away before the next run.

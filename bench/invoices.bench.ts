@@ -111,8 +111,9 @@ runBench(() =>
         });
       },
     });
-    const menu = async (label: string) => {
+    const menu = async (label: string, beforePick?: () => Promise<void>) => {
       await app.getByLabel('Open menu').filter({ visible: true }).first().click();
+      await beforePick?.();
       await app.getByLabel(label, { exact: true }).click();
     };
 

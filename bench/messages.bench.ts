@@ -87,8 +87,9 @@ runBench(() =>
         await context.route('**/Tamvo/Messages', answer);
       },
     });
-    const menu = async (label: string) => {
+    const menu = async (label: string, beforePick?: () => Promise<void>) => {
       await app.getByLabel('Open menu').filter({ visible: true }).first().click();
+      await beforePick?.();
       await app.getByLabel(label, { exact: true }).click();
     };
     const { appRun, baseRun } = focusRuns({

@@ -221,13 +221,14 @@ async function appList(page: Page, demo: Demo, run: number): Promise<Run> {
     delayMs: OTHER_HOLD_MS + 500,
   });
   await demo.force({ operation: 'StudentProgressReports', body: otherRecords(run) });
-  const tapAt = await pageNow(page);
+  let tapAt = 0;
   const marks = await armAndWait(
     page,
     'StudentSchoolProgressReports',
     `Bench pupil 0 run ${run}`,
     async () => {
       await visible(page, 'Open menu').click();
+      tapAt = await pageNow(page);
       await page.getByLabel('Progress', { exact: true }).click();
     },
   );

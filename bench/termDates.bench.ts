@@ -123,8 +123,9 @@ runBench(() =>
         await context.route('**/Tamvo/termdatesnew/**', answer);
       },
     });
-    const menu = async (label: string) => {
+    const menu = async (label: string, beforePick?: () => Promise<void>) => {
       await app.getByLabel('Open menu').filter({ visible: true }).first().click();
+      await beforePick?.();
       await app.getByRole('menuitem', { name: label }).click();
     };
 

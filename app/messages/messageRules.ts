@@ -1,8 +1,6 @@
 // The message screens' rules: reading message records, the date texts, the body preparation,
 // the link button and the sender picture's headers. When the list acts on "hello" is in
 // planner/arrival, beside the planner's own arrival rules.
-import dayjs from 'dayjs';
-import utc from 'dayjs/plugin/utc';
 
 import { readInstant } from '../service/dates';
 import {
@@ -13,8 +11,6 @@ import {
   readString,
   readWebAddress,
 } from '../service/records';
-
-dayjs.extend(utc);
 
 /** A message record as the service sends it; any field may be missing or of another type. */
 export type MessageRecord = Record<string, unknown>;
@@ -78,7 +74,10 @@ export function messageDate(
   if (!instant) return fallback;
   const minutes = instant.dateOnly ? 0 : typeof offset === 'number' ? offset : offset(instant.ms);
   if (!Number.isFinite(minutes)) return fallback;
-  return dayjs.utc(instant.ms + minutes * 60_000).format('DD-MM-YYYY');
+  const local = new Date(instant.ms + minutes * 60_000);
+  if (Number.isNaN(local.getTime())) return fallback;
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(local.getUTCDate())}-${two(local.getUTCMonth() + 1)}-${String(local.getUTCFullYear()).padStart(4, '0')}`;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -56,6 +56,24 @@ export function readClockTime(value: unknown): ClockTime | null {
   return null;
 }
 
+/**
+ * Milliseconds since the epoch of a "YYYY-MM-DD" day at a time of day, read as UTC; null for an
+ * impossible day or time (the strict parse's rule, without building a parser for every value:
+ * a list of a thousand messages reads a thousand of them).
+ */
+function utcWallClock(date: string, hour: number, minute: number, second: number): number | null {
+  const year = Number(date.slice(0, 4));
+  const month = Number(date.slice(5, 7));
+  const day = Number(date.slice(8, 10));
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
+  const t = new Date(0);
+  t.setUTCFullYear(year, month - 1, day);
+  t.setUTCHours(hour, minute, second, 0);
+  // A day past the month's end rolls over into the next month.
+  if (t.getUTCDate() !== day) return null;
+  return t.getTime();
+}
+
 const DATE_TIME =
   /^(\d{4}-\d{2}-\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
@@ -71,10 +89,9 @@ export function readInstant(value: unknown): Instant | null {
   const m = DATE_TIME.exec(value.trim());
   if (!m) return null;
   const [, date, h, mi, s, fraction, zone] = m;
-  const wall = `${date}T${h ?? '00'}:${mi ?? '00'}:${s ?? '00'}`;
-  const d = dayjs.utc(wall, 'YYYY-MM-DDTHH:mm:ss', true);
-  if (!d.isValid()) return null;
-  let ms = d.valueOf() + (fraction ? Math.floor(Number(`0.${fraction}`) * 1000) : 0);
+  const wall = utcWallClock(date, Number(h ?? 0), Number(mi ?? 0), Number(s ?? 0));
+  if (wall === null) return null;
+  let ms = wall + (fraction ? Math.floor(Number(`0.${fraction}`) * 1000) : 0);
   if (zone && zone.toUpperCase() !== 'Z') {
     const digits = zone.replace(':', '');
     const sign = digits[0] === '-' ? -1 : 1;
