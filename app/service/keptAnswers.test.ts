@@ -14,7 +14,7 @@ import {
   utf8Length,
 } from './keptAnswers';
 import { storeSignIn } from './session';
-import { clear, remove } from './store';
+import { clear } from './store';
 
 jest.mock('../platform/keyValueStore', () => require('../test/memoryStores').keyValueStoreModule);
 jest.mock('../platform/secureStore', () => require('../test/memoryStores').secureStoreModule);
@@ -156,10 +156,7 @@ describe('whose answers', () => {
     expect(await readKept(KEPT.messages, asIs)).toEqual({ value: [{ Id: 'm1' }], at: 1 });
   });
 
-  it('logout (the removal of `status`) and the full clear remove everything kept', async () => {
-    void keep(KEPT.messages, [{ Id: 'm1' }], 1);
-    await remove('status');
-    expect(keptData.size).toBe(0);
+  it('forgetting them (logout) and the full clear remove everything kept', async () => {
     void keep(KEPT.messages, [{ Id: 'm1' }], 1);
     await forgetKeptAnswers();
     expect(keptData.size).toBe(0);

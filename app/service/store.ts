@@ -40,15 +40,9 @@ export function set(key: StoreKey, value: string): Promise<void> {
   return enqueue(() => backend(key).setItem(key, value)).catch(() => undefined);
 }
 
-/**
- * Removes a value. Removing `status` is logout: every kept answer (service/keptAnswers) goes
- * with it, so nothing of the family's data stays readable once signed out.
- */
+/** Removes a value. A failed removal is not reported. */
 export function remove(key: StoreKey): Promise<void> {
-  return enqueue(async () => {
-    await backend(key).removeItem(key);
-    if (key === 'status') await removeAllKept(keptStore);
-  }).catch(() => undefined);
+  return enqueue(() => backend(key).removeItem(key)).catch(() => undefined);
 }
 
 /** The full clear: every key of both stores, and every kept answer. */

@@ -4,6 +4,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { getExactText } from '../test/screenTest';
 import { alert } from '../platform/alert';
 import type { StoreKey } from '../service/storeSchema';
+import { keptData } from '../test/memoryKeptStore';
 import {
   resetMemoryStores,
   seedRaw,
@@ -27,6 +28,7 @@ const props = {} as unknown as DrawerContentComponentProps;
 
 beforeEach(() => {
   resetMemoryStores();
+  keptData.clear();
   jest.clearAllMocks();
 });
 
@@ -151,8 +153,10 @@ describe('logout', () => {
     return buttons as { text: string; onPress: () => void }[];
   }
 
-  it('"Confirm" removes status only and goes to the login screen', async () => {
+  it('"Confirm" removes status and the answers kept for offline reading, and goes to the login screen', async () => {
     for (const k of KEYS) seedRaw(k, JSON.stringify(k === 'status' ? true : `v-${k}`));
+    keptData.set('index', '[]');
+    keptData.set('messages', '{"at":1,"value":[]}');
     await renderMenu();
     const [, confirm] = pressLogout();
     expect(mockNavigate).not.toHaveBeenCalled();
@@ -160,15 +164,18 @@ describe('logout', () => {
     expect(mockNavigate).toHaveBeenCalledWith('LogIn');
     await waitFor(() => expect(storedText('status')).toBeUndefined());
     expect(storedKeys()).toEqual(KEYS.filter((k) => k !== 'status').sort());
+    expect([...keptData.keys()]).toEqual([]);
   });
 
   it('"Cancel" only closes the drawer', async () => {
     seedRaw('status', 'true');
     await renderMenu();
     const [cancel] = pressLogout();
+    keptData.set('messages', '{"at":1,"value":[]}');
     cancel.onPress();
     expect(mockCloseDrawer).toHaveBeenCalledTimes(1);
     expect(mockNavigate).not.toHaveBeenCalled();
     await waitFor(() => expect(storedText('status')).toBe('true'));
+    expect([...keptData.keys()]).toEqual(['messages']);
   });
 });

@@ -1,6 +1,7 @@
 // What the shell itself does with the settings and the store: the build's settings check, the
 // side menu's logo, and logout.
 import { settingsError } from '../service/config';
+import { forgetKeptAnswers } from '../service/keptAnswers';
 import { readWebAddress } from '../service/records';
 import { getJSON, remove } from '../service/store';
 
@@ -18,10 +19,11 @@ export async function readMenuLogo(): Promise<string> {
 }
 
 /**
- * Logout: removes the signed-in test (`status`) only; the saved credentials, the logos and
- * the rest stay for the next sign-in. The removal is issued before the caller goes on, so a
- * later read already sees it.
+ * Logout: removes the signed-in test (`status`) and every answer kept for reading offline, so
+ * nothing of the family's data stays readable once signed out; the saved credentials, the
+ * logos and the rest of the store stay for the next sign-in. Both removals are issued before
+ * the caller goes on, in the store's order, so a later read already sees them.
  */
-export function logOut(): Promise<void> {
-  return remove('status');
+export async function logOut(): Promise<void> {
+  await Promise.all([remove('status'), forgetKeptAnswers()]);
 }
