@@ -5,12 +5,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import dayjs from 'dayjs';
+
 import type { Browser, Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
 import { newAppPage, notBusy, screenshot, visible, type Demo } from './harness';
 import { setUpSession } from './helpers';
 import { appFontFaces, cutTexts, largeTextContext } from './largeText';
+import { tileFacts } from './plannerTiles';
 
 const NEW_PARENT = 'new.parent@demo-school.org';
 
@@ -114,6 +117,11 @@ test('the planner scrolled to its end, the next week and the side menu at 200 %'
   await fromMenu('Planner');
   await visible(page.getByRole('button', { name: /^Tuesday/ })).waitFor();
   await readable('planner', 'large-text-planner-week');
+  // Each tile has grown to show all of its day (two events each), with a gap after each time.
+  for (const tile of await tileFacts(page)) {
+    assert.equal(tile.linesInSight, tile.lines, `${tile.label}: every line in sight`);
+    assert.deepEqual(tile.noGap, [], `${tile.label}: a gap after the time`);
+  }
   const weekend = visible(page.getByRole('button', { name: /^Sat & Sun/ }));
   await weekend.scrollIntoViewIfNeeded();
   await readable('planner, end', 'large-text-planner-week-end');
@@ -132,6 +140,52 @@ test('the planner scrolled to its end, the next week and the side menu at 200 %'
   await page.waitForTimeout(300);
   await readable('side menu', 'large-text-menu', { axe: false });
   await visible(page.getByRole('menuitem', { name: 'Planner', exact: true })).click();
+});
+
+test('a long day at 200 %: its tile shows ten lines and scrolls, the week scrolls', async () => {
+  // A Monday of 14 events and a Tuesday of 3, sent as the next week.
+  const nextWeek = dayjs().add(7, 'day');
+  const event = (n: number) => ({
+    Id: `a0E${n}`,
+    tamvo__Short_Description__c: `Club ${n}`,
+    tamvo__Time__c: `${String(8 + (n % 10)).padStart(2, '0')}:15:00.000Z`,
+    tamvo__Whole_School__c: true,
+  });
+  const week = [
+    { EventDate: nextWeek.day(1).format('YYYY-MM-DD'), lEvents: [...Array(14).keys()].map(event) },
+    { EventDate: nextWeek.day(2).format('YYYY-MM-DD'), lEvents: [event(20), event(21), event(22)] },
+  ];
+  await fromMenu('Planner');
+  await demo.force({ operation: 'currentweekeventsnew', status: 200, body: week });
+  await visible(page.getByRole('button', { name: 'Next', exact: true })).click();
+  await visible(page.getByText('Next Week', { exact: true })).waitFor();
+  await visible(page.getByText('Club 13', { exact: true })).waitFor({ state: 'attached' });
+  await notBusy(page);
+  // The tiles grow once they have been measured.
+  let [long, short] = await tileFacts(page);
+  for (let until = Date.now() + 5000; long.linesInSight < 10 && Date.now() < until;) {
+    await page.waitForTimeout(100);
+    [long, short] = await tileFacts(page);
+  }
+  // Ten lines of text, as a tile shows at the usual size on a phone; the rest scrolls inside.
+  assert.ok(long.linesInSight >= 10, `the long day shows ${long.linesInSight} lines`);
+  assert.ok(long.listScrolls, 'the long day scrolls inside its tile');
+  assert.equal(short.linesInSight, short.lines, 'the short day shows all its lines');
+  assert.ok(short.lines >= 6, `the short day has ${short.lines} lines`);
+  for (const tile of await tileFacts(page)) assert.deepEqual(tile.noGap, [], tile.label);
+  const weekScrolls = await visible(page.getByTestId('planner-tiles')).evaluate(
+    (el) => el.scrollHeight > el.clientHeight + 1,
+  );
+  assert.ok(weekScrolls, 'the week scrolls under the week bar');
+  await visible(page.getByTestId('planner-tiles')).evaluate((el) => el.scrollTo(0, 0));
+  await readable('a long day', 'large-text-planner-long-day');
+  const friday = visible(page.getByRole('button', { name: /^Friday/ }));
+  await friday.scrollIntoViewIfNeeded();
+  assert.ok(await friday.isVisible(), 'the last row can be scrolled to');
+  await readable('a long day, end of the week', 'large-text-planner-long-day-end');
+  await visible(page.getByRole('button', { name: 'Prev', exact: true })).click();
+  await visible(page.getByText('This Week', { exact: true })).waitFor();
+  await notBusy(page);
 });
 
 test('the message list, its important tab and a message at 200 %', async () => {

@@ -18,6 +18,7 @@ import {
   type Demo,
 } from './harness';
 import { setUpSession } from './helpers';
+import { tileFacts } from './plannerTiles';
 
 let demo: Demo;
 let page: Page;
@@ -113,6 +114,16 @@ test('after sign-in the planner shows this week as the service sent it, from one
   assert.equal(await colour('Football practice (YEA)'), 'rgb(255, 166, 26)');
   assert.equal(await colour('Whole-school assembly'), 'rgb(55, 76, 112)');
   assert.equal(await colour('Museum trip (YEA)'), 'rgb(0, 0, 51)');
+  // Every line in sight with a gap after its time, and the rows share the height: nothing scrolls.
+  for (const tile of await tileFacts(page)) {
+    assert.equal(tile.linesInSight, tile.lines, `${tile.label}: every line in sight`);
+    assert.deepEqual(tile.noGap, [], `${tile.label}: a gap after the time`);
+  }
+  const weekScrolls = await page
+    .getByTestId('planner-tiles')
+    .filter({ visible: true })
+    .evaluate((el) => el.scrollHeight > el.clientHeight);
+  assert.equal(weekScrolls, false, 'the week fits the window');
   // "Prev" keeps its place but cannot be seen or pressed.
   assert.equal(await page.getByRole('button', { name: 'Prev' }).count(), 0);
   await screenshot(page, 'planner-this-week');

@@ -1,11 +1,17 @@
 // The tiles draw every row of a week at once, whatever its size, and a new answer never shows
 // the last answer's rows.
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { WeekTiles } from './WeekTiles';
 import { placeWeek, type Tile } from './week';
+
+let mockFontScale = 1;
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => ({ width: 390, height: 844, scale: 2, fontScale: mockFontScale }),
+}));
 
 function week(mondayEvents: number, title = 'Event'): Tile[] {
   return placeWeek([
@@ -88,5 +94,57 @@ describe('rows of a tile', () => {
     expect(onPressTile.mock.calls[0][0].rows.map((r: { title: string }) => r.title)).toEqual(
       titles(3, 'New'),
     );
+  });
+});
+
+describe('row heights', () => {
+  const layout = (height: number) => ({
+    nativeEvent: { layout: { x: 0, y: 0, width: 90, height } },
+  });
+  /** The rows' minimum heights as drawn (undefined: the rows share the height equally). */
+  const rowMins = () =>
+    screen
+      .getAllByTestId('planner-row')
+      .map((row) => StyleSheet.flatten(row.props.style).minHeight);
+  /** The week's height and the tiles' label and line heights, as laid out. */
+  function laidOut(viewport: number, label: number, lines: number[]) {
+    fireEvent(screen.getByTestId('planner-tiles'), 'layout', layout(viewport));
+    screen.getAllByRole('button').forEach((bar) => fireEvent(bar, 'layout', layout(label)));
+    screen
+      .getAllByTestId('tile-lines')
+      .forEach((box, i) => fireEvent(box, 'layout', layout(lines[i] ?? 0)));
+    act(() => jest.runOnlyPendingTimers());
+  }
+
+  beforeEach(() => {
+    mockFontScale = 1;
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('at the usual text size on a phone the rows share the height, whatever they hold', () => {
+    render(<WeekTiles tiles={week(400)} onPressTile={() => undefined} />);
+    laidOut(740.7, 26, [7600, 38]);
+    expect(rowMins()).toEqual([undefined, undefined, undefined]);
+  });
+
+  it('at twice the text size a long day grows to ten lines of that size and scrolls', () => {
+    mockFontScale = 2;
+    render(<WeekTiles tiles={week(400)} onPressTile={() => undefined} />);
+    laidOut(740.7, 52, [15200]);
+    // 52 + the list of 18 + 10 × (26 + 6), the borders and margins; the empty days 52 + 18 + 10.
+    expect(rowMins()).toEqual([400, 80, 80]);
+  });
+
+  it('with large text the rows grow to their tiles, and shrink back', () => {
+    const onPressTile = () => undefined;
+    const { rerender } = render(<WeekTiles tiles={week(2)} onPressTile={onPressTile} />);
+    laidOut(300, 43, [90]);
+    // The label, the two events with the list's padding, the borders and margins.
+    expect(rowMins()).toEqual([161, 71, 71]);
+    // A week that fits its share again (here a taller window): the rows share it equally.
+    rerender(<WeekTiles tiles={week(1)} onPressTile={onPressTile} />);
+    laidOut(600, 43, [45]);
+    expect(rowMins()).toEqual([undefined, undefined, undefined]);
   });
 });

@@ -1,10 +1,31 @@
 // The planner's six tiles in three rows of two. Each tile is a dark-blue frame with its label
 // at the top and a white scrolling list of the day's events; pressing anywhere on it opens
-// the day.
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+// the day. The rows share the height under the week bar; with large text they grow with their
+// tiles' text (see tileSizing.ts) and the week scrolls.
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
 
 import { appFont, fontfamily, NAVY, noWrap } from '../ui/theme';
+import {
+  GRID_PADDING_BOTTOM,
+  LIST_PADDING_BOTTOM,
+  LIST_PADDING_TOP,
+  rowMinHeights,
+  sameRowHeights,
+  TILE_BORDER,
+  TILE_MARGIN,
+  type TileMeasure,
+} from './tileSizing';
 import { GROUP_COLOUR, SPORTS_COLOUR, WHOLE_SCHOOL_COLOUR, type EventRow, type Tile } from './week';
 
 type Props = {
@@ -12,27 +33,109 @@ type Props = {
   onPressTile: (tile: Tile) => void;
 };
 
+type Measured = (index: number, part: keyof TileMeasure, height: number) => void;
+
 export const WeekTiles = memo(function WeekTiles({ tiles, onPressTile }: Props) {
+  const { fontScale } = useWindowDimensions();
+  const rowHeights = useRowHeights(fontScale);
   const rows = [tiles.slice(0, 2), tiles.slice(2, 4), tiles.slice(4, 6)];
   return (
-    <View style={s.grid} testID="planner-tiles">
+    <ScrollView
+      style={s.week}
+      contentContainerStyle={s.grid}
+      onLayout={rowHeights.viewportLaidOut}
+      testID="planner-tiles"
+    >
       {rows.map((pair, i) => (
-        <View key={i} style={s.row}>
-          {pair.map((tile) => (
-            <TileView key={tile.key} tile={tile} onPressTile={onPressTile} />
+        <View
+          key={i}
+          style={rowHeights.mins ? rowStyles(rowHeights.mins[i]) : s.row}
+          testID="planner-row"
+        >
+          {pair.map((tile, n) => (
+            <TileView
+              key={tile.key}
+              index={i * 2 + n}
+              tile={tile}
+              onPressTile={onPressTile}
+              onMeasured={rowHeights.measured}
+            />
           ))}
         </View>
       ))}
-    </View>
+    </ScrollView>
   );
 });
 
+/**
+ * The rows' minimum heights, from what the tiles measure: null (the rows share the height
+ * equally) until a tile needs more than its share. Measurements that leave the answer as it was
+ * draw nothing again; those that arrive together are looked at once.
+ */
+function useRowHeights(fontScale: number) {
+  const [mins, setMins] = useState<number[] | null>(null);
+  const measures = useRef<(TileMeasure | undefined)[]>([]);
+  const viewport = useRef(0);
+  const scale = useRef(fontScale);
+  const pending = useRef(false);
+  const decide = useCallback(() => {
+    pending.current = false;
+    const next = rowMinHeights(measures.current, viewport.current, scale.current);
+    setMins((now) => (sameRowHeights(now, next) ? now : next));
+  }, []);
+  const later = useCallback(() => {
+    if (pending.current) return;
+    pending.current = true;
+    setTimeout(decide, 0);
+  }, [decide]);
+  const measured: Measured = useCallback(
+    (index, part, height) => {
+      const now = measures.current[index] ?? { label: 0, lines: 0 };
+      if (now[part] === height) return;
+      measures.current[index] = { ...now, [part]: height };
+      later();
+    },
+    [later],
+  );
+  const viewportLaidOut = useCallback(
+    (e: LayoutChangeEvent) => {
+      const height = e.nativeEvent.layout.height;
+      if (height === viewport.current) return;
+      viewport.current = height;
+      later();
+    },
+    [later],
+  );
+  // A new text size changes what the tiles need even before they measure again.
+  useLayoutEffect(() => {
+    if (scale.current === fontScale) return;
+    scale.current = fontScale;
+    if (viewport.current > 0) later();
+  }, [fontScale, later]);
+  return { mins, measured, viewportLaidOut };
+}
+
+const rowStyleCache = new Map<number, object>();
+/** A row's style with its minimum height, made once per height. */
+function rowStyles(minHeight: number) {
+  let style = rowStyleCache.get(minHeight);
+  if (!style) {
+    style = StyleSheet.create({ row: { ...ROW, minHeight } }).row;
+    rowStyleCache.set(minHeight, style);
+  }
+  return style;
+}
+
 const TileView = memo(function TileView({
+  index,
   tile,
   onPressTile,
+  onMeasured,
 }: {
+  index: number;
   tile: Tile;
   onPressTile: (tile: Tile) => void;
+  onMeasured: Measured;
 }) {
   // The list keeps one press handler across answers, so a new answer only draws what changed.
   const latest = useRef(tile);
@@ -41,17 +144,26 @@ const TileView = memo(function TileView({
   });
   const press = useCallback(() => onPressTile(latest.current), [onPressTile]);
   const count = tile.rows.length;
+  const labelLaidOut = useCallback(
+    (e: LayoutChangeEvent) => onMeasured(index, 'label', e.nativeEvent.layout.height),
+    [index, onMeasured],
+  );
+  const linesLaidOut = useCallback(
+    (e: LayoutChangeEvent) => onMeasured(index, 'lines', e.nativeEvent.layout.height),
+    [index, onMeasured],
+  );
   return (
     <View style={s.tile} testID="planner-tile">
       <Pressable
         onPress={press}
+        onLayout={labelLaidOut}
         style={s.labelBar}
         accessibilityRole="button"
         accessibilityLabel={`${tile.label.trim()}, ${count} ${count === 1 ? 'event' : 'events'}`}
       >
         <Text style={s.label}>{tile.label}</Text>
       </Pressable>
-      <TileList rows={tile.rows} onPress={press} />
+      <TileList rows={tile.rows} onPress={press} onLinesLaidOut={linesLaidOut} />
       <View style={s.triangle} pointerEvents="none" />
     </View>
   );
@@ -69,18 +181,35 @@ function sameLines(a: EventRow[], b: EventRow[]): boolean {
 // once (each step lays out and paints the page again) and keeps the page busy after the week
 // is on screen.
 const TileList = memo(
-  function TileList({ rows, onPress }: { rows: EventRow[]; onPress: () => void }) {
+  function TileList({
+    rows,
+    onPress,
+    onLinesLaidOut,
+  }: {
+    rows: EventRow[];
+    onPress: () => void;
+    onLinesLaidOut: (e: LayoutChangeEvent) => void;
+  }) {
+    // The lines are measured in a box of their own: the list's content stretches to the tile.
     return (
-      <ScrollView style={s.list} contentContainerStyle={s.listContent}>
+      <ScrollView
+        style={s.list}
+        contentContainerStyle={s.listContent}
+        nestedScrollEnabled
+        testID="tile-list"
+      >
         <Pressable onPress={onPress} accessible={false} style={s.listPress}>
-          {rows.map((row, i) => (
-            <Line key={i} row={row} />
-          ))}
+          <View onLayout={onLinesLaidOut} testID="tile-lines">
+            {rows.map((row, i) => (
+              <Line key={i} row={row} />
+            ))}
+          </View>
         </Pressable>
       </ScrollView>
     );
   },
-  (a, b) => a.onPress === b.onPress && sameLines(a.rows, b.rows),
+  (a, b) =>
+    a.onPress === b.onPress && a.onLinesLaidOut === b.onLinesLaidOut && sameLines(a.rows, b.rows),
 );
 
 function sameLine(a: EventRow, b: EventRow): boolean {
@@ -104,8 +233,10 @@ const Line = memo(
 );
 
 const TRIANGLE = 12;
+const TIME_GAP = 4;
 // The time keeps its 30 % column and the title the rest; when large text makes the time wider
-// than its column, the title moves to the line below instead of squeezing it.
+// than its column, the title moves to the line below instead of squeezing it. The time's right
+// padding keeps a gap before the title at every text size (inside the column at the usual size).
 const TITLE = {
   flexGrow: 1,
   flexShrink: 1,
@@ -114,13 +245,23 @@ const TITLE = {
   fontSize: 11,
 } as const;
 
+// The rows share the week's height equally (a basis of 0, not a percentage, which a scrolling
+// week could not resolve); a row's minimum height, with large text, may make it taller.
+const ROW = { flexGrow: 1, flexShrink: 1, flexBasis: 0, flexDirection: 'row' } as const;
+
+// In a browser a scrolling view is drawn on a layer of its own, which softens the curves and
+// slopes drawn in it (rounded corners, the triangles) by a shade; the week is drawn on the page
+// itself, as it was before it could scroll, and its tiles are few enough to need no layer.
+const ON_PAGE = Platform.OS === 'web' ? ({ transform: 'none' } as ViewStyle) : {};
+
 const s = StyleSheet.create({
-  grid: { flex: 1, paddingHorizontal: 4, paddingBottom: 4 },
-  row: { flex: 1, flexDirection: 'row' },
+  week: { flex: 1, ...ON_PAGE },
+  grid: { flexGrow: 1, paddingHorizontal: 4, paddingBottom: GRID_PADDING_BOTTOM },
+  row: ROW,
   tile: {
     flex: 1,
-    margin: 3,
-    borderWidth: 2,
+    margin: TILE_MARGIN,
+    borderWidth: TILE_BORDER,
     borderColor: NAVY,
     borderRadius: 4,
     backgroundColor: '#ffffff',
@@ -130,11 +271,17 @@ const s = StyleSheet.create({
   label: { color: '#ffffff', ...appFont('semibold'), fontSize: 13 },
   list: { flex: 1 },
   listContent: { flexGrow: 1 },
-  listPress: { flexGrow: 1, paddingHorizontal: 4, paddingTop: 4, paddingBottom: TRIANGLE + 2 },
+  listPress: {
+    flexGrow: 1,
+    paddingHorizontal: 4,
+    paddingTop: LIST_PADDING_TOP,
+    paddingBottom: LIST_PADDING_BOTTOM,
+  },
   line: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 3 },
   time: {
     minWidth: '30%',
     flexShrink: 0,
+    paddingRight: TIME_GAP,
     color: NAVY,
     fontFamily: fontfamily,
     fontSize: 11,
