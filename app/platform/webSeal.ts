@@ -65,7 +65,14 @@ function getKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
+// The browser's own base64 of a byte array where it has one (a kept list of a few hundred
+// records is ten times faster that way than through a binary string), else through btoa.
+type Base64Bytes = Uint8Array & { toBase64?: () => string };
+type Base64BytesClass = { fromBase64?: (text: string) => Uint8Array };
+
 function toBase64(bytes: Uint8Array): string {
+  const own = (bytes as Base64Bytes).toBase64;
+  if (typeof own === 'function') return own.call(bytes);
   // In slices: String.fromCharCode takes its arguments on the stack.
   let s = '';
   for (let i = 0; i < bytes.length; i += 0x8000) {
@@ -75,6 +82,8 @@ function toBase64(bytes: Uint8Array): string {
 }
 
 function fromBase64(text: string): Uint8Array {
+  const own = (Uint8Array as Base64BytesClass).fromBase64;
+  if (typeof own === 'function') return own.call(Uint8Array, text);
   const s = atob(text);
   const out = new Uint8Array(s.length);
   for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
