@@ -26,9 +26,13 @@ export function readCalendarDate(value: unknown): CalendarDate | null {
   if (typeof value !== 'string') return null;
   const m = DATE_PART.exec(value.trim());
   if (!m) return null;
-  const d = dayjs.utc(m[1], 'YYYY-MM-DD', true);
-  if (!d.isValid()) return null;
-  return { year: d.year(), month: d.month() + 1, day: d.date() };
+  // Checked by hand, not by a strict parse: a list reads a date or two for every row it draws.
+  if (utcWallClock(m[1], 0, 0, 0) === null) return null;
+  return {
+    year: Number(m[1].slice(0, 4)),
+    month: Number(m[1].slice(5, 7)),
+    day: Number(m[1].slice(8, 10)),
+  };
 }
 
 /** A calendar date written "DD/MM/YYYY"; the empty text when the value is not one. */
