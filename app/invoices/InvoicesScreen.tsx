@@ -171,8 +171,11 @@ export default function InvoicesScreen() {
     [openRecord],
   );
 
-  // The balance is worked out again on every drawing, from the records and rates held now.
-  const balance = balanceText(records, rates, pendingAvailable);
+  // The balance of the records and rates held now (a late rates answer changes it).
+  const balance = useMemo(
+    () => balanceText(records, rates, pendingAvailable),
+    [records, rates, pendingAvailable],
+  );
 
   // "No Records Found" when the family has no records at all, or none that are paid under
   // "Paid"; under "Pending" the summary heads the rows (none when nothing is pending).
@@ -183,8 +186,13 @@ export default function InvoicesScreen() {
       <RowList
         style={s.list}
         contentContainerStyle={s.listContent}
-        rows={pendingTabActive ? (pendingAvailable ? pendingRows : EMPTY) : paidRows}
-        empty={records.length === 0 || (!pendingTabActive && !paidAvailable)}
+        // While a load runs the busy indicator covers the screen, which stays drawn under it
+        // without rows: an answer then only draws its rows, from the top of the list, and no
+        // "No Records Found" waits under the indicator while the records are on their way.
+        rows={
+          loading ? EMPTY : pendingTabActive ? (pendingAvailable ? pendingRows : EMPTY) : paidRows
+        }
+        empty={!loading && (records.length === 0 || (!pendingTabActive && !paidAvailable))}
         emptyText={INVOICE_TEXTS.noRecords}
         renderItem={renderItem}
         keyExtractor={rowKeyOf}
@@ -217,7 +225,7 @@ export default function InvoicesScreen() {
     );
 
   return (
-    <Screen title={INVOICE_TEXTS.title} loading={loading}>
+    <Screen title={INVOICE_TEXTS.title} cover={loading}>
       <OfflineLine at={keptAt} />
       <TabPair
         captions={TABS}
