@@ -52,7 +52,13 @@ function instrument() {
       }
     };
     const observer = new MutationObserver(look);
-    observer.observe(document.body, { childList: true, subtree: true });
+    // Rows kept from the last load are updated in place: their texts and names change.
+    observer.observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributeFilter: ['aria-label'],
+    });
   };
   const text = Response.prototype.text;
   Response.prototype.text = async function patched(this: Response) {

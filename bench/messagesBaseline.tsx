@@ -2,10 +2,13 @@
 // the app's message list (sender picture, date, subject, arrow) in bare View, Text and Image,
 // with the list's defaults and none of the app's screens, decoding or picture fetching.
 // `window.__load()` fetches the answer and hands it to the list, as the app does when its
-// "Messages" answer arrives.
+// "Messages" answer arrives: the rows on show go when the load starts (the app's list lets its
+// rows go under the busy indicator), and the body is read as text and then parsed, as the app
+// reads it (the benchmark times both from the moment the body has been read).
+import { useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
-import { mountBaseline, useLoadedAnswer } from './baselinePage';
+import { mountBaseline } from './baselinePage';
 
 type Row = {
   Id: string;
@@ -31,8 +34,21 @@ function MessageRow({ item }: { item: Row }) {
   );
 }
 
+function useAnswer(url: string): Row[] {
+  const [rows, setRows] = useState<Row[]>([]);
+  useEffect(() => {
+    window.__load = () => {
+      setRows([]);
+      void fetch(url)
+        .then((r) => r.text())
+        .then((text) => setRows(JSON.parse(text) as Row[]));
+    };
+  }, [url]);
+  return rows;
+}
+
 function Baseline() {
-  const rows = useLoadedAnswer<Row>('/__bench/messages.json', true);
+  const rows = useAnswer('/__bench/messages.json');
   return (
     <View style={s.screen}>
       <FlatList data={rows} renderItem={({ item }) => <MessageRow item={item} />} />
