@@ -11,6 +11,7 @@
 //   several answers (weeks, opened messages), each with its own small limit.
 // - Every step runs in the local store's order: an answer is one write, so a crash leaves the
 //   old answer or the new one, never half of one. Nothing kept is ever sent anywhere.
+import { afterFrame } from '../platform/frames';
 import { isConnected } from '../platform/network';
 import { failed, ok, type Outcome } from './outcome';
 import { readRecord, readString } from './records';
@@ -165,10 +166,15 @@ async function keepStep(area: KeptArea, where: KeptSlot, answer: unknown, at: nu
 /**
  * Keeps a good answer under its slot, for the signed-in contact, with the time it came.
  * Issued, not awaited: the store applies it in order. Answers of another form are not kept.
+ * The copy (a list of a thousand messages is half a megabyte, sealed in a browser) is made
+ * once the screen has drawn the answer, so it never holds the answer's rows back.
  */
 export function keep(where: KeptSlot, answer: unknown, at: number = Date.now()): Promise<void> {
   if (!where.takes(answer)) return Promise.resolve();
-  return onKeptAnswers((area) => keepStep(area, where, answer, at), undefined);
+  return onKeptAnswers(async (area) => {
+    await afterFrame();
+    await keepStep(area, where, answer, at);
+  }, undefined);
 }
 
 /** The kept answer of a slot for the signed-in contact, decoded; null when none is kept. */
