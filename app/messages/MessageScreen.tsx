@@ -108,9 +108,13 @@ export default function MessageScreen() {
     [pictureToken, open],
   );
 
-  const rows = allShown ? messageData : importantOnly;
+  // While loading only the busy indicator shows, over the whole screen. The header, the tabs
+  // and the list stay mounted under it, hidden from screen readers, so that an answer draws only
+  // its first rows. The rows go while the load runs: a new answer's first screenful is drawn
+  // afresh sooner than every row kept from the last one could be redrawn with it.
+  const rows = loading ? NO_ROWS : allShown ? messageData : importantOnly;
   return (
-    <Screen title="Messages" loading={loading}>
+    <Screen title="Messages" cover={loading}>
       <OfflineLine at={keptAt} />
       <TabPair
         captions={TABS}
@@ -121,13 +125,13 @@ export default function MessageScreen() {
       <RowList
         style={styles.list}
         rows={rows}
-        empty={messageData.length === 0}
+        empty={!loading && messageData.length === 0}
         emptyText="Result not found"
         renderItem={renderItem}
         keyExtractor={keyOf}
         getItemLayout={layoutOf}
-        initialNumToRender={12}
-        maxToRenderPerBatch={12}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
         windowSize={7}
         updateCellsBatchingPeriod={30}
         removeClippedSubviews={Platform.OS === 'android'}
@@ -137,6 +141,7 @@ export default function MessageScreen() {
 }
 
 const TABS = ['All Messages', 'Only Important'] as const;
+const NO_ROWS: MessageRecord[] = [];
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
