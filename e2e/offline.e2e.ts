@@ -136,8 +136,7 @@ test('online: every load keeps its answer, sealed in storage, and nothing looks 
   await visible(page.getByText(' Manage Profile ')).waitFor();
   assert.equal(await offlineLine().count(), 0, 'no offline line while online');
 
-  const kept = await keptInStorage();
-  for (const name of [
+  const names = [
     'kept:week:current',
     'kept:messages',
     'kept:termDates',
@@ -149,7 +148,16 @@ test('online: every load keeps its answer, sealed in storage, and nothing looks 
     'kept:schoolCard',
     'kept:profile',
     'kept:index',
-  ]) {
+  ];
+  // An answer is kept once its screen has drawn it and the page is idle: the last screen's
+  // copy may come a moment after its rows.
+  await page
+    .waitForFunction((all) => all.every((name) => localStorage.getItem(name) !== null), names, {
+      timeout: 5_000,
+    })
+    .catch(() => undefined);
+  const kept = await keptInStorage();
+  for (const name of names) {
     assert.ok(kept[name], `${name} is kept`);
   }
   for (const [name, stored] of Object.entries(kept)) {

@@ -3,7 +3,7 @@
 // and written) waits until the rows the answer brings have been painted and the page is idle.
 
 /** The longest wait: a hidden tab draws no frames, and a busy page may never be idle. */
-const AT_MOST_MS = 1000;
+const AT_MOST_MS = 300;
 
 /** Resolves once the frame being drawn now is on screen and the page is idle (or later). */
 export function afterFrame(): Promise<void> {
