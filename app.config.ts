@@ -141,6 +141,9 @@ const config: ExpoConfig = {
   // The web page is public/index.html (with its Content-Security-Policy); its favicon is made
   // from the app's icon.
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
+  // The screens loaded later share their modules in groups of their own instead of one common
+  // script that the page loads at start.
+  experiments: { chunking: { mode: 'granular' } },
   plugins: [
     'expo-secure-store',
     'expo-font',

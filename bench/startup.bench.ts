@@ -6,7 +6,8 @@
 // Targets: start-up median ≤ 1.25 × the blank app's; scripts gzipped ≤ 1.15 × the blank app's.
 //
 // The app's web build is dist/e2e-web (BENCH_STATIC or E2E_STATIC for another one); the blank app
-// is built here, into a temporary folder.
+// is built here, into a temporary folder. BENCH_COMPARE names a second web build of the app (an
+// earlier version, say) that is measured in the same rounds, the three taking turns.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -123,33 +124,69 @@ async function coldStart(
   }
 }
 
+/** The part-timings of the app's runs, printed under its line. */
+function appParts(runs: { shown: number; home: number | null; logos: number }[], label: string) {
+  const opened = runs.filter((r) => r.home !== null);
+  line(
+    `  ${label}: signed-in side in the page`,
+    opened.map((r) => r.home as number),
+    36,
+  );
+  line(
+    `  ${label}: from there to the email field`,
+    opened.map((r) => r.shown - (r.home as number)),
+    36,
+  );
+  line(
+    `  ${label}: token request to logos answer`,
+    runs.map((r) => r.logos),
+    36,
+  );
+}
+
 async function main() {
   const appDir = webBuild();
+  const otherDir = process.env.BENCH_COMPARE;
   const blankDir = buildBlankApp();
   const app = await startDemo(appDir);
   const blank = await startDemo(blankDir);
+  const other = otherDir ? await startDemo(otherDir) : null;
   const browser = await launchBrowser();
-  let samples: { app: number[]; blank: number[] };
-  let logos: number[];
-  let home: number[];
-  let homeToField: number[];
+  type Run = Awaited<ReturnType<typeof coldStart>>;
+  let both: { app: Run[]; base: Run[] };
+  const others: Run[] = [];
   try {
-    // One warm-up of each, then the two alternate, each going first in turn.
-    const both = await alternate(
-      RUNS,
-      () => coldStart(browser, app),
-      () => coldStart(browser, blank),
-    );
-    samples = { app: both.app.map((r) => r.shown), blank: both.base.map((r) => r.shown) };
-    logos = both.app.map((r) => r.logos);
-    const opened = both.app.filter((r) => r.home !== null);
-    home = opened.map((r) => r.home as number);
-    homeToField = opened.map((r) => r.shown - (r.home as number));
+    if (!other) {
+      // One warm-up of each, then the two alternate, each going first in turn.
+      both = await alternate(
+        RUNS,
+        () => coldStart(browser, app),
+        () => coldStart(browser, blank),
+      );
+    } else {
+      // With a build to compare: one warm-up of each, then the three take turns, each
+      // round starting one further on, so that each side takes every place equally often.
+      const sides = [
+        { demo: app, runs: [] as Run[] },
+        { demo: blank, runs: [] as Run[] },
+        { demo: other, runs: others },
+      ];
+      for (const side of sides) await coldStart(browser, side.demo);
+      for (let i = 0; i < RUNS; i++) {
+        for (let k = 0; k < 3; k++) {
+          const side = sides[(i + k) % 3];
+          side.runs.push(await coldStart(browser, side.demo));
+        }
+      }
+      both = { app: sides[0].runs, base: sides[1].runs };
+    }
   } finally {
     await browser.close();
     await app.stop();
     await blank.stop();
+    await other?.stop();
   }
+  const samples = { app: both.app.map((r) => r.shown), blank: both.base.map((r) => r.shown) };
   const appScripts = entryScripts(appDir);
   const blankScripts = entryScripts(blankDir);
   rmSync(blankDir, { recursive: true, force: true });
@@ -157,10 +194,21 @@ async function main() {
   console.log(`start-up to the email field painted, Chromium 390×844, CPU ${THROTTLE}× slower`);
   const a = line('app', samples.app, 36);
   const b = line('blank Expo app (baseline)', samples.blank, 36);
-  line('  app: signed-in side in the page', home, 36);
-  line('  app: from there to the email field', homeToField, 36);
-  line('  app: token request to logos answer', logos, 36);
+  appParts(both.app, 'app');
   medianRatio(a, b, TARGET);
+  if (otherDir) {
+    const o = line(
+      `compared build (${otherDir})`,
+      others.map((r) => r.shown),
+      36,
+    );
+    appParts(others, 'compared');
+    const r = o.median / b.median;
+    console.log(
+      `  compared build: ratio of medians to the blank app ${r.toFixed(2)};` +
+        ` app / compared ${(a.median / o.median).toFixed(2)}`,
+    );
+  }
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
   console.log(
     `scripts before start: app ${appScripts.files} files ${kb(appScripts.raw)} (${kb(appScripts.gzip)} gzipped);` +
@@ -171,6 +219,13 @@ async function main() {
     `  ratios: minified ${(appScripts.raw / blankScripts.raw).toFixed(2)}, gzipped ${gz.toFixed(2)}` +
       ` (target ≤ ${BYTES_TARGET}: ${verdict(gz, BYTES_TARGET)})`,
   );
+  if (otherDir) {
+    const o = entryScripts(otherDir);
+    console.log(
+      `  compared build: ${o.files} files ${kb(o.raw)} (${kb(o.gzip)} gzipped), gzipped ratio` +
+        ` ${(o.gzip / blankScripts.gzip).toFixed(2)}`,
+    );
+  }
 }
 
 runBench(main);

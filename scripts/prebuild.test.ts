@@ -394,7 +394,9 @@ describe('native projects', { timeout: 10 * 60_000 }, () => {
 
   test('the native shells start the root registered as "zerorezad"', () => {
     const index = readFileSync(join(ROOT, 'index.ts'), 'utf8');
-    assert.match(index, /registerComponent\(\s*'zerorezad'/);
+    assert.match(index, /registerAppName\(App\)/);
+    const phoneRoot = readFileSync(join(ROOT, 'app', 'platform', 'appName.ts'), 'utf8');
+    assert.match(phoneRoot, /registerComponent\(\s*'zerorezad'/);
     const javaDir = join(release, 'android', 'app', 'src', 'main', 'java', ...APP_ID.split('.'));
     const activity = readdirSync(javaDir).find((f) => /^MainActivity\.(kt|java)$/.test(f));
     assert.ok(activity, `no MainActivity in ${javaDir}`);
