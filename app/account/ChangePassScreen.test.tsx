@@ -9,10 +9,10 @@ import { INVALID_CREDENTIALS, NO_ANSWER, ServiceError, TOKEN_EXPIRED } from '../
 import { failed, ok } from '../service/outcome';
 import { resetMemoryStores, storeWrites } from '../test/memoryStores';
 import { alertTexts, busyLayer, openPasswordScreen, press } from '../test/passwordScreens';
-import { changePassword, checkPasswordCode, requestPasswordCode } from './api';
+import { changePassword, checkPasswordCode, requestPasswordCode } from './passwordApi';
 
-jest.mock('./api', () => ({
-  ...jest.requireActual('./api'),
+jest.mock('./passwordApi', () => ({
+  ...jest.requireActual('./passwordApi'),
   requestPasswordCode: jest.fn(),
   checkPasswordCode: jest.fn(),
   changePassword: jest.fn(),

@@ -13,7 +13,8 @@ import { Screen } from '../ui/Screen';
 import { palette } from '../ui/theme';
 import { useRequest } from '../ui/useRequest';
 import { AccountLogo, BusyLayer, FormField, TextButton } from './accountParts';
-import { changePassword, readLoginLogo } from './api';
+import { readLoginLogo } from './api';
+import { changePassword } from './passwordApi';
 import {
   changePassCheck,
   MISMATCH_BUTTON,

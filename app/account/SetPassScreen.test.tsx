@@ -17,9 +17,12 @@ import { failed, ok } from '../service/outcome';
 import { resetMemoryStores, storeWrites } from '../test/memoryStores';
 import { paramsOf } from '../test/renderScreen';
 import { alertTexts, busyLayer, LOGO, openPasswordScreen, press } from '../test/passwordScreens';
-import { requestPasswordCode } from './api';
+import { requestPasswordCode } from './passwordApi';
 
-jest.mock('./api', () => ({ ...jest.requireActual('./api'), requestPasswordCode: jest.fn() }));
+jest.mock('./passwordApi', () => ({
+  ...jest.requireActual('./passwordApi'),
+  requestPasswordCode: jest.fn(),
+}));
 jest.mock('../shell/screens', () => require('../test/screenTables').screensModule);
 
 const codeRequest = requestPasswordCode as jest.Mock;

@@ -11,7 +11,8 @@ import { Screen } from '../ui/Screen';
 import { palette } from '../ui/theme';
 import { useRequest } from '../ui/useRequest';
 import { AccountLogo, BusyLayer, FormField, TextButton } from './accountParts';
-import { readLoginLogo, requestPasswordCode } from './api';
+import { readLoginLogo } from './api';
+import { requestPasswordCode } from './passwordApi';
 import { emailError } from './passwordRules';
 
 export default function SetPassScreen() {

@@ -16,10 +16,10 @@ import {
   openPasswordScreen,
   press,
 } from '../test/passwordScreens';
-import { checkPasswordCode, resendPasswordCode } from './api';
+import { checkPasswordCode, resendPasswordCode } from './passwordApi';
 
-jest.mock('./api', () => ({
-  ...jest.requireActual('./api'),
+jest.mock('./passwordApi', () => ({
+  ...jest.requireActual('./passwordApi'),
   checkPasswordCode: jest.fn(),
   resendPasswordCode: jest.fn(),
 }));

@@ -11,7 +11,8 @@ import { Screen } from '../ui/Screen';
 import { palette } from '../ui/theme';
 import { useRequest } from '../ui/useRequest';
 import { AccountLogo, BusyLayer, TextButton } from './accountParts';
-import { checkPasswordCode, readLoginLogo, resendPasswordCode } from './api';
+import { readLoginLogo } from './api';
+import { checkPasswordCode, resendPasswordCode } from './passwordApi';
 import { CodeEntry, type CodeEntryHandle } from './CodeEntry';
 import { otpProblem, passwordParams } from './passwordRules';
 

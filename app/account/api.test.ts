@@ -20,18 +20,20 @@ import { get } from '../service/store';
 import { requestAccessToken } from '../service/token';
 import { resetMemoryStores, seedStore, storedText, storeWrites } from '../test/memoryStores';
 import {
-  changePassword,
-  checkPasswordCode,
   loadSchoolLogos,
   readBiometricFlag,
   readLoginLogo,
   readSavedUserName,
   rememberCredentials,
-  requestPasswordCode,
-  resendPasswordCode,
   signInAndRemember,
   turnOnBiometricSignIn,
 } from './api';
+import {
+  changePassword,
+  checkPasswordCode,
+  requestPasswordCode,
+  resendPasswordCode,
+} from './passwordApi';
 import { INVALID_OTP, PASSWORD_NOT_CHANGED, RESEND_DONE } from './passwordRules';
 
 jest.mock('../service/token', () => ({ requestAccessToken: jest.fn() }));

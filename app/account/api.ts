@@ -1,29 +1,17 @@
 // What the parent does on the sign-in screens: sign in (and have the phone remember it), turn
-// biometric sign-in on, load the school's logos, and set a password with a one-time code.
+// biometric sign-in on and load the school's logos. Setting a password with a one-time code is
+// in passwordApi.ts, which only the password screens (loaded later) need.
 // Each resolves with a typed outcome (service/outcome) and never fails; every store write of
 // these screens is made here.
-import {
-  callChangePassApi,
-  callValidateOTPApi,
-  ForgotPasswordApi,
-  saveEventGlobleLogo,
-} from '../service/client';
+import { saveEventGlobleLogo } from '../service/client';
 import { schoolCode_N } from '../service/config';
-import { attempt, failedWith, ok, type Outcome } from '../service/outcome';
+import { failedWith, ok, type Outcome } from '../service/outcome';
 import { readRecord, readWebAddress } from '../service/records';
 import { readCredentials, type StoredCredentials } from '../service/session';
 import { getJSON, setJSON } from '../service/store';
 import { BIOMETRIC_ON } from '../service/storeSchema';
 import { withFreshToken } from '../service/freshToken';
 import { logoUrlOf } from './loginRules';
-import {
-  answerAsJSON,
-  isSuccess,
-  otpFailureText,
-  refusedChangeText,
-  refusedCodeText,
-  RESEND_DONE,
-} from './passwordRules';
 import { signIn } from './signIn';
 
 export { signIn, type SignInOutcome } from './signIn';
@@ -118,68 +106,4 @@ export async function loadSchoolLogos(): Promise<Outcome<SchoolLogos>> {
 /** The login page logo that the password screens show at their top; '' when none is stored. */
 export async function readLoginLogo(): Promise<string> {
   return readWebAddress(await getJSON('applogo')) ?? '';
-}
-
-// ---- a password with a one-time code ------------------------------------------------------
-
-export type CodeRequest =
-  /** The code is on its way; `token` serves the code check and the new password too. */
-  | { sent: true; token: string }
-  /** Not sent: `text` says why ("ForgotPassword" refused), or null (no token: nothing shown). */
-  | { sent: false; text: string | null };
-
-/** Asks the service to e-mail a one-time code: a fresh token, then "ForgotPassword". */
-export async function requestPasswordCode(email: string): Promise<Outcome<CodeRequest>> {
-  const call = await withFreshToken((token) => ForgotPasswordApi(email, token));
-  switch (call.kind) {
-    case 'tokenFailed':
-    case 'callFailed':
-      return failedWith(call.text, call.failure);
-    case 'noToken':
-      return ok({ sent: false, text: null });
-    case 'answered':
-      return ok(
-        isSuccess(call.answer)
-          ? { sent: true, token: call.token }
-          : { sent: false, text: answerAsJSON(call.answer) },
-      );
-  }
-}
-
-/** "ForgotPassword" again with the same token: the text to show of its answer. */
-export function resendPasswordCode(email: string, token: string): Promise<Outcome<string>> {
-  return attempt(
-    () => ForgotPasswordApi(email, token),
-    (answer) => (isSuccess(answer) ? RESEND_DONE : answerAsJSON(answer)),
-  );
-}
-
-/** What the service said of a code or a new password: taken, or refused with its text. */
-export type Verdict = { accepted: true } | { accepted: false; text: string };
-
-/** "verifyOTP": checks the code typed for the address; a failure's text is the one to show. */
-export async function checkPasswordCode(
-  email: string,
-  token: string,
-  code: string,
-): Promise<Outcome<Verdict>> {
-  const outcome = await attempt(
-    () => callValidateOTPApi(email, token, code),
-    (answer): Verdict =>
-      isSuccess(answer) ? { accepted: true } : { accepted: false, text: refusedCodeText(answer) },
-  );
-  return outcome.kind === 'ok' ? outcome : { ...outcome, text: otpFailureText(outcome.text) };
-}
-
-/** "ChangePassword": sets the new password of the address, blanks included. */
-export function changePassword(
-  email: string,
-  token: string,
-  password: string,
-): Promise<Outcome<Verdict>> {
-  return attempt(
-    () => callChangePassApi(email, token, password),
-    (answer): Verdict =>
-      isSuccess(answer) ? { accepted: true } : { accepted: false, text: refusedChangeText(answer) },
-  );
 }
