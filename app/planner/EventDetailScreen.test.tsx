@@ -12,11 +12,11 @@ import { NO_ANSWER, ServiceError } from '../service/errors';
 import { failed, ok } from '../service/outcome';
 import type { RouteParams } from '../shell/routeParams';
 import { paramsOf, renderScreen, standIn } from '../test/renderScreen';
-import { saveDeviceEventId } from './api';
+import { saveDeviceEventId } from './dayApi';
 import EventDetailScreen from './EventDetailScreen';
 import type { EventRow } from './week';
 
-jest.mock('./api', () => ({ saveDeviceEventId: jest.fn() }));
+jest.mock('./dayApi', () => ({ saveDeviceEventId: jest.fn() }));
 jest.mock('../platform/calendar', () => ({
   ...jest.requireActual('../platform/calendarTypes'),
   addEventWithDialog: jest.fn(),

@@ -14,7 +14,7 @@ import { AppText } from '../ui/AppText';
 import { Screen } from '../ui/Screen';
 import { palette } from '../ui/theme';
 import { useRequest } from '../ui/useRequest';
-import { saveDeviceEventId } from './api';
+import { saveDeviceEventId } from './dayApi';
 import {
   ANDROID_PERMISSION_TEXT,
   asDayHeading,

@@ -30,9 +30,9 @@ import {
   readPlannerStart,
   registerDevice,
   reportNotificationStatus,
-  saveDeviceEventId,
   signInAgain,
 } from './api';
+import { saveDeviceEventId } from './dayApi';
 import { todayText } from './week';
 
 jest.mock('../service/client', () => ({

@@ -3,7 +3,7 @@
 // outcome; none of them rejects.
 import { signIn } from '../account/signIn';
 import { callEventApi, callEventNextPrevApi, saveEventGloble } from '../service/client';
-import { kindOfText, SERVER_ERROR } from '../service/errors';
+import { kindOfText } from '../service/errors';
 import {
   attemptKept,
   isOfflineFailure,
@@ -21,7 +21,6 @@ import {
   type StoredCredentials,
 } from '../service/session';
 import type { NotificationPreference } from '../service/storeSchema';
-import { saveOutcome, type SaveOutcome } from './dayRules';
 import { answeredStatus } from './pushRules';
 import { asDayEntries, readWeek, todayText, type Week } from './week';
 
@@ -93,25 +92,6 @@ export async function fetchWeek(sDate: string, session: Session): Promise<WeekOu
   );
   const [day, month, year] = sDate.split('/');
   return preferWeekHolding(outcome, `${year}-${month}-${day}`);
-}
-
-/**
- * Records on the service the phone calendar's identifier of an event's copy: saved, or the
- * text to show (the answer's message; the server error when it has none).
- */
-export function saveDeviceEventId(
-  eventId: string,
-  deviceEventId: string,
-): Promise<Outcome<SaveOutcome>> {
-  return attempt(
-    () =>
-      saveEventGloble('SaveDeviceEventID', { SFeventID: eventId, DeviceEventID: deviceEventId }),
-    (answer): SaveOutcome => {
-      const outcome = saveOutcome(answer);
-      if (outcome.saved || outcome.message !== '') return outcome;
-      return { saved: false, message: SERVER_ERROR };
-    },
-  );
 }
 
 /** "UpdateDeviceID": registers the phone's push token for the contact. The answer is not read. */
