@@ -1,11 +1,11 @@
 // The service configuration of this build: base address, school code, token endpoint and
 // the token request's parameters.
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { buildExtra } from '../platform/buildConfig';
 import { resolveSettings, type RawSchoolSettings, type SchoolSettings } from './settings';
 
-const raw = (Constants.expoConfig?.extra as { school?: RawSchoolSettings } | undefined)?.school;
+const raw = (buildExtra() as { school?: RawSchoolSettings } | undefined)?.school;
 const origin =
   Platform.OS === 'web' && typeof window !== 'undefined' && window.location
     ? window.location.origin

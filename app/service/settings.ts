@@ -1,6 +1,6 @@
 // Build settings of the school's service, checked once at start-up.
 //
-// The values come from app.config.ts (environment at build time) through expo-constants. A
+// The values come from app.config.ts (environment at build time) through the build's config. A
 // build without any SCHOOL_* setting is a demo build, for the local demo school service; any
 // other build is for an organisation and must be given all of its own settings.
 
