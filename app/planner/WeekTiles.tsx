@@ -12,6 +12,7 @@ import {
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -24,8 +25,10 @@ import {
   sameRowHeights,
   TILE_BORDER,
   TILE_MARGIN,
+  timeFitsColumn,
   type TileMeasure,
 } from './tileSizing';
+import { useHeight } from './useHeight';
 import { GROUP_COLOUR, SPORTS_COLOUR, WHOLE_SCHOOL_COLOUR, type EventRow, type Tile } from './week';
 
 type Props = {
@@ -36,8 +39,9 @@ type Props = {
 type Measured = (index: number, part: keyof TileMeasure, height: number) => void;
 
 export const WeekTiles = memo(function WeekTiles({ tiles, onPressTile }: Props) {
-  const { fontScale } = useWindowDimensions();
+  const { fontScale, width } = useWindowDimensions();
   const rowHeights = useRowHeights(fontScale);
+  const look = timeFitsColumn(width, fontScale) ? COLUMNS : WRAPPING;
   const rows = [tiles.slice(0, 2), tiles.slice(2, 4), tiles.slice(4, 6)];
   return (
     <ScrollView
@@ -59,6 +63,7 @@ export const WeekTiles = memo(function WeekTiles({ tiles, onPressTile }: Props) 
               tile={tile}
               onPressTile={onPressTile}
               onMeasured={rowHeights.measured}
+              look={look}
             />
           ))}
         </View>
@@ -78,10 +83,13 @@ function useRowHeights(fontScale: number) {
   const viewport = useRef(0);
   const scale = useRef(fontScale);
   const pending = useRef(false);
+  const drawn = useRef<number[] | null>(null);
   const decide = useCallback(() => {
     pending.current = false;
     const next = rowMinHeights(measures.current, viewport.current, scale.current);
-    setMins((now) => (sameRowHeights(now, next) ? now : next));
+    if (sameRowHeights(drawn.current, next)) return;
+    drawn.current = next;
+    setMins(next);
   }, []);
   const later = useCallback(() => {
     if (pending.current) return;
@@ -131,11 +139,13 @@ const TileView = memo(function TileView({
   tile,
   onPressTile,
   onMeasured,
+  look,
 }: {
   index: number;
   tile: Tile;
   onPressTile: (tile: Tile) => void;
   onMeasured: Measured;
+  look: LineLook;
 }) {
   // The list keeps one press handler across answers, so a new answer only draws what changed.
   const latest = useRef(tile);
@@ -148,8 +158,8 @@ const TileView = memo(function TileView({
     (e: LayoutChangeEvent) => onMeasured(index, 'label', e.nativeEvent.layout.height),
     [index, onMeasured],
   );
-  const linesLaidOut = useCallback(
-    (e: LayoutChangeEvent) => onMeasured(index, 'lines', e.nativeEvent.layout.height),
+  const linesHeight = useCallback(
+    (height: number) => onMeasured(index, 'lines', height),
     [index, onMeasured],
   );
   return (
@@ -163,7 +173,7 @@ const TileView = memo(function TileView({
       >
         <Text style={s.label}>{tile.label}</Text>
       </Pressable>
-      <TileList rows={tile.rows} onPress={press} onLinesLaidOut={linesLaidOut} />
+      <TileList rows={tile.rows} onPress={press} onLinesHeight={linesHeight} look={look} />
       <View style={s.triangle} pointerEvents="none" />
     </View>
   );
@@ -184,12 +194,15 @@ const TileList = memo(
   function TileList({
     rows,
     onPress,
-    onLinesLaidOut,
+    onLinesHeight,
+    look,
   }: {
     rows: EventRow[];
     onPress: () => void;
-    onLinesLaidOut: (e: LayoutChangeEvent) => void;
+    onLinesHeight: (height: number) => void;
+    look: LineLook;
   }) {
+    const measure = useHeight(onLinesHeight);
     // The lines are measured in a box of their own: the list's content stretches to the tile.
     return (
       <ScrollView
@@ -199,9 +212,9 @@ const TileList = memo(
         testID="tile-list"
       >
         <Pressable onPress={onPress} accessible={false} style={s.listPress}>
-          <View onLayout={onLinesLaidOut} testID="tile-lines">
+          <View {...measure} testID="tile-lines">
             {rows.map((row, i) => (
-              <Line key={i} row={row} />
+              <Line key={i} row={row} look={look} />
             ))}
           </View>
         </Pressable>
@@ -209,7 +222,10 @@ const TileList = memo(
     );
   },
   (a, b) =>
-    a.onPress === b.onPress && a.onLinesLaidOut === b.onLinesLaidOut && sameLines(a.rows, b.rows),
+    a.onPress === b.onPress &&
+    a.onLinesHeight === b.onLinesHeight &&
+    a.look === b.look &&
+    sameLines(a.rows, b.rows),
 );
 
 function sameLine(a: EventRow, b: EventRow): boolean {
@@ -221,15 +237,15 @@ function sameLine(a: EventRow, b: EventRow): boolean {
 // Lines are keyed by place: a new week reuses the lines already drawn and only changes the
 // texts that differ.
 const Line = memo(
-  function Line({ row }: { row: EventRow }) {
+  function Line({ row, look }: { row: EventRow; look: LineLook }) {
     return (
-      <View style={s.line} testID="event-line">
-        <Text style={s.time}>{row.time === '' ? 'NOTE:' : row.time}</Text>
-        <Text style={titleStyles[row.colour] ?? s.title}>{`${row.title} ${row.groupCode}`}</Text>
+      <View style={look.line} testID="event-line">
+        <Text style={look.time}>{row.time === '' ? 'NOTE:' : row.time}</Text>
+        <Text style={look.titles[row.colour] ?? look.title}>{`${row.title} ${row.groupCode}`}</Text>
       </View>
     );
   },
-  (a, b) => sameLine(a.row, b.row),
+  (a, b) => a.look === b.look && sameLine(a.row, b.row),
 );
 
 const TRIANGLE = 12;
@@ -302,9 +318,33 @@ const s = StyleSheet.create({
   },
 });
 
+/** The styles of an event line: the line, its time and its title (in each row colour). */
+type LineLook = {
+  line: ViewStyle;
+  time: TextStyle;
+  title: TextStyle;
+  titles: Record<string, TextStyle>;
+};
+
 /** The title style in each row colour, made once. */
-const titleStyles: Record<string, typeof s.title> = StyleSheet.create({
-  [WHOLE_SCHOOL_COLOUR]: { ...TITLE, color: WHOLE_SCHOOL_COLOUR },
-  [SPORTS_COLOUR]: { ...TITLE, color: SPORTS_COLOUR },
-  [GROUP_COLOUR]: { ...TITLE, color: GROUP_COLOUR },
+function titlesIn(title: TextStyle): Record<string, TextStyle> {
+  return StyleSheet.create({
+    [WHOLE_SCHOOL_COLOUR]: { ...title, color: WHOLE_SCHOOL_COLOUR },
+    [SPORTS_COLOUR]: { ...title, color: SPORTS_COLOUR },
+    [GROUP_COLOUR]: { ...title, color: GROUP_COLOUR },
+  });
+}
+
+/** Lines that let the title move under a time wider than its column (large text). */
+const WRAPPING: LineLook = { line: s.line, time: s.time, title: s.title, titles: titlesIn(TITLE) };
+
+// Where the time always fits its column (the usual text size on a phone), the same lines drawn
+// as two plain columns: the same look, and less for the browser to lay out than lines that may
+// wrap.
+const TITLE_COLUMN = { width: '70%', ...appFont('bold'), fontSize: 11 } as const;
+const columns = StyleSheet.create({
+  line: { flexDirection: 'row', paddingVertical: 3 },
+  time: { ...s.time, minWidth: undefined, width: '30%' },
+  title: TITLE_COLUMN,
 });
+const COLUMNS: LineLook = { ...columns, titles: titlesIn(TITLE_COLUMN) };

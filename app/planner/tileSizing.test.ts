@@ -1,4 +1,4 @@
-import { rowMinHeights, type TileMeasure } from './tileSizing';
+import { rowMinHeights, timeFitsColumn, type TileMeasure } from './tileSizing';
 
 // A label bar of one line (26) and of two lines (43, large text on a small window).
 const tile = (label: number, lines: number): TileMeasure => ({ label, lines });
@@ -30,5 +30,17 @@ describe('row heights', () => {
     ['a tile not measured yet counts as empty', [undefined, tile(43, 200)], 300, 1, [261, 6, 6]],
   ])('%s', (_, tiles, viewport, fontScale, expected) => {
     expect(rowMinHeights(tiles, viewport, fontScale)).toEqual(expected);
+  });
+});
+
+describe('whether a time fits its column', () => {
+  it.each([
+    ['a 390 wide phone at the usual size', 390, 1, true],
+    ['a 320 wide phone at the usual size', 320, 1, true],
+    ['the 390 wide phone at twice the size', 390, 2, false],
+    ['the browser at 200 % (195 wide)', 195, 1, false],
+    ['a 768 wide tablet at twice the size', 768, 2, true],
+  ])('%s', (_, width, fontScale, fits) => {
+    expect(timeFitsColumn(width, fontScale)).toBe(fits);
   });
 });

@@ -61,3 +61,15 @@ export function sameRowHeights(a: number[] | null, b: number[] | null): boolean 
   if (a === null || b === null) return a === b;
   return a.every((h, i) => h === b[i]);
 }
+
+/** The widest time or "NOTE:" at the usual text size (11 points), with the gap after it. */
+const TIME_WIDTH = 36;
+
+/**
+ * Whether a time always fits its column, three tenths of an event line, in a window `width`
+ * wide at `fontScale`: then no line ever needs to move its title under the time.
+ */
+export function timeFitsColumn(width: number, fontScale: number): boolean {
+  const line = (width - 8) / 2 - 2 * TILE_MARGIN - 2 * TILE_BORDER - 8;
+  return line * 0.3 >= TIME_WIDTH * fontScale;
+}
