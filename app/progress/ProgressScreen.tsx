@@ -176,7 +176,9 @@ export default function ProgressScreen() {
   const layoutOf = useMemo(() => layoutFor(rowHeight), [rowHeight]);
 
   // While loading only the busy indicator shows, over the whole screen. The tabs and lists stay
-  // mounted under it, hidden from screen readers, so an answer only draws its rows.
+  // mounted under it, hidden from screen readers, so an answer only draws its rows: an emptied
+  // list keeps its scroller under the indicator, and says that it is empty only once the loads
+  // have ended.
   return (
     <Screen title={PROGRESS_TITLE} cover={loading}>
       <OfflineLine at={keptAt} />
@@ -191,6 +193,7 @@ export default function ProgressScreen() {
           <RowList
             style={s.list}
             rows={schoolRows}
+            empty={!loading && schoolRows.length === 0}
             emptyText={EMPTY_LIST_TEXT}
             renderItem={renderSchool}
             keyExtractor={keyOf}
@@ -201,6 +204,7 @@ export default function ProgressScreen() {
           <RowList
             style={s.list}
             rows={otherRows}
+            empty={!loading && otherRows.length === 0}
             emptyText={EMPTY_LIST_TEXT}
             renderItem={renderOther}
             keyExtractor={keyOf}
