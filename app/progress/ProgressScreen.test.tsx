@@ -13,7 +13,6 @@ import { appNavigate, renderScreen, standIn } from '../test/renderScreen';
 import { loadOtherReports, loadSchoolReports, openSchoolReport } from './api';
 import ProgressScreen from './ProgressScreen';
 import { readOtherReports, readSchoolReports } from './reportAnswers';
-import { otherReportRow, schoolReportRow } from './reportRows';
 
 jest.mock('./api', () => ({
   loadOtherReports: jest.fn(),
@@ -67,8 +66,8 @@ const OTHER = [
 const SUMMARY = { studContact: { Name: 'Oliver Parent' }, acTermName: 'Term 1' };
 
 /** The outcomes the use-cases give, as they would decode these answers. */
-const schoolRows = (answer: unknown) => ok(readSchoolReports(answer).map(schoolReportRow));
-const otherRows = (answer: unknown) => ok(readOtherReports(answer).map(otherReportRow));
+const schoolRows = (answer: unknown) => ok(readSchoolReports(answer));
+const otherRows = (answer: unknown) => ok(readOtherReports(answer));
 
 type Held = { give(outcome: Outcome<unknown>): Promise<void> };
 

@@ -26,7 +26,7 @@ import { useRequest } from '../ui/useRequest';
 import { useRunningLoads } from '../ui/useRunningLoads';
 import { loadOtherReports, loadSchoolReports, openSchoolReport } from './api';
 import type { SummaryRequest } from './reportAnswers';
-import type { Band, OtherReportRow, SchoolReportRow } from './reportRows';
+import { otherReportRow, schoolReportRow, type Band } from './reportRows';
 import {
   EMPTY_LIST_TEXT,
   OTHER_REPORTS_BUSY_MS,
@@ -54,8 +54,9 @@ export default function ProgressScreen() {
   const rowHeight = REPORT_ROW_HEIGHT * Math.max(1, fontScale);
 
   const [schoolTabActive, setSchoolTabActive] = useState(true);
-  const [schoolRows, setSchoolRows] = useState<SchoolReportRow[]>([]);
-  const [otherRows, setOtherRows] = useState<OtherReportRow[]>([]);
+  // The entries and records as the answers hold them: a row is read from one when it is drawn.
+  const [schoolRows, setSchoolRows] = useState<unknown[]>([]);
+  const [otherRows, setOtherRows] = useState<unknown[]>([]);
   // Busy until both loads of a focus have ended; the other reports' load ends 2 s after its
   // answer (at once on a failure).
   const [loading, loads] = useRunningLoads<ReportLoad>();
@@ -161,15 +162,27 @@ export default function ProgressScreen() {
   );
 
   const blockWidth = width / 4;
-  const renderSchool: ListRenderItem<SchoolReportRow> = useCallback(
-    ({ item }) => (
-      <SchoolRow row={item} blockWidth={blockWidth} height={rowHeight} onOpen={openSchool} />
+  const renderSchool: ListRenderItem<unknown> = useCallback(
+    ({ item, index }) => (
+      <SchoolRow
+        entry={item}
+        index={index}
+        blockWidth={blockWidth}
+        height={rowHeight}
+        onOpen={openSchool}
+      />
     ),
     [blockWidth, rowHeight, openSchool],
   );
-  const renderOther: ListRenderItem<OtherReportRow> = useCallback(
-    ({ item }) => (
-      <OtherRow row={item} blockWidth={blockWidth} height={rowHeight} onOpen={openOther} />
+  const renderOther: ListRenderItem<unknown> = useCallback(
+    ({ item, index }) => (
+      <OtherRow
+        entry={item}
+        index={index}
+        blockWidth={blockWidth}
+        height={rowHeight}
+        onOpen={openOther}
+      />
     ),
     [blockWidth, rowHeight, openOther],
   );
@@ -220,7 +233,7 @@ export default function ProgressScreen() {
 /** About one screen of rows first, then small batches: a phone shows six or seven rows. */
 const WINDOWING = { initialNumToRender: 7, maxToRenderPerBatch: 7, windowSize: 5 } as const;
 
-const keyOf = (row: { key: string }) => row.key;
+const keyOf = (_: unknown, index: number) => String(index);
 
 const layoutFor =
   (rowHeight: number) => (_: ArrayLike<unknown> | null | undefined, index: number) => ({
@@ -306,8 +319,10 @@ function ReportRow({
     </Pressable>
   );
 }
-type RowProps<Row, Value> = {
-  row: Row;
+type RowProps<Value> = {
+  /** The entry or record of the answer, read into the row's texts as the row is drawn. */
+  entry: unknown;
+  index: number;
   blockWidth: number;
   height: number;
   onOpen: (value: Value) => void;
@@ -315,11 +330,13 @@ type RowProps<Row, Value> = {
 
 /** A school report: pressing it asks for the report's summary. */
 const SchoolRow = memo(function SchoolRow({
-  row,
+  entry,
+  index,
   blockWidth,
   height,
   onOpen,
-}: RowProps<SchoolReportRow, SummaryRequest>) {
+}: RowProps<SummaryRequest>) {
+  const row = schoolReportRow(entry, index);
   return (
     <ReportRow
       block={row.block}
@@ -337,11 +354,13 @@ const SchoolRow = memo(function SchoolRow({
 
 /** Another report: pressing it hands its record to the detail. */
 const OtherRow = memo(function OtherRow({
-  row,
+  entry,
+  index,
   blockWidth,
   height,
   onOpen,
-}: RowProps<OtherReportRow, unknown>) {
+}: RowProps<unknown>) {
+  const row = otherReportRow(entry, index);
   return (
     <ReportRow
       block={row.block}

@@ -19,6 +19,7 @@ import {
   makeReportDocument,
   openSchoolReport,
 } from './api';
+import { otherReportRow, schoolReportRow } from './reportRows';
 import { DETAIL_STORAGE, VIEWER_STORAGE } from './reportTexts';
 
 jest.mock('../service/client', () => ({ saveEventGloble: jest.fn() }));
@@ -63,7 +64,7 @@ describe('the report lists', () => {
     ]);
     const other = await loadOtherReports('003C');
     expect(call).toHaveBeenLastCalledWith('StudentProgressReports', { conId: '003C' });
-    expect(other.kind === 'ok' && other.value.map((row) => row.label)).toEqual([
+    expect(other.kind === 'ok' && other.value.map(otherReportRow).map((row) => row.label)).toEqual([
       'AL, EXAM, AUTUMN MATHS EXAM, Al',
     ]);
 
@@ -72,15 +73,12 @@ describe('the report lists', () => {
     ]);
     const school = await loadSchoolReports('003C');
     expect(call).toHaveBeenLastCalledWith('StudentSchoolProgressReports', { conId: '003C' });
-    expect(school).toEqual({
-      kind: 'ok',
-      value: [
-        expect.objectContaining({
-          label: 'AL, Mid-Term, Al, Term 2',
-          request: { stdId: 'S2', scope: 'Mid-Term', termID: 'T2' },
-        }),
-      ],
-    });
+    expect(school.kind === 'ok' && school.value.map(schoolReportRow)).toEqual([
+      expect.objectContaining({
+        label: 'AL, Mid-Term, Al, Term 2',
+        request: { stdId: 'S2', scope: 'Mid-Term', termID: 'T2' },
+      }),
+    ]);
   });
 
   it.each([
@@ -97,7 +95,8 @@ describe('the report lists', () => {
   it('broken entries still give rows, with empty texts', async () => {
     call.mockResolvedValue([null, 'x', { stdName: 12345, scopeName: { a: 1 }, pTerm: ['T'] }]);
     const school = await loadSchoolReports('003C');
-    expect(school.kind === 'ok' && school.value.map((row) => [row.block, row.label])).toEqual([
+    const rows = school.kind === 'ok' ? school.value.map(schoolReportRow) : [];
+    expect(rows.map((row) => [row.block, row.label])).toEqual([
       ['', 'Report'],
       ['', 'Report'],
       ['123', '123, 12345'],

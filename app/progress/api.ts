@@ -1,6 +1,7 @@
 // What the parent does on the progress screens, each as one use-case: load the report lists,
 // open a school report, load the school's records, and make a report into a document (the
-// storage question, then the document). Answers are decoded by reportAnswers and reportRows;
+// storage question, then the document). Answers are decoded by reportAnswers (the list's rows by
+// reportRows, as it draws them);
 // every use-case resolves with an outcome and never rejects.
 import { alert } from '../platform/alert';
 import { requestStoragePermission } from '../platform/storagePermission';
@@ -20,32 +21,27 @@ import {
   type SchoolRecords,
   type SummaryRequest,
 } from './reportAnswers';
-import {
-  otherReportRow,
-  schoolReportRow,
-  type OtherReportRow,
-  type SchoolReportRow,
-} from './reportRows';
 import type { StorageQuestion } from './reportTexts';
 
 /**
- * "StudentProgressReports": the rows of the "Other" tab (school reports are left out); with no
- * answer, those of the last good answer kept.
+ * "StudentProgressReports": the records of the "Other" tab (school reports are left out); with
+ * no answer, those of the last good answer kept. The list reads a row from a record when it
+ * draws it (reportRows).
  */
-export function loadOtherReports(conId: string): Promise<KeptOutcome<OtherReportRow[]>> {
+export function loadOtherReports(conId: string): Promise<KeptOutcome<unknown[]>> {
   return attemptKept(
     KEPT.otherReports,
     () => saveEventGloble('StudentProgressReports', { conId }),
-    (answer) => readOtherReports(answer).map(otherReportRow),
+    readOtherReports,
   );
 }
 
-/** "StudentSchoolProgressReports": the rows of the "School Reports" tab (or the kept ones). */
-export function loadSchoolReports(conId: string): Promise<KeptOutcome<SchoolReportRow[]>> {
+/** "StudentSchoolProgressReports": the entries of the "School Reports" tab (or the kept ones). */
+export function loadSchoolReports(conId: string): Promise<KeptOutcome<unknown[]>> {
   return attemptKept(
     KEPT.schoolReports,
     () => saveEventGloble('StudentSchoolProgressReports', { conId }),
-    (answer) => readSchoolReports(answer).map(schoolReportRow),
+    readSchoolReports,
   );
 }
 
