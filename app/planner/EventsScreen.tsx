@@ -1,7 +1,16 @@
 // The weekly planner: one school week in six tiles, week steps forward and back, the silent
 // re-login when the stored token has expired, and the notification action.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -39,8 +48,12 @@ import {
 import { registerNotificationHandlers, startPushSetup, type PlannerHooks } from './pushSetup';
 import { plannerCreated, plannerFocused, pushingAfterRelogin, takeAllowance } from './relogin';
 import { addDays, sDateOf, weekTitle, type Tile, type Week } from './week';
-import { WeekBar } from './WeekBar';
-import { WeekTiles } from './WeekTiles';
+
+// The week view (its bar and tiles) is a script of its own, loaded once a stored sign-in is
+// found (while the week's answer is on its way): a start without one never loads it.
+const loadWeekView = () => import('./weekView');
+const WeekBar = lazy(() => loadWeekView().then((m) => ({ default: m.WeekBar })));
+const WeekTiles = lazy(() => loadWeekView().then((m) => ({ default: m.WeekTiles })));
 
 /** How long the week view stays after an answer without day entries. */
 export const EMPTY_WEEK_DELAY_MS = 3000;
@@ -184,6 +197,7 @@ export default function EventsScreen() {
       return;
     }
     if (!request.alive()) return;
+    void loadWeekView();
     dispatch({ type: 'signedIn', ...start });
     const outcome = await fetchCurrentWeek(start.session);
     if (outcome.kind === 'ok') showWeek(outcome.value);
@@ -382,7 +396,7 @@ export default function EventsScreen() {
           <Text style={s.noDataText}> Event Data Not Available</Text>
         </View>
       ) : (
-        <>
+        <Suspense fallback={null}>
           <WeekBar
             title={weekTitle(weekCounter)}
             prevHidden={prevHidden}
@@ -390,7 +404,7 @@ export default function EventsScreen() {
             onNext={stepOn}
           />
           <WeekTiles tiles={week.tiles} onPressTile={openDay} />
-        </>
+        </Suspense>
       )}
     </BusyCover>
   );
