@@ -2,7 +2,7 @@
 // subject, arrow. Unread messages are drawn bold, read ones light. Rows have one fixed height,
 // taller by the phone's text size factor when that is larger than normal.
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appFont, fontfamily, NAVY, noWrap } from '../ui/theme';
 import {
@@ -28,12 +28,12 @@ const PICTURE = 46;
 export type MessageRowProps = {
   item: MessageRecord;
   token: string;
+  /** The row's height (messageRowHeight at the phone's text size factor). */
+  height: number;
   onOpen: (record: MessageRecord) => void;
 };
 
-function MessageRowView({ item: record, token, onOpen }: MessageRowProps) {
-  const { fontScale } = useWindowDimensions();
-  const height = messageRowHeight(fontScale);
+function MessageRowView({ item: record, token, height, onOpen }: MessageRowProps) {
   const date = messageDate(record?.CreatedDate, 'NA');
   const subject = textOf(record, 'tamvo__Subject__c');
   const important = isImportant(record);

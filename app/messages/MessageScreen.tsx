@@ -2,8 +2,8 @@
 // It loads on every focus and whenever it is given new parameters; "hello" opens the first
 // message once.
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { PixelRatio, Platform, StyleSheet, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { alert } from '../platform/alert';
 import { useAppNavigation } from '../shell/navigation';
@@ -24,10 +24,13 @@ import { MessageRow, messageRowHeight } from './MessageRow';
 const keyOf = (item: MessageRecord, index: number) =>
   typeof item.Id === 'string' ? `${item.Id}:${index}` : String(index);
 
-const layoutOf = (_: ArrayLike<MessageRecord> | null | undefined, index: number) => {
-  const length = messageRowHeight(PixelRatio.getFontScale());
-  return { length, offset: length * index, index };
-};
+/** Where each row is: every row has the same height. */
+const layoutFor =
+  (length: number) => (_: ArrayLike<MessageRecord> | null | undefined, index: number) => ({
+    length,
+    offset: length * index,
+    index,
+  });
 
 export default function MessageScreen() {
   const navigation = useAppNavigation();
@@ -103,9 +106,14 @@ export default function MessageScreen() {
     (record: MessageRecord) => navigation.navigate('MessageDetails', { l: record }),
     [navigation],
   );
+  // One height for every row, at the phone's text size factor, measured here once rather than
+  // in each row.
+  const { fontScale } = useWindowDimensions();
+  const rowHeight = messageRowHeight(fontScale);
+  const layoutOf = useMemo(() => layoutFor(rowHeight), [rowHeight]);
   const renderItem: ListRenderItem<MessageRecord> = useCallback(
-    ({ item }) => <MessageRow item={item} token={pictureToken} onOpen={open} />,
-    [pictureToken, open],
+    ({ item }) => <MessageRow item={item} token={pictureToken} height={rowHeight} onOpen={open} />,
+    [pictureToken, rowHeight, open],
   );
 
   // While loading only the busy indicator shows, over the whole screen. The header, the tabs
