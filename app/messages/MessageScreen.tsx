@@ -139,7 +139,7 @@ export default function MessageScreen() {
         keyExtractor={keyOf}
         getItemLayout={layoutOf}
         initialNumToRender={10}
-        maxToRenderPerBatch={10}
+        maxToRenderPerBatch={5}
         windowSize={7}
         updateCellsBatchingPeriod={30}
         removeClippedSubviews={Platform.OS === 'android'}
