@@ -80,6 +80,10 @@ function summarise(
   maps: Map<string, SourceMapConsumer>,
 ) {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  // Time under each of the app's own functions and the components it draws (inclusive).
+  const under = new Map<string, number>();
   const buckets = new Map<number, Map<string, number>>();
   const selfFn = new Map<string, number>();
   const selfFile = new Map<string, number>();
@@ -98,6 +102,19 @@ function summarise(
     buckets.set(bucket, b);
     const short = place.source ? place.source.split('/').slice(0, 3).join('/') : place.name;
     b.set(short, (b.get(short) ?? 0) + ms);
+    const seen = new Set<string>();
+    for (let id: number | undefined = node.id; id !== undefined; id = parent.get(id)) {
+      const at = placeOf(maps, byId.get(id)!.callFrame);
+      const own =
+        at.source.startsWith('app/') ||
+        /^(Pressable|Text|Image|View|FlatList|VirtualizedList|CellRenderer)\b/.test(at.name) ||
+        at.source.includes('VirtualizedList');
+      const k = `${at.name}  ${at.source}`;
+      if (own && !seen.has(k)) {
+        seen.add(k);
+        under.set(k, (under.get(k) ?? 0) + ms);
+      }
+    }
     const fnKey = `${place.name}  ${place.source}`;
     selfFn.set(fnKey, (selfFn.get(fnKey) ?? 0) + ms);
     const fileKey = place.source.startsWith('nm:')
@@ -116,6 +133,7 @@ function summarise(
       .join('\n');
   console.log(`\n${label}: ${total.toFixed(1)} ms busy\n  by file:\n${top(selfFile, 14)}`);
   console.log(`  by function (self):\n${top(selfFn, 30)}`);
+  console.log(`  under the app's functions and the list's parts (inclusive):\n${top(under, 30)}`);
   console.log('  time line (20 ms steps from the start; busy ms, then the biggest three):');
   for (const [k, b] of [...buckets.entries()].sort((x, y) => x[0] - y[0])) {
     const sum = [...b.values()].reduce((x, y) => x + y, 0);
@@ -220,7 +238,51 @@ runBench(() =>
       const aFrom = markAt(a.profile, 'benchAnswerMark');
       const aTo = markAt(a.profile, 'benchPaintedMark');
       summarise('app, answer → painted', a.profile, aFrom, aTo, maps);
-      summarise('app, tap → settled', a.profile, a.profile.startTime / 1000, Infinity, maps);
+      summarise('app, menu → answer', a.profile, a.profile.startTime / 1000, aFrom, maps);
+      // The press on the menu entry: the first sample under the side menu's press handler.
+      const byId = new Map(a.profile.nodes.map((n) => [n.id, n]));
+      const pressIds = new Set<number>();
+      const addPress = (n: Node) => {
+        pressIds.add(n.id);
+        for (const c of n.children ?? []) addPress(byId.get(c)!);
+      };
+      for (const n of a.profile.nodes) {
+        const at = placeOf(maps, n.callFrame);
+        if (at.source === 'app/shell/SideMenu.tsx' && at.name.startsWith('press@')) addPress(n);
+      }
+      let pt = a.profile.startTime;
+      let pressAt = NaN;
+      for (let i = 0; i < a.profile.samples.length; i++) {
+        pt += a.profile.timeDeltas[i];
+        if (pressIds.has(a.profile.samples[i])) {
+          pressAt = pt / 1000;
+          break;
+        }
+      }
+      summarise(
+        'app, press on the menu entry → 300 ms later',
+        a.profile,
+        pressAt - 5,
+        pressAt + 300,
+        maps,
+      );
+      summarise('app, painted → settled', a.profile, aTo, Infinity, maps);
+      // The long tasks of the load, placed on the profile by the answer's mark.
+      const tasks = await app.evaluate(
+        () =>
+          (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks,
+      );
+      const shift = aFrom - am.answerAt;
+      for (const t of tasks.filter((x) => x.start + shift >= a.profile.startTime / 1000)) {
+        const from = t.start + shift;
+        summarise(
+          `app, long task ${t.duration.toFixed(0)} ms at ${(t.start - am.answerAt).toFixed(0)} ms from the answer`,
+          a.profile,
+          from,
+          from + t.duration,
+          maps,
+        );
+      }
 
       await base.bringToFront();
       mark = `Q${round}`;
