@@ -219,6 +219,12 @@ export async function painted(page: Page): Promise<Marks> {
   return page.evaluate(() => (window as unknown as { __bench: Marks }).__bench);
 }
 
+/** The armed run's time from its answer to its first rows painted. */
+export async function answerToPaint(page: Page): Promise<number> {
+  const { answerAt, paintedAt } = await painted(page);
+  return paintedAt - answerAt;
+}
+
 /**
  * A warm-up of each side (labelled W0 and W1), then `rounds` runs of each, the two alternating
  * and taking turns to go first; run i is labelled A<i> for the app and B<i> for the baseline.

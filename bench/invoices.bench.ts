@@ -6,7 +6,6 @@
 // Both answers are handed over by the browser's request routing, so both lists get the same
 // bytes the same way; the baseline page is bundled here with esbuild (installed with tsx).
 // The web build is dist/e2e-web (BENCH_STATIC or E2E_STATIC for another one).
-import type { Page } from 'playwright-core';
 
 import {
   alternate,
@@ -14,7 +13,7 @@ import {
   focusRuns,
   heldAnswer,
   listReport,
-  painted,
+  answerToPaint,
   runBench,
   runs,
   THROTTLE,
@@ -85,12 +84,6 @@ function instrument() {
   };
 }
 
-/** Answer arrived → first row painted, of the run armed in `page`. */
-async function measured(page: Page): Promise<number> {
-  const { answerAt, paintedAt } = await painted(page);
-  return paintedAt - answerAt;
-}
-
 runBench(() =>
   withDemoBrowser(async (demo, browser) => {
     let mark = 'A';
@@ -126,7 +119,7 @@ runBench(() =>
       setMark: (run) => (mark = run),
       first: (side, run) =>
         side === 'app' ? `INVOICE NUMBER INV-${run}-00000` : `Invoice INV-${run}-00000`,
-      measured,
+      measured: answerToPaint,
     });
 
     // Warm-up, then alternating runs (the order flips every run).

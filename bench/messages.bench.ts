@@ -7,7 +7,6 @@
 // Both answers are handed over by the browser's request routing (the same bytes the same way).
 // Scrolling is measured by messageScroll.bench.ts. The web build is dist/e2e-web (BENCH_STATIC or
 // E2E_STATIC to use another one).
-import type { Page } from 'playwright-core';
 
 import {
   alternate,
@@ -15,7 +14,7 @@ import {
   focusRuns,
   heldAnswer,
   listReport,
-  painted,
+  answerToPaint,
   runBench,
   runs,
   THROTTLE,
@@ -74,11 +73,6 @@ function instrument() {
   };
 }
 
-async function measured(page: Page): Promise<number> {
-  const { answerAt, paintedAt } = await painted(page);
-  return paintedAt - answerAt;
-}
-
 runBench(() =>
   withDemoBrowser(async (demo, browser) => {
     let mark = 'A';
@@ -106,7 +100,7 @@ runBench(() =>
       open: 'Messages',
       setMark: (run) => (mark = run),
       first: (_side, run) => `Bench message 0 run ${run}`,
-      measured,
+      measured: answerToPaint,
     });
 
     const times = await alternate(RUNS, appRun, baseRun);

@@ -29,8 +29,8 @@ export function useHeight(onHeight: (height: number) => void): {
   ref: (view: ViewElement | null) => (() => void) | undefined;
 } {
   const ref = useCallback(
-    (view: ViewElement | null) =>
-      view ? observe(view as unknown as Element, onHeight) : undefined,
+    // In the browser a view is its page element.
+    (view: ViewElement | null) => (view instanceof Element ? observe(view, onHeight) : undefined),
     [onHeight],
   );
   return { ref };
